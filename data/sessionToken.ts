@@ -1,0 +1,29 @@
+// The one accessor of the session token. The token is a secret: it lives in the secure store, not in
+// the key-value store that holds the rest of the session.
+import { secureStore } from '../platform/secureStore';
+import { storage } from '../platform/storage';
+
+export const USER_TOKEN_KEY = 'userToken';
+
+/** The stored token, or '' when signed out. */
+export async function getSessionToken(): Promise<string> {
+  const token = await secureStore.get(USER_TOKEN_KEY);
+  if (token) return token;
+  // An older install kept the token in the key-value store: move it over once.
+  const legacy = await storage.getItem(USER_TOKEN_KEY);
+  if (legacy) {
+    await secureStore.set(USER_TOKEN_KEY, legacy);
+    await storage.removeItem(USER_TOKEN_KEY);
+    return legacy;
+  }
+  return '';
+}
+
+export async function setSessionToken(token: string): Promise<void> {
+  await secureStore.set(USER_TOKEN_KEY, token);
+}
+
+export async function clearSessionToken(): Promise<void> {
+  await secureStore.remove(USER_TOKEN_KEY);
+  await storage.removeItem(USER_TOKEN_KEY);
+}

@@ -1,0 +1,40 @@
+// One run, two projects: "node" (plain Node: data layer, services, peers, on real SQLite) for *.test.ts,
+// and "rn" (jest-expo: components with React Native Testing Library) for *.test.tsx.
+const expoPreset = require('jest-expo/jest-preset');
+
+// ESM-only packages Jest must transform.
+const esmOnly = ['uuid'];
+const wmdb = '<rootDir>/node_modules/@nozbe/watermelondb';
+const ignore = ['/node_modules/', '/dist/', '/.expo/', '/e2e/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${[...esmOnly, 'expo/virtual'].join('|')})/)`],
+      setupFiles: ['<rootDir>/test/setup/env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/guardAfterEach.ts'],
+    },
+    {
+      displayName: 'rn',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: ignore,
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p, i) =>
+        i === 0 ? p.replace('(?!(', `(?!(${esmOnly.join('|')}|`) : p,
+      ),
+      // The preset resolves *.native.js first: point WatermelonDB back at its Node SQLite dispatcher
+      // and random-id files so component tests run on real SQLite too.
+      moduleNameMapper: {
+        '^\\./makeDispatcher$': `${wmdb}/adapters/sqlite/makeDispatcher/index.js`,
+        '^\\./randomId$': `${wmdb}/utils/common/randomId/randomId.js`,
+      },
+      setupFiles: ['<rootDir>/test/setup/env.ts', '<rootDir>/test/setup/rn.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/guardAfterEach.ts'],
+    },
+  ],
+};

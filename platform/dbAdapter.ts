@@ -1,0 +1,63 @@
+// Node (tests, benchmarks, peers): WatermelonDB's SQLite adapter over better-sqlite3, on a real file.
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import Database from 'better-sqlite3';
+import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
+import type { AppSchema } from '@nozbe/watermelondb';
+import type { SchemaMigrations } from '@nozbe/watermelondb/Schema/migrations';
+import { createSafeSQLiteAdapter } from './sqliteSafety';
+
+export type AdapterKind = 'sqlite' | 'loki';
+export const ADAPTER_KIND: AdapterKind = 'sqlite';
+
+export interface AdapterOptions {
+  schema: AppSchema;
+  migrations: SchemaMigrations;
+  onSetUpError: (error: Error) => void;
+  /** A file path; by default a fresh file of this process (KESTRUNE_DB_PATH overrides). */
+  dbName?: string;
+}
+
+export function readStoredSchemaVersion(file: string): Promise<number | null> {
+  if (!fs.existsSync(file) || fs.statSync(file).size === 0) return Promise.resolve(null);
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    return Promise.resolve(Number(db.pragma('user_version', { simple: true })));
+  } finally {
+    db.close();
+  }
+}
+
+export function defaultDatabaseFile(): string {
+  if (process.env.KESTRUNE_DB_PATH) return process.env.KESTRUNE_DB_PATH;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-db-'));
+  return path.join(dir, 'kestrune.db');
+}
+
+export function createDatabaseAdapter(options: AdapterOptions): DatabaseAdapter {
+  const dbName = options.dbName ?? defaultDatabaseFile();
+  return createSafeSQLiteAdapter(
+    {
+      dbName,
+      schema: options.schema,
+      migrations: options.migrations,
+      onSetUpError: options.onSetUpError,
+    },
+    readStoredSchemaVersion,
+  ) as unknown as DatabaseAdapter;
+}
+
+/** Closes the SQLite connection behind a Node adapter (WatermelonDB itself never closes). */
+export function closeDatabaseAdapter(adapter: unknown): void {
+  const underlying = (adapter as { underlyingAdapter?: unknown }).underlyingAdapter ?? adapter;
+  const tag = (underlying as { _tag?: number })._tag;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bridge = require('@nozbe/watermelondb/adapters/sqlite/sqlite-node/DatabaseBridge').default as {
+    connections: Record<string, { driver?: { database?: { instance?: { open: boolean; close(): void } } } }>;
+  };
+  const connection = tag === undefined ? undefined : bridge.connections[tag];
+  const instance = connection?.driver?.database?.instance;
+  if (instance?.open) instance.close();
+  if (tag !== undefined) delete bridge.connections[tag];
+}

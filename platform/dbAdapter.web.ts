@@ -1,0 +1,26 @@
+// Browser build: WatermelonDB's LokiJS adapter, persisted to IndexedDB.
+import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
+import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
+import type { AppSchema } from '@nozbe/watermelondb';
+import type { SchemaMigrations } from '@nozbe/watermelondb/Schema/migrations';
+
+export type AdapterKind = 'sqlite' | 'loki';
+export const ADAPTER_KIND: AdapterKind = 'loki';
+
+export interface AdapterOptions {
+  schema: AppSchema;
+  migrations: SchemaMigrations;
+  onSetUpError: (error: Error) => void;
+  dbName?: string;
+}
+
+export function createDatabaseAdapter(options: AdapterOptions): DatabaseAdapter {
+  return new LokiJSAdapter({
+    schema: options.schema,
+    migrations: options.migrations,
+    useWebWorker: false,
+    useIncrementalIndexedDB: true,
+    onSetUpError: options.onSetUpError,
+    ...(options.dbName ? { dbName: options.dbName } : {}),
+  }) as unknown as DatabaseAdapter;
+}
