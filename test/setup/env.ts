@@ -8,5 +8,4 @@ process.env.TZ = process.env.TZ || 'UTC';
 installNetworkGuard();
 
 // WatermelonDB's set-up chatter drowns real test output.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@nozbe/watermelondb/utils/common/logger').default.silence();
