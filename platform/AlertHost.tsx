@@ -1,0 +1,4 @@
+// Phone: the platform draws its own alerts.
+export function AlertHost(): null {
+  return null;
+}
