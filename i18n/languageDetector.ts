@@ -1,0 +1,30 @@
+import type { LanguageDetectorAsyncModule } from 'i18next';
+import { storage } from '../platform/storage';
+
+export const LANGUAGE_KEY = 'language';
+export const DEFAULT_LANGUAGE = 'en';
+
+/** Takes the language stored by the sign-in or the drawer, and stores each language taken on. */
+export const storedLanguageDetector: LanguageDetectorAsyncModule = {
+  type: 'languageDetector',
+  async: true,
+  init() {},
+  async detect() {
+    try {
+      const stored = await storage.getItem(LANGUAGE_KEY);
+      return stored || DEFAULT_LANGUAGE;
+    } catch (error) {
+      // A store that cannot be read must not keep the app without a language.
+      console.log('Error reading stored language:', error);
+      return DEFAULT_LANGUAGE;
+    }
+  },
+  async cacheUserLanguage(language: string) {
+    try {
+      await storage.setItem(LANGUAGE_KEY, language);
+    } catch (error) {
+      // Nobody awaits this; the language stays changed for the rest of the run.
+      console.log('Error storing language:', error);
+    }
+  },
+};
