@@ -1,0 +1,93 @@
+// Fault switches of the loopback backend. A fault targets "METHOD /pattern-or-path", "/pattern-or-path"
+// (any method) or "*", and may be limited to the next `times` matching requests.
+
+export type FaultKind =
+  | { kind: 'error'; status: number; body: unknown }
+  | { kind: 'hang' }
+  | { kind: 'slow'; delayMs: number }
+  | { kind: 'malformed' };
+
+interface FaultRule {
+  target: string;
+  fault: FaultKind;
+  remaining: number;
+}
+
+interface UnauthorizedRule {
+  target: string;
+  fromRequest: number;
+  seen: number;
+}
+
+export interface FaultOptions {
+  /** Only the next N matching requests; default every one. */
+  times?: number;
+}
+
+function matches(target: string, method: string, path: string, pattern: string | undefined): boolean {
+  if (target === '*') return true;
+  const space = target.indexOf(' ');
+  const wantMethod = space > 0 ? target.slice(0, space).toUpperCase() : undefined;
+  const wantPath = space > 0 ? target.slice(space + 1) : target;
+  if (wantMethod && wantMethod !== method) return false;
+  return wantPath === path || wantPath === pattern;
+}
+
+export class Faults {
+  private rules: FaultRule[] = [];
+  private unauthorized: UnauthorizedRule[] = [];
+
+  private add(target: string, fault: FaultKind, options: FaultOptions): void {
+    this.rules.push({ target, fault, remaining: options.times ?? Infinity });
+  }
+
+  /** Answer with this status and JSON body (a string body is sent as text). */
+  error(
+    target: string,
+    status: number,
+    body: unknown = { message: 'Injected failure' },
+    options: FaultOptions = {},
+  ) {
+    this.add(target, { kind: 'error', status, body }, options);
+  }
+
+  /** Never answer (the socket stays open until the client gives up or the backend stops). */
+  hang(target: string, options: FaultOptions = {}) {
+    this.add(target, { kind: 'hang' }, options);
+  }
+
+  /** Answer normally after a delay. */
+  slow(target: string, delayMs: number, options: FaultOptions = {}) {
+    this.add(target, { kind: 'slow', delayMs }, options);
+  }
+
+  /** Answer 200 with a body that claims to be JSON but does not parse. */
+  malformed(target: string, options: FaultOptions = {}) {
+    this.add(target, { kind: 'malformed' }, options);
+  }
+
+  /** From the n-th matching request on (1-based), answer 401 whatever the token. */
+  unauthorizedFrom(n: number, target = '*') {
+    this.unauthorized.push({ target, fromRequest: n, seen: 0 });
+  }
+
+  clear(): void {
+    this.rules = [];
+    this.unauthorized = [];
+  }
+
+  /** Decides the fault for one request; consumes a use of a limited rule. */
+  take(method: string, path: string, pattern: string | undefined): FaultKind | 'unauthorized' | undefined {
+    let forced401 = false;
+    for (const rule of this.unauthorized) {
+      if (!matches(rule.target, method, path, pattern)) continue;
+      rule.seen += 1;
+      if (rule.seen >= rule.fromRequest) forced401 = true;
+    }
+    if (forced401) return 'unauthorized';
+    const rule = this.rules.find((r) => r.remaining > 0 && matches(r.target, method, path, pattern));
+    if (!rule) return undefined;
+    rule.remaining -= 1;
+    return rule.fault;
+  }
+}

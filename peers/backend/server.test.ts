@@ -1,0 +1,179 @@
+import { startBackend, type RunningBackend } from './server';
+
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  backend.router.get('/api/echo/:a/items/:b', (req, res) =>
+    res.json(200, { params: req.params, query: req.query }),
+  );
+  backend.router.post(
+    '/api/private',
+    (req, res) => res.json(200, { user: req.user?.email, body: req.body }),
+    {
+      auth: true,
+    },
+  );
+  backend.router.get('/api/boom', () => {
+    throw new Error('handler broke');
+  });
+});
+afterAll(() => backend.stop());
+beforeEach(() => {
+  backend.faults.clear();
+  backend.clearLog();
+});
+
+function call(path: string, init: RequestInit = {}) {
+  return fetch(`${backend.url}${path}`, init);
+}
+
+function authed(token: string, body: unknown): RequestInit {
+  return {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  };
+}
+
+describe('routing', () => {
+  it('passes path params (decoded) and the query to the handler', async () => {
+    const res = await call('/api/echo/a%20b/items/7?x=1&y=two');
+    expect(await res.json()).toEqual({ params: { a: 'a b', b: '7' }, query: { x: '1', y: 'two' } });
+  });
+
+  test.each([
+    ['an unknown path', 'GET', '/api/nothing', 404],
+    ['a known path with another method', 'DELETE', '/api/echo/1/items/2', 405],
+    ['a handler that throws', 'GET', '/api/boom', 500],
+  ])('answers %s (%s %s) with %i', async (_name, method, path, status) => {
+    const res = await call(path, { method });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toHaveProperty('message');
+  });
+
+  it('answers a preflight with the CORS headers the browser build needs', async () => {
+    const res = await call('/api/private', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(res.headers.get('access-control-allow-methods')).toMatch(/PATCH/);
+  });
+});
+
+describe('bearer check', () => {
+  test.each([
+    ['no header', undefined],
+    ['an unknown token', 'Bearer nope'],
+    ['a token without the Bearer scheme', 'TOKEN'],
+  ])('refuses %s with 401', async (_name, header) => {
+    const token = backend.issueToken();
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (header) headers.Authorization = header === 'TOKEN' ? token : header;
+    const res = await call('/api/private', { method: 'POST', headers, body: '{}' });
+    expect(res.status).toBe(401);
+  });
+
+  it('accepts an issued token and refuses it once revoked', async () => {
+    const token = backend.issueToken();
+    const ok = await call('/api/private', authed(token, { a: 1 }));
+    expect(await ok.json()).toEqual({ user: backend.store.demoUser.email, body: { a: 1 } });
+    backend.revokeToken(token);
+    expect((await call('/api/private', authed(token, {}))).status).toBe(401);
+  });
+
+  it('answers 400 to a JSON body that does not parse', async () => {
+    const token = backend.issueToken();
+    const res = await call('/api/private', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: '{"a":',
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, query, headers and the parsed body', async () => {
+    const token = backend.issueToken();
+    await call('/api/private?page=2', authed(token, { images: ['u'] }));
+    expect(backend.log).toHaveLength(1);
+    const [entry] = backend.log;
+    expect(entry).toMatchObject({ method: 'POST', path: '/api/private', query: { page: '2' } });
+    expect(entry.headers.authorization).toBe(`Bearer ${token}`);
+    expect(entry.body).toEqual({ images: ['u'] });
+    expect(typeof entry.time).toBe('number');
+  });
+
+  it('parses a multipart body into fields and files', async () => {
+    const form = new FormData();
+    form.append('note', 'hello');
+    form.append('image', new Blob([Buffer.from([1, 2, 3])], { type: 'image/jpeg' }), 'image.jpg');
+    await call('/api/nothing', { method: 'POST', body: form });
+    const entry = backend.log[0];
+    expect(entry.form?.fields).toEqual({ note: 'hello' });
+    expect(entry.form?.files).toEqual([
+      { field: 'image', filename: 'image.jpg', contentType: 'image/jpeg', data: Buffer.from([1, 2, 3]) },
+    ]);
+  });
+});
+
+describe('fault switches', () => {
+  it('answers an injected error status with its body, only as often as asked', async () => {
+    backend.faults.error('GET /api/echo/:a/items/:b', 503, { message: 'down' }, { times: 1 });
+    const first = await call('/api/echo/1/items/2');
+    expect([first.status, await first.json()]).toEqual([503, { message: 'down' }]);
+    expect((await call('/api/echo/1/items/2')).status).toBe(200);
+  });
+
+  it('matches a fault by concrete path and by method', async () => {
+    backend.faults.error('POST /api/echo/1/items/2', 500);
+    expect((await call('/api/echo/1/items/2')).status).toBe(200);
+    backend.faults.error('/api/echo/1/items/2', 418, 'teapot');
+    const res = await call('/api/echo/1/items/2');
+    expect([res.status, await res.text()]).toEqual([418, 'teapot']);
+  });
+
+  it('sends a malformed JSON body with status 200', async () => {
+    backend.faults.malformed('*');
+    const res = await call('/api/echo/1/items/2');
+    expect(res.status).toBe(200);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  it('never answers a hung request (the client has to give up)', async () => {
+    backend.faults.hang('*');
+    await expect(call('/api/echo/1/items/2', { signal: AbortSignal.timeout(200) })).rejects.toThrow();
+    expect(backend.log).toHaveLength(1);
+  });
+
+  it('answers a slow request after its delay', async () => {
+    backend.faults.slow('*', 150);
+    const started = Date.now();
+    const res = await call('/api/echo/1/items/2');
+    expect(res.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('answers 401 from the n-th matching request on, whatever the token', async () => {
+    const token = backend.issueToken();
+    backend.faults.unauthorizedFrom(2, 'POST /api/private');
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call('/api/private', authed(token, {}))).status);
+    expect(statuses).toEqual([200, 401, 401]);
+    expect((await call('/api/echo/1/items/2')).status).toBe(200);
+  });
+});
+
+describe('stored files', () => {
+  it('serves bytes put in the store at the path it hands out', async () => {
+    const path = backend.store.putFile(Buffer.from('JPEGDATA'), 'image/jpeg', 'jpg');
+    const res = await call(path);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await res.arrayBuffer()).toString()).toBe('JPEGDATA');
+    expect((await call('/files/missing.jpg')).status).toBe(404);
+  });
+});
