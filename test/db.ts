@@ -41,12 +41,13 @@ export function openTestDatabase(file: string = tempDatabaseFile()): TestDatabas
  */
 export function useAppDatabase(): void {
   beforeEach(async () => {
-    const { database, databaseReady } = await import('../data/database');
+    // require, not import(): Jest's Node project runs without VM modules.
+    const { database, databaseReady } = require('../data/database') as typeof import('../data/database');
     await databaseReady;
     await database.write(() => database.unsafeResetDatabase());
   });
   afterAll(async () => {
-    const { database } = await import('../data/database');
+    const { database } = require('../data/database') as typeof import('../data/database');
     const file = (database.adapter as unknown as { underlyingAdapter: { dbName: string } }).underlyingAdapter
       .dbName;
     closeDatabaseAdapter(database.adapter);

@@ -1,0 +1,288 @@
+// Writes of the plant hierarchy. An import and a deletion are each one batch, so a failure anywhere
+// leaves the database as it was.
+import { Q } from '@nozbe/watermelondb';
+import type { Collection, Database, Model } from '@nozbe/watermelondb';
+import { database as appDatabase } from './database';
+import type {
+  NumberLike,
+  OfflineAsset,
+  OfflineCoordinate,
+  OfflinePlantData,
+  OfflinePoint,
+  RecordId,
+} from './hierarchyTypes';
+import type { Area, Asset, Collect, Plant, Point, Survey, System } from './models';
+import { idNumber, idText } from './recordIds';
+import { writeAllOrNothing } from './writeBatch';
+
+/** A downloaded tree that cannot be stored as it is (a missing list, a bad id). */
+export class PlantImportError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlantImportError';
+  }
+}
+
+/** A plant coordinate: none for absent, empty text, false or 0; otherwise the number its text starts with. */
+export function toCoordinate(value: OfflineCoordinate): number | null {
+  if (value === undefined || value === null || value === '' || value === false || value === 0) return null;
+  const parsed = Number.parseFloat(String(value));
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+// Point settings may come as numbers or numeric text; anything else would be dropped by the column anyway.
+function toNumber(value: NumberLike): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+function toText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function toOptionalText(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
+}
+
+type Builder<T> = (record: T) => void;
+
+interface Planned<T> {
+  parentId: string | null;
+  build: Builder<T>;
+}
+
+/** Rows of one table to write, keyed by id text; a repeated id keeps its first place and its last values. */
+type Plan<T> = Map<string, Planned<T>>;
+
+interface ImportPlan {
+  plants: Plan<Plant>;
+  areas: Plan<Area>;
+  systems: Plan<System>;
+  assets: Plan<Asset>;
+  points: Plan<Point>;
+}
+
+function checkedId(id: RecordId, what: string): string {
+  try {
+    return idText(id);
+  } catch {
+    throw new PlantImportError(`${what} has an invalid id: ${JSON.stringify(id)}`);
+  }
+}
+
+function checkedList<T>(list: T[] | undefined, what: string, field: string): T[] {
+  if (!Array.isArray(list)) throw new PlantImportError(`${what} has no ${field} list`);
+  return list;
+}
+
+function pointBuilder(point: OfflinePoint): Builder<Point> {
+  return (r) => {
+    r.code = toText(point.code);
+    r.description = toText(point.description);
+    r.rpm = toNumber(point.rpm);
+    r.varRpm = toNumber(point.varRpm);
+    r.order = toNumber(point.order);
+    r.varFmax = toNumber(point.varFmax);
+    r.frequencyUnits = toOptionalText(point.frequencyUnits);
+    r.varLines = toNumber(point.varLines);
+    r.varRev = toNumber(point.varRev);
+    r.varSamples = toNumber(point.varSamples);
+  };
+}
+
+function assetBuilder(asset: OfflineAsset): Builder<Asset> {
+  // Collection status, position and field flags belong to the phone: never written here.
+  return (r) => {
+    r.code = toText(asset.code);
+    r.description = toText(asset.description);
+    r.isMonoaxial = toNumber(asset.isMonoaxial) ?? 0;
+    r.status = toOptionalText(asset.status);
+  };
+}
+
+function planImport(plants: OfflinePlantData[]): ImportPlan {
+  if (!Array.isArray(plants)) throw new PlantImportError('The plant list is not a list');
+  const plan: ImportPlan = {
+    plants: new Map(),
+    areas: new Map(),
+    systems: new Map(),
+    assets: new Map(),
+    points: new Map(),
+  };
+  // Map.set keeps a repeated key in its first place, as the row created first would be.
+  const put = <T>(table: Plan<T>, id: string, parentId: string | null, build: Builder<T>) => {
+    table.set(id, { parentId, build });
+  };
+  for (const plant of plants) {
+    if (!plant || typeof plant !== 'object')
+      throw new PlantImportError('A plant of the list is not an object');
+    const plantId = checkedId(plant.id, 'A plant');
+    put(plan.plants, plantId, null, (r: Plant) => {
+      r.code = toText(plant.code);
+      r.description = toText(plant.description);
+      r.latitude = toCoordinate(plant.latitude);
+      r.longitude = toCoordinate(plant.longitude);
+    });
+    for (const area of checkedList(plant.areas, `Plant ${plantId}`, 'areas')) {
+      const areaId = checkedId(area?.id, `An area of plant ${plantId}`);
+      put(plan.areas, areaId, plantId, (r: Area) => {
+        r.code = toText(area.code);
+        r.description = toText(area.description);
+      });
+      for (const system of checkedList(area.systems, `Area ${areaId}`, 'systems')) {
+        const systemId = checkedId(system?.id, `A system of area ${areaId}`);
+        put(plan.systems, systemId, areaId, (r: System) => {
+          r.code = toText(system.code);
+          r.description = toText(system.description);
+        });
+        for (const asset of checkedList(system.mawois, `System ${systemId}`, 'mawois')) {
+          const assetId = checkedId(asset?.id, `An asset of system ${systemId}`);
+          put(plan.assets, assetId, systemId, assetBuilder(asset));
+          for (const point of checkedList(asset.points, `Asset ${assetId}`, 'points')) {
+            put(
+              plan.points,
+              checkedId(point?.id, `A point of asset ${assetId}`),
+              assetId,
+              pointBuilder(point),
+            );
+          }
+        }
+      }
+    }
+  }
+  return plan;
+}
+
+async function prepareTable<T extends Model>(
+  collection: Collection<T>,
+  plan: Plan<T>,
+  setParent: (record: T, parentId: string) => void,
+): Promise<T[]> {
+  if (plan.size === 0) return [];
+  const existing = await collection.query(Q.where('id', Q.oneOf([...plan.keys()]))).fetch();
+  const byId = new Map(existing.map((record) => [record.id, record]));
+  const operations: T[] = [];
+  for (const [id, { parentId, build }] of plan) {
+    const apply = (record: T) => {
+      build(record);
+      if (parentId !== null) setParent(record, parentId);
+    };
+    const found = byId.get(id);
+    operations.push(
+      found
+        ? found.prepareUpdate(apply)
+        : collection.prepareCreate((record) => {
+            record._raw.id = id;
+            apply(record);
+          }),
+    );
+  }
+  return operations;
+}
+
+/**
+ * Stores every plant of the list with its areas, systems, assets and points, by backend id, as one
+ * all-or-nothing write. Existing rows get the downloaded values; rows the list no longer holds stay.
+ */
+export async function insertPlantWithAll(db: Database, plants: OfflinePlantData[]): Promise<void> {
+  const plan = planImport(plants);
+  await writeAllOrNothing(db, async () => {
+    const operations: Model[] = [
+      ...(await prepareTable(db.get<Plant>('plants'), plan.plants, () => undefined)),
+      ...(await prepareTable(db.get<Area>('areas'), plan.areas, (r, id) => {
+        r.plant.id = id;
+      })),
+      ...(await prepareTable(db.get<System>('systems'), plan.systems, (r, id) => {
+        r.area.id = id;
+      })),
+      ...(await prepareTable(db.get<Asset>('assets'), plan.assets, (r, id) => {
+        r.system.id = id;
+      })),
+      ...(await prepareTable(db.get<Point>('points'), plan.points, (r, id) => {
+        r.asset.id = id;
+      })),
+    ];
+    return { operations, result: undefined };
+  });
+}
+
+/**
+ * Updates the row of `id` with `builder`, or creates it under that id when there is none. Must run
+ * inside a write. A failed update raises its own error rather than falling back to a create.
+ */
+export async function upsertRecord<T extends Model>(
+  collection: Collection<T>,
+  id: RecordId,
+  builder: Builder<T>,
+): Promise<T> {
+  const text = idText(id);
+  const found = await collection.find(text).catch(() => null);
+  if (found) {
+    await found.update(builder);
+    return found;
+  }
+  return collection.create((record) => {
+    record._raw.id = text;
+    builder(record);
+  });
+}
+
+/**
+ * Removes a plant with its areas, systems, assets and points, and the surveys (with their collects)
+ * of those assets whichever plant they were made under, as one all-or-nothing write.
+ */
+export async function deletePlantAndAllRelatedData(
+  plantId: RecordId,
+  db: Database = appDatabase,
+): Promise<void> {
+  try {
+    console.log('🗑️ Deleting plant', plantId);
+    await writeAllOrNothing(db, async () => {
+      const plant = await db.get<Plant>('plants').find(idText(plantId));
+      const areas = await db.get<Area>('areas').query(Q.where('plant_id', plant.id)).fetch();
+      const systems = await db
+        .get<System>('systems')
+        .query(Q.where('area_id', Q.oneOf(areas.map((a) => a.id))))
+        .fetch();
+      const assets = await db
+        .get<Asset>('assets')
+        .query(Q.where('system_id', Q.oneOf(systems.map((s) => s.id))))
+        .fetch();
+      const points = await db
+        .get<Point>('points')
+        .query(Q.where('asset_id', Q.oneOf(assets.map((a) => a.id))))
+        .fetch();
+      // Surveys name their asset by number, not by a foreign key.
+      const surveys = await db
+        .get<Survey>('surveys')
+        .query(Q.where('asset_id', Q.oneOf(assets.map((a) => idNumber(a.id)))))
+        .fetch();
+      const collects = await db
+        .get<Collect>('collects')
+        .query(Q.where('survey_id', Q.oneOf(surveys.map((s) => s.id))))
+        .fetch();
+      console.log(
+        `📦 Plant ${plant.id}: ${areas.length} areas, ${systems.length} systems, ${assets.length} assets, ` +
+          `${points.length} points, ${surveys.length} surveys, ${collects.length} collects`,
+      );
+      const operations: Model[] = [
+        ...collects,
+        ...surveys,
+        ...points,
+        ...assets,
+        ...systems,
+        ...areas,
+        plant,
+      ].map((record) => record.prepareDestroyPermanently());
+      return { operations, result: undefined };
+    });
+    console.log('✅ Plant deleted', plantId);
+  } catch (error) {
+    console.error('❌ Error deleting plant and related data:', error);
+    throw error;
+  }
+}
