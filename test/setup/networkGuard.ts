@@ -24,11 +24,11 @@ export function takeNetworkViolations(): string[] {
   return violations.splice(0, violations.length);
 }
 
-function describeTarget(args: unknown[]): { host?: string; port?: unknown; path?: string } {
+function describeTarget(args: unknown[]): { host?: string; port?: unknown; path?: string | null } {
   const [first, second] = args;
   if (Array.isArray(first)) return describeTarget(first);
   if (first && typeof first === 'object') {
-    const o = first as { host?: string; port?: unknown; path?: string };
+    const o = first as { host?: string; port?: unknown; path?: string | null };
     return { host: o.host, port: o.port, path: o.path };
   }
   if (typeof first === 'string' && !/^\d+$/.test(first)) return { path: first };
@@ -36,21 +36,38 @@ function describeTarget(args: unknown[]): { host?: string; port?: unknown; path?
 }
 
 let installed = false;
+type Connect = (this: net.Socket, ...args: unknown[]) => net.Socket;
+let underlying: Connect | null = null;
+
+/**
+ * Runs `body` with `stub` in place of the real connect below the guard, so the guard's own test
+ * cannot send a packet even if the guard were wrong.
+ */
+export async function withUnderlyingConnect<T>(stub: Connect, body: () => Promise<T>): Promise<T> {
+  const saved = underlying;
+  underlying = stub;
+  try {
+    return await body();
+  } finally {
+    underlying = saved;
+  }
+}
 
 export function installNetworkGuard(): void {
   if (installed) return;
   installed = true;
-  const original = net.Socket.prototype.connect as (...a: unknown[]) => net.Socket;
+  underlying = net.Socket.prototype.connect as unknown as Connect;
   net.Socket.prototype.connect = function guardedConnect(this: net.Socket, ...args: unknown[]) {
     const target = describeTarget(args);
-    if (target.path === undefined && !isLoopbackHost(target.host)) {
+    // Node connects to a local pipe only when `path` is a non-empty text (http passes path: null).
+    if (!target.path && !isLoopbackHost(target.host)) {
       const address = `${target.host}${target.port !== undefined ? `:${String(target.port)}` : ''}`;
       violations.push(address);
       const error = new NetworkGuardError(address);
       process.nextTick(() => this.destroy(error));
       return this;
     }
-    return original.apply(this, args);
+    return (underlying as Connect).apply(this, args);
   } as typeof net.Socket.prototype.connect;
 
   const originalFetch = globalThis.fetch;
