@@ -1,0 +1,31 @@
+export interface AuthCheckFlags {
+  isAuthError?: boolean;
+  isNetworkError?: boolean;
+  isTimeoutError?: boolean;
+  status?: number;
+}
+
+/** Why the session check failed; callers tell a refused session (`isAuthError`) from everything else. */
+export class AuthCheckError extends Error {
+  readonly isAuthError?: boolean;
+  readonly isNetworkError?: boolean;
+  readonly isTimeoutError?: boolean;
+  readonly status?: number;
+
+  constructor(message: string, flags: AuthCheckFlags = {}) {
+    super(message);
+    this.name = 'AuthCheckError';
+    // Only the flags that apply are present on the error.
+    if (flags.isAuthError !== undefined) this.isAuthError = flags.isAuthError;
+    if (flags.isNetworkError !== undefined) this.isNetworkError = flags.isNetworkError;
+    if (flags.isTimeoutError !== undefined) this.isTimeoutError = flags.isTimeoutError;
+    if (flags.status !== undefined) this.status = flags.status;
+  }
+}
+
+/** The rejections that mean the session is gone: no token, 401 or 403. */
+export function isSessionRefused(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const e = error as AuthCheckFlags;
+  return e.isAuthError === true || e.status === 401 || e.status === 403;
+}
