@@ -4,10 +4,16 @@ import 'intl-pluralrules';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from './en';
+import es from './es';
+import pt from './pt';
+import ru from './ru';
 import { DEFAULT_LANGUAGE, storedLanguageDetector } from './languageDetector';
 
 export const resources = {
   en: { translation: en },
+  es: { translation: es },
+  pt: { translation: pt },
+  ru: { translation: ru },
 };
 
 // Not awaited: start-up goes on while the detector reads the stored language.
