@@ -32,6 +32,9 @@ module.exports = {
       moduleNameMapper: {
         '^\\./makeDispatcher$': `${wmdb}/adapters/sqlite/makeDispatcher/index.js`,
         '^\\./randomId$': `${wmdb}/utils/common/randomId/randomId.js`,
+        // The react-native build of axios talks through the environment's mocked XHR/fetch; components
+        // under test reach the loopback peers through Node's http like everything else.
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       setupFiles: ['<rootDir>/test/setup/env.ts', '<rootDir>/test/setup/rn.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/guardAfterEach.ts'],
