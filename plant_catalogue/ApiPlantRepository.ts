@@ -1,0 +1,74 @@
+// The catalogue over the backend, the file store and the local database. Keeps no state of its own.
+import type { Database } from '@nozbe/watermelondb';
+import { database as appDatabase } from '../data/database';
+import type { OfflinePlantData } from '../data/hierarchyTypes';
+import { getDetailPlant, getOfflineDataPlant, searchPlant } from './catalogueApi';
+import { importWithLegacyPlants } from './legacyPlants';
+import { downloadTreePhotos, type PhotoFileStore } from './photoDownload';
+import { photoFileStore } from './photoFileStore';
+import type { PlantRepository } from './PlantRepository';
+import { GeneralSearchRequest, PaginationRequest } from './requests';
+import type { PercentCallback, PlantEntity, PlantId, PlantSearchParams, PlantSearchResult } from './types';
+
+export const DELETE_NOT_IMPLEMENTED = 'Delete plant not implemented in repository';
+export const NO_TREE_ERROR = 'Offline plant data not available';
+
+export interface ApiPlantRepositoryOptions {
+  database?: Database;
+  files?: PhotoFileStore;
+}
+
+function searchData(body: unknown): { records: PlantEntity[]; total: number } {
+  const data = (body as { data?: unknown } | null)?.data;
+  if (!data || typeof data !== 'object') throw new Error('Plant search reply has no data');
+  const { records, total } = data as { records?: unknown; total?: unknown };
+  return { records: records as PlantEntity[], total: Number(total) };
+}
+
+export class ApiPlantRepository implements PlantRepository {
+  private readonly database: Database;
+  private readonly files: PhotoFileStore;
+
+  constructor(options: ApiPlantRepositoryOptions = {}) {
+    this.database = options.database ?? appDatabase;
+    this.files = options.files ?? photoFileStore;
+  }
+
+  async searchPlants(params: PlantSearchParams): Promise<PlantSearchResult> {
+    const { filter } = params;
+    const filters = new GeneralSearchRequest(filter.id, filter.description, filter.accountId);
+    const pagination = new PaginationRequest(params.page);
+    const { records, total } = searchData(await searchPlant(filters, pagination));
+    // Pages are counted in the size the backend was asked for.
+    const totalPages = total > 0 ? Math.ceil(total / pagination.pageSize) : 0;
+    return { plants: records, total, currentPage: params.page, totalPages };
+  }
+
+  getPlantDetail(id: PlantId): Promise<unknown> {
+    return getDetailPlant(id);
+  }
+
+  async getOfflinePlantData(plantId: PlantId): Promise<OfflinePlantData> {
+    const list = await getOfflineDataPlant(plantId);
+    const tree = Array.isArray(list) ? list[0] : undefined;
+    if (!tree || typeof tree !== 'object') throw new Error(NO_TREE_ERROR);
+    return tree;
+  }
+
+  async downloadPlantAssets(
+    plantId: PlantId,
+    onProgress?: PercentCallback,
+    tree?: OfflinePlantData,
+  ): Promise<void> {
+    const source = tree ?? (await this.getOfflinePlantData(plantId));
+    await downloadTreePhotos(this.files, plantId, source, onProgress);
+  }
+
+  savePlantOffline(tree: OfflinePlantData): Promise<void> {
+    return importWithLegacyPlants(this.database, tree);
+  }
+
+  async deletePlant(_id: PlantId): Promise<void> {
+    throw new Error(DELETE_NOT_IMPLEMENTED);
+  }
+}

@@ -1,0 +1,57 @@
+// The download run: plants one after the other, each fetched once, its photographs saved, then
+// imported. A failed plant is recorded in its entry and the run goes on.
+import type { PlantRepository } from './PlantRepository';
+import { wholeNumberId } from './photoFileNames';
+import type { DownloadProgressCallback, PlantDownloadProgress, PlantId } from './types';
+
+export const NO_PLANT_SELECTED = 'At least one plant must be selected for download';
+export const INVALID_DOWNLOAD_ID = 'Plant id must be a whole number';
+
+/** True when no plant of a finished run was downloaded (an empty run counts as not failed). */
+export function everyPlantFailed(result: readonly PlantDownloadProgress[]): boolean {
+  return result.length > 0 && result.every((entry) => entry.status === 'error');
+}
+
+export class DownloadPlantsUseCase {
+  constructor(private readonly repository: PlantRepository) {}
+
+  /** Resolves, once every plant has been tried, with the last state of each plant's entry. */
+  async execute(
+    plantIds: readonly PlantId[],
+    onProgress?: DownloadProgressCallback,
+  ): Promise<PlantDownloadProgress[]> {
+    if (!plantIds || plantIds.length === 0) throw new Error(NO_PLANT_SELECTED);
+    const entries = new Map<PlantId, PlantDownloadProgress>();
+    for (const plantId of plantIds) {
+      if (!entries.has(plantId)) entries.set(plantId, { plantId, status: 'pending', progress: 0 });
+    }
+    const report = () => onProgress?.([...entries.values()]);
+    const update = (plantId: PlantId, change: Partial<PlantDownloadProgress>) => {
+      entries.set(plantId, { ...(entries.get(plantId) as PlantDownloadProgress), ...change });
+      report();
+    };
+
+    report();
+    for (const plantId of plantIds) {
+      // A repeated id starts afresh; its earlier error is not carried along.
+      const { error: _previous, ...current } = entries.get(plantId) as PlantDownloadProgress;
+      entries.set(plantId, current);
+      update(plantId, { status: 'downloading' });
+      try {
+        if (wholeNumberId(plantId) === null) throw new Error(INVALID_DOWNLOAD_ID);
+        const tree = await this.repository.getOfflinePlantData(plantId);
+        update(plantId, { progress: 50 });
+        await this.repository.downloadPlantAssets(
+          plantId,
+          (percent) => update(plantId, { progress: 50 + percent * 0.4 }),
+          tree,
+        );
+        await this.repository.savePlantOffline(tree);
+        update(plantId, { status: 'completed', progress: 100 });
+      } catch (error) {
+        update(plantId, { status: 'error', error: error instanceof Error ? error.message : 'Unknown error' });
+      }
+    }
+    return [...entries.values()];
+  }
+}

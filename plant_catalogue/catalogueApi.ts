@@ -1,0 +1,73 @@
+// The backend's plant catalogue: search, detail and the offline tree of one plant.
+import { isAxiosError } from 'axios';
+import { backendHttp, logHttpError } from '../platform/http';
+import type { OfflinePlantData } from '../data/hierarchyTypes';
+import { catalogueQuery } from './queryString';
+import { UnauthorizedError } from './UnauthorizedError';
+
+export const SEARCH_ERROR = 'Error al buscar plants.';
+export const SEARCH_UNEXPECTED_ERROR = 'Error inesperado al buscar plants.';
+export const DETAIL_ERROR = 'Error al obtener detalle.';
+
+// Without a time-out a silent backend would hold the picker's spinner forever.
+export const CATALOGUE_TIMEOUT_MS = 30_000;
+/** The offline tree of a large plant takes a while; a stalled one must still fail. */
+export const TREE_TIMEOUT_MS = 60_000;
+
+function messageOfBody(body: unknown): string | undefined {
+  if (body && typeof body === 'object') {
+    const message = (body as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return undefined;
+}
+
+/** GET /plants with the paging and filter query; resolves with the whole reply body. */
+export async function searchPlant(filters: object, pagination: object): Promise<unknown> {
+  try {
+    const response = await backendHttp.get(`/plants?${catalogueQuery(filters, pagination)}`, {
+      timeout: CATALOGUE_TIMEOUT_MS,
+    });
+    return response.data;
+  } catch (error) {
+    if (!isAxiosError(error)) throw new Error(SEARCH_UNEXPECTED_ERROR);
+    logHttpError('❌ Plant search failed:', error);
+    if (error.response?.status === 401) throw new UnauthorizedError();
+    throw new Error(messageOfBody(error.response?.data) ?? SEARCH_ERROR);
+  }
+}
+
+/** GET /plants/{id}: the reply's `data`. Every failure is the same one error. */
+export async function getDetailPlant(id: number | string): Promise<unknown> {
+  let body: unknown;
+  try {
+    const response = await backendHttp.get(`/plants/${encodeURIComponent(String(id))}`, {
+      timeout: CATALOGUE_TIMEOUT_MS,
+    });
+    body = response.data;
+  } catch (error) {
+    logHttpError('❌ Plant detail failed:', error);
+    throw new Error(DETAIL_ERROR);
+  }
+  // A body that did not parse arrives as text.
+  if (!body || typeof body !== 'object') throw new Error(DETAIL_ERROR);
+  return (body as { data?: unknown }).data;
+}
+
+/** GET /offline/points/{plantId}: the reply's `data` (a list whose first element is the tree), or nothing. */
+export async function getOfflineDataPlant(plantId: number | string): Promise<OfflinePlantData[] | undefined> {
+  try {
+    const response = await backendHttp.get(`/offline/points/${encodeURIComponent(String(plantId))}`, {
+      timeout: TREE_TIMEOUT_MS,
+    });
+    const body: unknown = response.data;
+    if (!body || typeof body !== 'object') {
+      console.error('❌ Offline plant data unreadable for plant', String(plantId));
+      return undefined;
+    }
+    return (body as { data?: OfflinePlantData[] }).data;
+  } catch (error) {
+    logHttpError(`❌ Offline plant data failed for plant ${String(plantId)}:`, error);
+    return undefined;
+  }
+}
