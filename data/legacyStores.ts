@@ -1,0 +1,92 @@
+// Readers of two stores that older versions wrote and this one only reads: "plants" (plant trees
+// with a point's last band information) and "surveys" (collects kept outside the database).
+import { PLANTS_KEY, SURVEYS_KEY } from './constants';
+import { parseCollectDate } from './collectDate';
+import { isArray, isPlainObject, readStoredJson } from './storedJson';
+
+type StoredObject = Record<string, unknown>;
+
+export interface StoredMawoiPoint {
+  mawoi: StoredObject;
+  point: StoredObject;
+}
+
+export interface StoredSurveyRecord {
+  assetId: unknown;
+  pointId: unknown;
+  collects?: unknown;
+  [field: string]: unknown;
+}
+
+export interface StoredCollectEntry {
+  mawoi: unknown;
+  date: Date;
+  point: StoredObject;
+}
+
+/** A number and its decimal text name the same record. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if ((typeof a !== 'number' && typeof a !== 'string') || (typeof b !== 'number' && typeof b !== 'string')) {
+    return false;
+  }
+  return String(a) === String(b);
+}
+
+function objectsOf(parent: StoredObject, list: string): StoredObject[] {
+  const value = parent[list];
+  return isArray(value) ? value.filter(isPlainObject) : [];
+}
+
+/** The stored asset and its first point whose code is one of `codes`, or null. */
+export async function findPointForCollectDataByCode(
+  assetId: number | string,
+  codes: readonly string[],
+): Promise<StoredMawoiPoint | null> {
+  const plants = (await readStoredJson(PLANTS_KEY, isArray)) ?? [];
+  for (const plant of plants.filter(isPlainObject)) {
+    for (const area of objectsOf(plant, 'areas')) {
+      for (const system of objectsOf(area, 'systems')) {
+        for (const mawoi of objectsOf(system, 'mawois')) {
+          if (!sameId(mawoi.id, assetId)) continue;
+          const point = objectsOf(mawoi, 'points').find(
+            (candidate) => typeof candidate.code === 'string' && codes.includes(candidate.code),
+          );
+          if (point) return { mawoi, point };
+        }
+      }
+    }
+  }
+  return null;
+}
+
+/** The first stored survey record whose ids are identical (type and value) to the arguments. */
+export async function getSurveysLocalStorage(
+  assetId: unknown,
+  pointId: unknown,
+): Promise<StoredSurveyRecord | null> {
+  const surveys = (await readStoredJson(SURVEYS_KEY, isArray)) ?? [];
+  const found = surveys.find(
+    (record) => isPlainObject(record) && record.assetId === assetId && record.pointId === pointId,
+  );
+  return (found as StoredSurveyRecord | undefined) ?? null;
+}
+
+/** The newest collect of the stored survey record of an asset and point, or null. */
+export async function findPointInCollectData(
+  assetId: unknown,
+  pointId: unknown,
+): Promise<StoredCollectEntry | null> {
+  const record = await getSurveysLocalStorage(assetId, pointId);
+  if (!record || !isArray(record.collects)) return null;
+  const entries = record.collects.filter(isPlainObject).map((collect) => ({
+    mawoi: record.assetId,
+    date: typeof collect.date === 'string' ? parseCollectDate(collect.date) : null,
+    point: collect,
+  }));
+  // A date text that does not parse sorts last rather than breaking the order.
+  const time = (entry: { date: Date | null }) => (entry.date ? entry.date.getTime() : -Infinity);
+  entries.sort((a, b) => (time(a) === time(b) ? 0 : time(b) > time(a) ? 1 : -1));
+  const newest = entries[0];
+  if (!newest) return null;
+  return { mawoi: newest.mawoi, date: newest.date ?? new Date(NaN), point: newest.point };
+}

@@ -1,0 +1,148 @@
+// Stored settings: acquisition settings, display settings and the selected plant.
+import { database } from './database';
+import type { Point } from './models';
+import { isPlainObject, readStoredJson, writeStoredJson } from './storedJson';
+import { storage } from '../platform/storage';
+import {
+  ACCELERATION_TYPE_VALUES,
+  AMPLITUDE_VALUES,
+  DISPLACEMENT_TYPE_VALUES,
+  FREQUENCY_VALUES,
+  PLANT_SELECTED_KEY,
+  SURVEY_VARIABLES_DEFAULT,
+  SURVEY_VARIABLES_KEY,
+  SYSTEM_CONFIG_DEFAULT,
+  SYSTEM_CONFIG_KEY,
+  VELOCITY_TYPE_VALUES,
+} from './constants';
+import type { ConfigOption, SurveyVariables, SystemConfig } from './constants';
+
+type NumericVariable = 'rpm' | 'fMax' | 'lines' | 'rev' | 'samples' | 'waiting';
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function numberOr(value: unknown, key: NumericVariable): number {
+  // 0 is a real setting (waiting 0 turns the advance off); only absent or null takes the default.
+  return isNumber(value) ? value : SURVEY_VARIABLES_DEFAULT[key];
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The stored record, with any missing or non-numeric setting taken from the defaults. */
+function fromStored(stored: Record<string, unknown>): SurveyVariables {
+  const result: Partial<SurveyVariables> = {};
+  if ('ip' in stored) result.ip = typeof stored.ip === 'string' ? stored.ip : null;
+  result.rpm = numberOr(stored.rpm, 'rpm');
+  result.fMax = numberOr(stored.fMax, 'fMax');
+  if ('frequencyUnits' in stored) {
+    result.frequencyUnits = typeof stored.frequencyUnits === 'string' ? stored.frequencyUnits : null;
+  }
+  result.lines = numberOr(stored.lines, 'lines');
+  result.rev = numberOr(stored.rev, 'rev');
+  result.samples = numberOr(stored.samples, 'samples');
+  result.waiting = numberOr(stored.waiting, 'waiting');
+  return result as SurveyVariables;
+}
+
+/** A point's settings; `ip` and `waiting` are not point columns and come from the stored record. */
+function fromPoint(point: Point, stored: Record<string, unknown>): SurveyVariables {
+  // Key order matters: a JSON copy of this record goes into every collect.
+  return {
+    ip: typeof stored.ip === 'string' ? stored.ip : '',
+    rpm: numberOr(point.rpm, 'rpm'),
+    fMax: numberOr(point.varFmax, 'fMax'),
+    frequencyUnits: point.frequencyUnits,
+    lines: numberOr(point.varLines, 'lines'),
+    rev: numberOr(point.varRev, 'rev'),
+    samples: numberOr(point.varSamples, 'samples'),
+    waiting: numberOr(stored.waiting, 'waiting'),
+  };
+}
+
+/**
+ * The acquisition settings for a point (given as a number), or the stored record when no point
+ * id number is given or the point cannot be read; the defaults when nothing usable is stored.
+ */
+export async function getSurveyVariables(pointId?: number | string | null): Promise<SurveyVariables> {
+  const stored = await readStoredJson(SURVEY_VARIABLES_KEY, isPlainObject);
+  if (typeof pointId === 'number') {
+    try {
+      const point = await database.get<Point>('points').find(String(pointId));
+      return fromPoint(point, stored ?? {});
+    } catch (error) {
+      console.error('Error getting survey variables from DB:', errorMessage(error));
+    }
+  }
+  return stored ? fromStored(stored) : { ...SURVEY_VARIABLES_DEFAULT };
+}
+
+export async function saveSurveyVariables(record: Partial<SurveyVariables>): Promise<void> {
+  await writeStoredJson(SURVEY_VARIABLES_KEY, record);
+}
+
+const SYSTEM_CONFIG_TABLES: Record<keyof SystemConfig, readonly ConfigOption[]> = {
+  amplitude: AMPLITUDE_VALUES,
+  accType: ACCELERATION_TYPE_VALUES,
+  velType: VELOCITY_TYPE_VALUES,
+  disType: DISPLACEMENT_TYPE_VALUES,
+  frequency: FREQUENCY_VALUES,
+};
+
+/** The stored display settings; a field that is not a key of its option table takes its default. */
+export async function getSystemConfig(): Promise<SystemConfig> {
+  const stored = await readStoredJson(SYSTEM_CONFIG_KEY, isPlainObject);
+  const config: SystemConfig = { ...SYSTEM_CONFIG_DEFAULT };
+  if (!stored) return config;
+  for (const field of Object.keys(SYSTEM_CONFIG_TABLES) as (keyof SystemConfig)[]) {
+    const value = stored[field];
+    if (SYSTEM_CONFIG_TABLES[field].some((option) => option.key === value)) {
+      config[field] = value as number;
+    } else {
+      console.warn(`⚠️ Stored system config "${field}" is not a known option, using the default`);
+    }
+  }
+  return config;
+}
+
+export async function saveSystemConfig(config: SystemConfig): Promise<void> {
+  await writeStoredJson(SYSTEM_CONFIG_KEY, config);
+}
+
+/** The selected plant's id; -1 when none is stored, NaN when the stored text is not a number. */
+export async function getPlantSelectedStore(): Promise<number> {
+  const text = await storage.getItem(PLANT_SELECTED_KEY);
+  if (text === null || text === '') return -1;
+  return parseInt(text, 10);
+}
+
+export async function setPlantSelectedStore(plantId: number | string | null | undefined): Promise<void> {
+  if (plantId === null || plantId === undefined) throw new Error('No plant id given to select');
+  await storage.setItem(PLANT_SELECTED_KEY, String(plantId));
+}
+
+/** Stores a point's acquisition settings in its row; `var_rpm` and `frequency_units` stay as they are. */
+export async function updatePointVariables(
+  pointId: number | string,
+  settings: Pick<SurveyVariables, 'rpm' | 'fMax' | 'lines' | 'rev' | 'samples'>,
+): Promise<void> {
+  const id = String(pointId);
+  try {
+    const point = await database.get<Point>('points').find(id);
+    await database.write(async () => {
+      await point.update((row) => {
+        row.rpm = settings.rpm;
+        row.varFmax = settings.fMax;
+        row.varLines = settings.lines;
+        row.varRev = settings.rev;
+        row.varSamples = settings.samples;
+      });
+    });
+  } catch (error) {
+    console.error(`❌ Error actualizando variables del punto ${id}:`, errorMessage(error));
+    throw error;
+  }
+}
