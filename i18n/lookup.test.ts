@@ -62,7 +62,7 @@ describe('start-up language', () => {
       expect(i18n.t('assetImages.imagesFound', { count: 3 })).toBe('Найдено 3 изображения');
       expect(i18n.t('assetImages.imagesFound', { count: 5 })).toBe('Найдено 5 изображений');
     } finally {
-      Intl.PluralRules = original;
+      (Intl as { PluralRules?: unknown }).PluralRules = original;
     }
   });
 });
