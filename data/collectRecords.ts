@@ -1,19 +1,20 @@
 // Database records around one measurement: the asset, point and survey a collect belongs to, the
 // collect itself, the point's measured flag and the asset's collection status that follows from it.
 import type { Model } from '@nozbe/watermelondb';
-import { v4 as uuidv4 } from 'uuid';
 import { database } from './database';
 import { inCreationOrder } from './creationOrder';
 import { formatCollectDate } from './collectDate';
 import { DATA_ARRAY_KEYS } from './constants';
 import type { DataArrayKey, SurveyVariables } from './constants';
 import type { Asset, Collect, Point, Survey } from './models';
+import type { CollectionStatus } from './hierarchyTypes';
 import { firstPointOfEachGroup } from './pointCodes';
+import { idNumber, idText } from './recordIds';
 import { getPlantSelectedStore, getSurveyVariables } from './settings';
 import { writeAllOrNothing } from './writeBatch';
+import { randomUUID } from '../platform/randomUuid';
 
 export type Id = number | string;
-export type AssetCollectStatus = 'all' | 'partial' | 'none';
 
 export interface AssetRecord {
   id: number;
@@ -65,15 +66,6 @@ export class MeasuredStateError extends Error {
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Record ids are decimal text; a number or its text finds the same row. */
-function idText(id: Id): string {
-  return typeof id === 'number' ? String(id) : id.trim();
-}
-
-function idNumber(text: string): number {
-  return parseInt(text, 10);
 }
 
 /** Survey columns hold ids as numbers and are compared without conversion. */
@@ -170,7 +162,7 @@ export async function findPointForCollectDataByMawoiId(assetId: Id): Promise<Maw
  */
 export function assetCollectStatus(
   points: readonly { code: string; isMeasured: boolean }[],
-): AssetCollectStatus {
+): CollectionStatus {
   const heads = firstPointOfEachGroup(points);
   if (heads.length > 0 && heads.every((head) => head.isMeasured === true)) return 'all';
   if (heads.every((head) => head.isMeasured === false)) return 'none';
@@ -179,9 +171,9 @@ export function assetCollectStatus(
 
 /** Sets the point's measured flag and, in the same batch, its asset's "all" or "partial" status. */
 export async function updatePointMeasurementStatus(pointId: Id, measured: boolean): Promise<void> {
-  const id = idText(pointId);
+  const id = String(pointId);
   try {
-    const point = await database.get<Point>('points').find(id);
+    const point = await database.get<Point>('points').find(idText(pointId));
     await writeAllOrNothing(database, async () => {
       const asset = await point.asset.fetch();
       const siblings = await pointsOfAsset(asset.id);
@@ -332,7 +324,7 @@ export async function storeCollectAndMarkMeasured(input: NewCollect): Promise<St
 
 /** A new random version 4 UUID in its usual 36-character form. */
 export function generateUUID(): string {
-  return uuidv4();
+  return randomUUID();
 }
 
 /** Whole minutes between two instants, rounded up; the order of the arguments does not matter. */

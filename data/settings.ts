@@ -1,6 +1,7 @@
 // Stored settings: acquisition settings, display settings and the selected plant.
 import { database } from './database';
 import type { Point } from './models';
+import { idText } from './recordIds';
 import { isPlainObject, readStoredJson, writeStoredJson } from './storedJson';
 import { storage } from '../platform/storage';
 import {
@@ -131,7 +132,7 @@ export async function updatePointVariables(
 ): Promise<void> {
   const id = String(pointId);
   try {
-    const point = await database.get<Point>('points').find(id);
+    const point = await database.get<Point>('points').find(idText(pointId));
     await database.write(async () => {
       await point.update((row) => {
         row.rpm = settings.rpm;
