@@ -1,0 +1,119 @@
+// Upload of one asset photograph, its association with the asset, and the rename that marks the
+// file as uploaded.
+import { isAxiosError, type AxiosResponse } from 'axios';
+import { files } from '../platform/files';
+import { backendHttp, logHttpError } from '../platform/http';
+import { bearer, getAuthToken } from './authToken';
+import { assetIdSegment } from './backendIds';
+
+export const UPLOAD_TIMEOUT_MS = 30000;
+export const ASSOCIATE_TIMEOUT_MS = 10000;
+const NEW_MARKER = '_new_';
+const SYNCED_MARKER = '_synced_';
+
+export function normalizeFileUri(path: string): string {
+  return path.startsWith('file://') ? path : `file://${path}`;
+}
+
+/** The image URL of an upload reply; a reply without one must not lead to an empty association. */
+function imageUrlOf(body: unknown): string {
+  const data = (body as { data?: unknown } | null)?.data;
+  if (typeof data !== 'string' || data === '') {
+    throw new Error('Upload failed: the reply holds no image URL');
+  }
+  return data;
+}
+
+async function uploadForm(fileUri: string, path: string): Promise<FormData> {
+  const form = new FormData();
+  try {
+    await files.appendToForm(form, 'image', fileUri, { type: 'image/jpeg', name: 'image.jpg' });
+  } catch {
+    throw new Error(`Cannot access file: ${path}`);
+  }
+  return form;
+}
+
+export async function uploadImageToBackend(filePath: string): Promise<string> {
+  const authorization = bearer(await getAuthToken());
+  const fileUri = normalizeFileUri(filePath);
+
+  let info;
+  try {
+    info = await files.stat(filePath);
+  } catch {
+    throw new Error(`Cannot access file: ${filePath}`);
+  }
+  if (!info.exists || info.isDirectory) throw new Error(`Cannot access file: ${filePath}`);
+  console.log('📤 Uploading image:', { fileUri, size: info.size, isFile: !info.isDirectory });
+
+  try {
+    const response = await backendHttp.post('/upload', await uploadForm(fileUri, filePath), {
+      headers: { Authorization: authorization },
+      timeout: UPLOAD_TIMEOUT_MS,
+    });
+    return imageUrlOf(response.data);
+  } catch (error) {
+    if (error instanceof Error && error.message.startsWith('Cannot access file: ')) throw error;
+    logHttpError('⚠️ Image upload failed, retrying once:', error);
+  }
+
+  try {
+    // Same request again; the reply is read as text so an error body can be quoted as sent.
+    const response: AxiosResponse<string> = await backendHttp.post(
+      '/upload',
+      await uploadForm(fileUri, filePath),
+      {
+        headers: { Authorization: authorization },
+        timeout: UPLOAD_TIMEOUT_MS,
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        validateStatus: () => true,
+      },
+    );
+    const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+    if (response.status < 200 || response.status >= 300) {
+      throw new Error(`Upload failed: ${response.status} - ${text}`);
+    }
+    return imageUrlOf(JSON.parse(text));
+  } catch (error) {
+    if (isAxiosError(error)) logHttpError('❌ Image upload failed:', error);
+    else console.error('❌ Image upload failed:', error instanceof Error ? error.message : String(error));
+    throw error;
+  }
+}
+
+export async function associateImageToAsset(imageUrl: string, assetId: number | string): Promise<void> {
+  const authorization = bearer(await getAuthToken());
+  const path = `/assets/${assetIdSegment(assetId)}/add-images`;
+  try {
+    await backendHttp.post(
+      path,
+      { images: [imageUrl] },
+      {
+        headers: { 'Content-Type': 'application/json', Authorization: authorization },
+        timeout: ASSOCIATE_TIMEOUT_MS,
+      },
+    );
+  } catch (error) {
+    logHttpError('❌ Error associating image to asset:', error);
+    throw error;
+  }
+}
+
+/** Renames an uploaded photograph from "_new_" to "_synced_", into the document directory. */
+export async function markImageAsSynced(filePath: string): Promise<string> {
+  if (!filePath.includes(NEW_MARKER)) return filePath;
+  const name = filePath.slice(filePath.lastIndexOf('/') + 1);
+  const target = `${files.documentDirectory}/${name.replace(NEW_MARKER, SYNCED_MARKER)}`;
+  try {
+    await files.move(filePath, target);
+    return target;
+  } catch (error) {
+    console.error(
+      '❌ Error marking image as synced:',
+      error instanceof Error ? error.message : String(error),
+    );
+    throw error;
+  }
+}

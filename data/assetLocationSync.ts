@@ -1,0 +1,102 @@
+// Asset positions recorded in the field wait under location_needs_sync until the backend has them.
+import { Q } from '@nozbe/watermelondb';
+import { database } from './database';
+import type { Asset } from './models';
+import { backendHttp, logHttpError } from '../platform/http';
+import { bearer, getAuthToken } from './authToken';
+import { assetIdSegment } from './backendIds';
+
+export const LOCATION_TIMEOUT_MS = 10000;
+
+export interface LocationSyncResult {
+  success: number;
+  failed: number;
+  /** Pending positions without both coordinates: not sent, still pending. */
+  skipped: number;
+  total: number;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export async function getAssetsNeedingLocationSync(): Promise<Asset[]> {
+  try {
+    return await database.get<Asset>('assets').query(Q.where('location_needs_sync', true)).fetch();
+  } catch (error) {
+    console.error('❌ Error reading assets with pending positions:', messageOf(error));
+    throw error;
+  }
+}
+
+export async function syncAssetLocation(
+  assetId: number | string,
+  latitude: number | null,
+  longitude: number | null,
+): Promise<void> {
+  const authorization = bearer(await getAuthToken());
+  try {
+    await backendHttp.patch(
+      `/assets/${assetIdSegment(assetId)}`,
+      { latitude, longitude },
+      {
+        headers: { 'Content-Type': 'application/json', Authorization: authorization },
+        timeout: LOCATION_TIMEOUT_MS,
+      },
+    );
+  } catch (error) {
+    logHttpError('❌ Error syncing asset location:', error);
+    throw error;
+  }
+}
+
+export async function markAssetLocationAsSynced(assetId: string): Promise<void> {
+  try {
+    await database.write(async () => {
+      const asset = await database.get<Asset>('assets').find(assetId);
+      await asset.update((a) => {
+        a.locationNeedsSync = false;
+      });
+    });
+  } catch (error) {
+    console.error('❌ Error marking asset location as synced:', messageOf(error));
+    throw error;
+  }
+}
+
+export async function syncAllAssetLocations(): Promise<LocationSyncResult> {
+  const pending = await getAssetsNeedingLocationSync();
+  const result: LocationSyncResult = { success: 0, failed: 0, skipped: 0, total: pending.length };
+  for (const asset of pending) {
+    if (asset.latitude === null || asset.longitude === null) {
+      result.skipped += 1;
+      continue;
+    }
+    try {
+      await syncAssetLocation(asset.id, asset.latitude, asset.longitude);
+      await markAssetLocationAsSynced(asset.id);
+      result.success += 1;
+    } catch (error) {
+      console.error(`❌ Position sync stopped at asset ${asset.id}:`, messageOf(error));
+      throw error;
+    }
+  }
+  console.log('✅ Asset positions synced:', result);
+  return result;
+}
+
+export async function debugAssetLocationSync(assetId: string): Promise<void> {
+  try {
+    const asset = await database.get<Asset>('assets').find(assetId);
+    console.log('🔍 DEBUG Asset location sync status:', {
+      id: asset.id,
+      description: asset.description,
+      latitude: asset.latitude,
+      longitude: asset.longitude,
+      locationNeedsSync: asset.locationNeedsSync,
+      rawLocationNeedsSync: (asset._raw as unknown as Record<string, unknown>).location_needs_sync,
+    });
+  } catch (error) {
+    console.error('❌ Error debugging asset location sync:', messageOf(error));
+  }
+}
