@@ -161,9 +161,11 @@ async function prepareTable<T extends Model>(
   collection: Collection<T>,
   plan: Plan<T>,
   setParent: (record: T, parentId: string) => void,
+  touched: Model[],
 ): Promise<T[]> {
   if (plan.size === 0) return [];
   const existing = await collection.query(Q.where('id', Q.oneOf([...plan.keys()]))).fetch();
+  touched.push(...existing);
   const byId = new Map(existing.map((record) => [record.id, record]));
   const operations: T[] = [];
   for (const [id, { parentId, build }] of plan) {
@@ -190,24 +192,49 @@ async function prepareTable<T extends Model>(
  */
 export async function insertPlantWithAll(db: Database, plants: OfflinePlantData[]): Promise<void> {
   const plan = planImport(plants);
-  await writeAllOrNothing(db, async () => {
-    const operations: Model[] = [
-      ...(await prepareTable(db.get<Plant>('plants'), plan.plants, () => undefined)),
-      ...(await prepareTable(db.get<Area>('areas'), plan.areas, (r, id) => {
-        r.plant.id = id;
-      })),
-      ...(await prepareTable(db.get<System>('systems'), plan.systems, (r, id) => {
-        r.area.id = id;
-      })),
-      ...(await prepareTable(db.get<Asset>('assets'), plan.assets, (r, id) => {
-        r.system.id = id;
-      })),
-      ...(await prepareTable(db.get<Point>('points'), plan.points, (r, id) => {
-        r.asset.id = id;
-      })),
-    ];
-    return { operations, result: undefined };
-  });
+  const touched: Model[] = [];
+  await writeAllOrNothing(
+    db,
+    async () => {
+      const operations: Model[] = [
+        ...(await prepareTable(db.get<Plant>('plants'), plan.plants, () => undefined, touched)),
+        ...(await prepareTable(
+          db.get<Area>('areas'),
+          plan.areas,
+          (r, id) => {
+            r.plant.id = id;
+          },
+          touched,
+        )),
+        ...(await prepareTable(
+          db.get<System>('systems'),
+          plan.systems,
+          (r, id) => {
+            r.area.id = id;
+          },
+          touched,
+        )),
+        ...(await prepareTable(
+          db.get<Asset>('assets'),
+          plan.assets,
+          (r, id) => {
+            r.system.id = id;
+          },
+          touched,
+        )),
+        ...(await prepareTable(
+          db.get<Point>('points'),
+          plan.points,
+          (r, id) => {
+            r.asset.id = id;
+          },
+          touched,
+        )),
+      ];
+      return { operations, result: undefined };
+    },
+    touched,
+  );
 }
 
 /**
@@ -241,45 +268,43 @@ export async function deletePlantAndAllRelatedData(
 ): Promise<void> {
   try {
     console.log('🗑️ Deleting plant', plantId);
-    await writeAllOrNothing(db, async () => {
-      const plant = await db.get<Plant>('plants').find(idText(plantId));
-      const areas = await db.get<Area>('areas').query(Q.where('plant_id', plant.id)).fetch();
-      const systems = await db
-        .get<System>('systems')
-        .query(Q.where('area_id', Q.oneOf(areas.map((a) => a.id))))
-        .fetch();
-      const assets = await db
-        .get<Asset>('assets')
-        .query(Q.where('system_id', Q.oneOf(systems.map((s) => s.id))))
-        .fetch();
-      const points = await db
-        .get<Point>('points')
-        .query(Q.where('asset_id', Q.oneOf(assets.map((a) => a.id))))
-        .fetch();
-      // Surveys name their asset by number, not by a foreign key.
-      const surveys = await db
-        .get<Survey>('surveys')
-        .query(Q.where('asset_id', Q.oneOf(assets.map((a) => idNumber(a.id)))))
-        .fetch();
-      const collects = await db
-        .get<Collect>('collects')
-        .query(Q.where('survey_id', Q.oneOf(surveys.map((s) => s.id))))
-        .fetch();
-      console.log(
-        `📦 Plant ${plant.id}: ${areas.length} areas, ${systems.length} systems, ${assets.length} assets, ` +
-          `${points.length} points, ${surveys.length} surveys, ${collects.length} collects`,
-      );
-      const operations: Model[] = [
-        ...collects,
-        ...surveys,
-        ...points,
-        ...assets,
-        ...systems,
-        ...areas,
-        plant,
-      ].map((record) => record.prepareDestroyPermanently());
-      return { operations, result: undefined };
-    });
+    const touched: Model[] = [];
+    await writeAllOrNothing(
+      db,
+      async () => {
+        const plant = await db.get<Plant>('plants').find(idText(plantId));
+        const areas = await db.get<Area>('areas').query(Q.where('plant_id', plant.id)).fetch();
+        const systems = await db
+          .get<System>('systems')
+          .query(Q.where('area_id', Q.oneOf(areas.map((a) => a.id))))
+          .fetch();
+        const assets = await db
+          .get<Asset>('assets')
+          .query(Q.where('system_id', Q.oneOf(systems.map((s) => s.id))))
+          .fetch();
+        const points = await db
+          .get<Point>('points')
+          .query(Q.where('asset_id', Q.oneOf(assets.map((a) => a.id))))
+          .fetch();
+        // Surveys name their asset by number, not by a foreign key.
+        const surveys = await db
+          .get<Survey>('surveys')
+          .query(Q.where('asset_id', Q.oneOf(assets.map((a) => idNumber(a.id)))))
+          .fetch();
+        const collects = await db
+          .get<Collect>('collects')
+          .query(Q.where('survey_id', Q.oneOf(surveys.map((s) => s.id))))
+          .fetch();
+        console.log(
+          `📦 Plant ${plant.id}: ${areas.length} areas, ${systems.length} systems, ${assets.length} assets, ` +
+            `${points.length} points, ${surveys.length} surveys, ${collects.length} collects`,
+        );
+        const records: Model[] = [...collects, ...surveys, ...points, ...assets, ...systems, ...areas, plant];
+        touched.push(...records);
+        return { operations: records.map((record) => record.prepareDestroyPermanently()), result: undefined };
+      },
+      touched,
+    );
     console.log('✅ Plant deleted', plantId);
   } catch (error) {
     console.error('❌ Error deleting plant and related data:', error);
