@@ -1,0 +1,149 @@
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { useTranslation } from 'react-i18next';
+import {
+  ACCELERATION_TYPE_VALUES,
+  AMPLITUDE_VALUES,
+  DISPLACEMENT_TYPE_VALUES,
+  FREQUENCY_VALUES,
+  VELOCITY_TYPE_VALUES,
+} from '../data/constants';
+import type { ConfigOption } from '../data/constants';
+import { useSystemConfig } from './useSystemConfig';
+import type { SystemConfigField } from './useSystemConfig';
+
+export interface SystemConfigModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+const FIELDS: readonly { field: SystemConfigField; label: string; options: readonly ConfigOption[] }[] = [
+  { field: 'amplitude', label: 'systemConfigModal.amplitude', options: AMPLITUDE_VALUES },
+  { field: 'accType', label: 'systemConfigModal.accelerationType', options: ACCELERATION_TYPE_VALUES },
+  { field: 'velType', label: 'systemConfigModal.velocityType', options: VELOCITY_TYPE_VALUES },
+  { field: 'disType', label: 'systemConfigModal.displacementType', options: DISPLACEMENT_TYPE_VALUES },
+  { field: 'frequency', label: 'systemConfigModal.frequency', options: FREQUENCY_VALUES },
+];
+
+/** The display settings of the measurements; one light style whatever the colour scheme. */
+export function SystemConfigModal({ visible, onClose }: SystemConfigModalProps) {
+  const { t } = useTranslation();
+  const { config, busy, setField, saveConfig, close } = useSystemConfig(visible, onClose);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <View style={styles.header}>
+            <Text style={styles.title}>{t('systemConfigModal.title')}</Text>
+          </View>
+          <ScrollView style={styles.form} contentContainerStyle={styles.formContent}>
+            {FIELDS.map(({ field, label, options }) => (
+              <View key={field} style={styles.field}>
+                <Text style={styles.label}>{t(label)}</Text>
+                <View style={styles.pickerFrame}>
+                  <Picker<number>
+                    testID={`systemConfig-${field}`}
+                    mode="dropdown"
+                    selectedValue={config[field]}
+                    onValueChange={(key) => setField(field, Number(key))}
+                    style={styles.picker}
+                    dropdownIconColor="#333333"
+                  >
+                    {options.map((option) => (
+                      <Picker.Item key={option.key} label={option.value} value={option.key} color="#222222" />
+                    ))}
+                  </Picker>
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={saveConfig}
+              style={[styles.round, styles.save, busy && styles.busy]}
+            >
+              <Text style={styles.buttonText}>✓</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={close}
+              style={[styles.round, styles.close, busy && styles.busy]}
+            >
+              <Text style={styles.buttonText}>✕</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default SystemConfigModal;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 20,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '90%',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  header: {
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#222222', textAlign: 'center' },
+  form: { flexGrow: 0 },
+  formContent: { paddingHorizontal: 20, paddingVertical: 12 },
+  field: { marginBottom: 14 },
+  label: { fontSize: 14, fontWeight: '600', color: '#444444', marginBottom: 6 },
+  pickerFrame: {
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 8,
+    backgroundColor: '#f7f7f7',
+    overflow: 'hidden',
+  },
+  picker: { color: '#222222' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  round: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 16,
+  },
+  save: { backgroundColor: '#2e7d32' },
+  close: { backgroundColor: '#9e9e9e' },
+  busy: { opacity: 0.5 },
+  buttonText: { color: '#ffffff', fontSize: 24, fontWeight: '700' },
+});

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useState } from 'react';
+import { SYSTEM_CONFIG_DEFAULT } from '../data/constants';
+import type { SystemConfig } from '../data/constants';
+import { getSystemConfig, saveSystemConfig } from '../data/settings';
+
+export type SystemConfigField = keyof SystemConfig;
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** State and actions of the system configuration dialog. */
+export function useSystemConfig(visible: boolean, onClose: () => void) {
+  const [config, setConfig] = useState<SystemConfig>({ ...SYSTEM_CONFIG_DEFAULT });
+  const [busy, setBusy] = useState(false);
+
+  const resetState = useCallback(() => {
+    setConfig({ ...SYSTEM_CONFIG_DEFAULT });
+    setBusy(false);
+  }, []);
+
+  useEffect(() => {
+    if (!visible) {
+      resetState();
+      return;
+    }
+    // A load that ends after the dialog was closed must not bring its values back.
+    let current = true;
+    setBusy(true);
+    getSystemConfig()
+      .then((stored) => {
+        if (!current) return;
+        setConfig({
+          amplitude: stored.amplitude,
+          accType: stored.accType,
+          velType: stored.velType,
+          disType: stored.disType,
+          frequency: stored.frequency,
+        });
+      })
+      .catch((error: unknown) => {
+        console.error('Error loading system config:', errorMessage(error));
+      })
+      .finally(() => {
+        if (current) setBusy(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [visible, resetState]);
+
+  const setField = useCallback((field: SystemConfigField, key: number) => {
+    setConfig((previous) => ({ ...previous, [field]: key }));
+  }, []);
+
+  const saveConfig = useCallback(async () => {
+    setBusy(true);
+    try {
+      await saveSystemConfig({
+        amplitude: config.amplitude,
+        accType: config.accType,
+        velType: config.velType,
+        disType: config.disType,
+        frequency: config.frequency,
+      });
+      onClose();
+    } catch (error) {
+      console.error('Error saving system configuration:', errorMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  }, [config, onClose]);
+
+  const close = useCallback(() => {
+    resetState();
+    onClose();
+  }, [resetState, onClose]);
+
+  return { config, busy, setField, saveConfig, close };
+}
