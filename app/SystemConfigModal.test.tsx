@@ -172,9 +172,12 @@ describe('SystemConfigModal', () => {
   it('does not bring back values of a load that ends after the dialog closed', async () => {
     let finish!: (text: string | null) => void;
     jest.spyOn(storage, 'getItem').mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    const { result, rerender } = renderHook(({ visible }) => useSystemConfig(visible, jest.fn()), {
-      initialProps: { visible: true },
-    });
+    const { result, rerender } = renderHook(
+      ({ visible }: { visible: boolean }) => useSystemConfig(visible, jest.fn()),
+      {
+        initialProps: { visible: true },
+      },
+    );
     rerender({ visible: false });
 
     await act(async () =>
