@@ -1,0 +1,231 @@
+// The whole download against the loopback backend, real SQLite and real files.
+import { PLANTS_KEY } from '../data/constants';
+import { database } from '../data/database';
+import type { OfflinePlantData } from '../data/hierarchyTypes';
+import { setSessionToken } from '../data/sessionToken';
+import type { CatalogueEntry } from '../peers/backend/fixtures/demoPlants';
+import { makePng } from '../peers/backend/fixtures/png';
+import { addCataloguePlant, holdPlantPhotos, stopHoldingPlantPhotos } from '../peers/backend/routes/plants';
+import { clearDocumentDirectoryForTests, files } from '../platform/files';
+import { clearStorageForTests, storage } from '../platform/storage';
+import { useBackendPeer } from '../test/backendPeer';
+import { useAppDatabase } from '../test/db';
+import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
+import { PlantListService } from './PlantListService';
+import type { PlantDownloadProgress } from './types';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
+useAppDatabase();
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
+const peer = useBackendPeer();
+
+const photo = (seed: number) => makePng(8, 6, seed);
+
+/** A catalogue plant whose assets hold the given photograph names (served by the backend) or URLs. */
+function catalogue(plantId: number, assets: Record<number, string[]>): CatalogueEntry {
+  const photos = new Map<string, { bytes: Buffer; type: string }>();
+  const mawois = Object.entries(assets).map(([id, images]) => {
+    const urls = images.map((image) => {
+      if (image.includes(':') || image.startsWith('/')) return image;
+      photos.set(image, { bytes: photo(Number(id) + image.length), type: 'image/png' });
+      return `/media/plants/${image}`;
+    });
+    return offlineAsset(Number(id), [offlinePoint(Number(id) * 10 + 1, { code: '1H' })], { images: urls });
+  });
+  const tree = offlinePlant(plantId, [offlineArea(plantId * 10, [offlineSystem(plantId * 100, mawois)])]);
+  const entry: CatalogueEntry = {
+    entity: { id: plantId, code: `PL${plantId}`, description: `Plant ${plantId}`, accountId: 1 },
+    tree,
+    photos,
+  };
+  return addCataloguePlant(peer.backend.store, entry);
+}
+
+async function download(ids: (number | string)[]) {
+  const reports: PlantDownloadProgress[][] = [];
+  const result = await new PlantListService().downloadPlants(ids, (list) => reports.push(list));
+  return { reports, result };
+}
+
+const documents = async () => (await files.list(files.documentDirectory)).map((e) => e.name).sort();
+const requests = (prefix: string) => peer.backend.log.filter((r) => r.path.startsWith(prefix));
+const rowIds = async (table: string) => (await database.get(table).query().fetch()).map((r) => r.id).sort();
+
+beforeEach(async () => {
+  clearStorageForTests();
+  await clearDocumentDirectoryForTests();
+  await setSessionToken(peer.backend.issueToken());
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('plant download', () => {
+  test('stores the plant and its photographs, fetching the tree once', async () => {
+    catalogue(41, { 411: ['a.png', 'b.png'], 412: ['c.png', 'd.png'] });
+    const { reports, result } = await download([41]);
+
+    expect(reports.map((r) => `${r[0].status}:${r[0].progress}`)).toEqual([
+      'pending:0',
+      'downloading:0',
+      'downloading:50',
+      'downloading:60',
+      'downloading:70',
+      'downloading:80',
+      'downloading:90',
+      'completed:100',
+    ]);
+    expect(result).toEqual([{ plantId: 41, status: 'completed', progress: 100 }]);
+    expect(await documents()).toEqual(['41_411_a.png', '41_411_b.png', '41_412_c.png', '41_412_d.png']);
+    const saved = Buffer.from(await files.readBytes(`${files.documentDirectory}/41_412_c.png`));
+    expect(saved.equals(photo(412 + 'c.png'.length))).toBe(true);
+
+    expect(await rowIds('plants')).toEqual(['41']);
+    expect(await rowIds('assets')).toEqual(['411', '412']);
+    expect(await rowIds('points')).toEqual(['4111', '4121']);
+    expect(requests('/api/offline/points')).toHaveLength(1);
+    // Photographs never get the session token.
+    expect(requests('/media/plants').every((r) => r.headers.authorization === undefined)).toBe(true);
+  });
+
+  test('the photographs of one asset are in flight together, the next asset waits for them', async () => {
+    catalogue(42, { 421: ['a.png', 'b.png'], 422: ['c.png', 'd.png', 'e.png'] });
+    const hold = holdPlantPhotos(peer.backend.store);
+    try {
+      const run = download([42]);
+      await hold.untilWaiting(2);
+      // Give the client every chance to send a photograph of the next asset too early.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect([...hold.waiting].sort()).toEqual(['a.png', 'b.png']);
+      hold.release();
+      await hold.untilWaiting(3);
+      expect([...hold.waiting].sort()).toEqual(['c.png', 'd.png', 'e.png']);
+      hold.release();
+      const { result } = await run;
+      expect(result[0].status).toBe('completed');
+    } finally {
+      stopHoldingPlantPhotos(peer.backend.store);
+    }
+    const order = requests('/media/plants').map((r) => r.path.split('/').pop());
+    expect(order.slice(0, 2).sort()).toEqual(['a.png', 'b.png']);
+  });
+
+  test('a failed tree fails only its plant: no photograph, nothing stored, the next plant goes on', async () => {
+    catalogue(43, { 431: ['a.png'] });
+    peer.backend.faults.error('GET /api/offline/points/999', 500, { message: 'down' });
+    const { result } = await download([999, 43]);
+    expect(result).toEqual([
+      { plantId: 999, status: 'error', progress: 0, error: 'Offline plant data not available' },
+      { plantId: 43, status: 'completed', progress: 100 },
+    ]);
+    expect(await rowIds('plants')).toEqual(['43']);
+    expect(await documents()).toEqual(['43_431_a.png']);
+  });
+
+  test('photographs that do not arrive are counted, leave no file, and do not fail the plant', async () => {
+    const entry = catalogue(44, {
+      441: ['ok.png', 'missing.png', 'broken.png'],
+      442: ['other.png', 'file:///etc/passwd'],
+    });
+    entry.photos.delete('missing.png');
+    peer.backend.store.collection('plantPhotos').delete('missing.png');
+    peer.backend.faults.error('GET /media/plants/broken.png', 500, 'nope');
+    // A 2xx that is not 200 is written by the file store, but must not stay as a photograph.
+    peer.backend.faults.error('GET /media/plants/other.png', 203, { not: 'a picture' });
+    const { reports, result } = await download([44]);
+    expect(reports.map((r) => r[0].progress)).toEqual([0, 0, 50, 58, 66, 74, 82, 90, 100]);
+    expect(result[0].status).toBe('completed');
+    // Only the one good photograph; no temporary or error file is left behind.
+    expect(await documents()).toEqual(['44_441_ok.png']);
+    expect(
+      requests('/media/plants')
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([
+      '/media/plants/broken.png',
+      '/media/plants/missing.png',
+      '/media/plants/ok.png',
+      '/media/plants/other.png',
+    ]);
+  });
+
+  test('a download again replaces the photographs under the same names', async () => {
+    catalogue(45, { 451: ['a.png'] });
+    await download([45]);
+    peer.backend.store.collection('plantPhotos').set('a.png', { bytes: photo(999), type: 'image/png' });
+    await download([45]);
+    expect(await documents()).toEqual(['45_451_a.png']);
+    const saved = Buffer.from(await files.readBytes(`${files.documentDirectory}/45_451_a.png`));
+    expect(saved.equals(photo(999))).toBe(true);
+  });
+
+  test('hostile photograph URLs are saved under plain names inside the document directory', async () => {
+    const base = peer.backend.url;
+    catalogue(46, {
+      461: [
+        `${base}/media/plants/..%2F..%2Fescape.png`,
+        `${base}/media/plants/new_1.png?x=1`,
+        `${base}/media/plants/same.png`,
+        `${base}/media/plants/same.png#2`,
+      ],
+    });
+    for (const name of ['../../escape.png', 'new_1.png', 'same.png']) {
+      peer.backend.store.collection('plantPhotos').set(name, { bytes: photo(1), type: 'image/png' });
+    }
+    const { result } = await download([46]);
+    expect(result[0].status).toBe('completed');
+    expect(await documents()).toEqual([
+      '46_461_.._.._escape.png',
+      '46_461_new-1.png',
+      '46_461_same-2.png',
+      '46_461_same.png',
+    ]);
+  });
+});
+
+describe('legacy plant list', () => {
+  const legacyTree = (id: number): OfflinePlantData =>
+    offlinePlant(id, [offlineArea(id * 10, [offlineSystem(id * 100, [offlineAsset(id * 1000)])])]);
+
+  test('is merged into the next import once, then removed', async () => {
+    catalogue(5, { 5001: [] });
+    await storage.setItem(PLANTS_KEY, JSON.stringify([legacyTree(3)]));
+    await download([5]);
+    expect(await rowIds('plants')).toEqual(['3', '5']);
+    expect(await storage.getItem(PLANTS_KEY)).toBeNull();
+
+    // A plant deleted afterwards does not come back with the next download.
+    await database.write(async () => {
+      const plant = await database.get('plants').find('3');
+      await plant.destroyPermanently();
+    });
+    await download([5]);
+    expect(await rowIds('plants')).toEqual(['5']);
+  });
+
+  test('the downloaded tree takes the place of its legacy entry', async () => {
+    catalogue(3, { 3001: [] });
+    await storage.setItem(PLANTS_KEY, JSON.stringify([legacyTree(3)]));
+    await download([3]);
+    expect(await rowIds('assets')).toEqual(['3001']);
+  });
+
+  test.each([
+    ['not JSON', '{oops'],
+    ['not a list', JSON.stringify({ id: 3 })],
+    ['an entry without its lists', JSON.stringify([{ id: 3, areas: [{ id: 30 }] }, legacyTree(8)])],
+    ['an entry the import refuses', JSON.stringify([{ ...legacyTree(8) }, { ...legacyTree(9), id: 'nine' }])],
+  ])('%s never blocks the download', async (_name, stored) => {
+    catalogue(5, { 5001: [] });
+    await storage.setItem(PLANTS_KEY, stored);
+    const { result } = await download([5]);
+    expect(result[0].status).toBe('completed');
+    const plants = await rowIds('plants');
+    expect(plants).toContain('5');
+    expect(plants).not.toContain('3');
+    expect(plants).not.toContain('nine');
+    if (stored.includes('"id":8')) expect(plants).toContain('8');
+    expect(await storage.getItem(PLANTS_KEY)).toBeNull();
+  });
+});
