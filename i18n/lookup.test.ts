@@ -128,6 +128,12 @@ describe('lookup', () => {
     expect(i18n.t('onlyEnglish')).toBe('Only here');
   });
 
+  it('reads a regional code from its language table before English', async () => {
+    await i18n.changeLanguage('pt-BR');
+    expect(i18n.t('navigation.signOut')).toBe('Sair');
+    expect(i18n.language).toBe('pt-BR');
+  });
+
   it('keeps the English default of a held key out of the way', async () => {
     await i18n.changeLanguage('en');
     expect(i18n.t('plantLocationMap.plantLocation', 'Plant Location')).toBe('Plant location');
