@@ -1,4 +1,7 @@
-import { startBackend, type RunningBackend } from './server';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { loadRouteModules, startBackend, type RunningBackend } from './server';
 
 let backend: RunningBackend;
 
@@ -175,5 +178,36 @@ describe('stored files', () => {
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await res.arrayBuffer()).toString()).toBe('JPEGDATA');
     expect((await call('/files/missing.jpg')).status).toBe(404);
+  });
+});
+
+describe('route modules', () => {
+  function folder(modules: Record<string, string>): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-routes-'));
+    for (const [name, source] of Object.entries(modules)) fs.writeFileSync(path.join(dir, name), source);
+    return dir;
+  }
+
+  it('loads every module in name order and skips tests', () => {
+    const dir = folder({
+      'b.js': 'exports.register = () => "b";',
+      'a.js': 'exports.register = () => "a"; exports.seedDemo = () => {};',
+      'a.test.js': 'throw new Error("a test must not load");',
+    });
+    try {
+      const mods = loadRouteModules(dir);
+      expect(mods.map((m) => m.register({} as never))).toEqual(['a', 'b']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('names a module that exports no register()', () => {
+    const dir = folder({ 'broken.js': 'exports.nothing = 1;' });
+    try {
+      expect(() => loadRouteModules(dir)).toThrow('route module broken.js exports no register()');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
