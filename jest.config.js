@@ -34,6 +34,8 @@ module.exports = {
         '^\\./randomId$': `${wmdb}/utils/common/randomId/randomId.js`,
         // The react-native build of axios talks through the environment's mocked XHR/fetch; components
         // under test reach the loopback peers through Node's http like everything else.
+        // Components under test use the Node adapter: real SQLite files over better-sqlite3.
+        '^(.*/)?platform/dbAdapter$': '<rootDir>/platform/dbAdapter.ts',
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       setupFiles: ['<rootDir>/test/setup/env.ts', '<rootDir>/test/setup/rn.ts'],
