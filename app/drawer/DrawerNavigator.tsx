@@ -1,0 +1,40 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { useColorScheme } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { drawerHeaderShown } from '../navigation/headerRule';
+import { DRAWER_ENTRY, type DrawerParamList } from '../navigation/routes';
+import { TavrinStack } from '../navigation/TavrinStack';
+import { frameColors } from '../theme';
+import { CustomDrawerContent } from './CustomDrawerContent';
+import { WifiPicture } from './pictures';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export function DrawerNavigator() {
+  const { t } = useTranslation();
+  const colors = frameColors(useColorScheme());
+  return (
+    <Drawer.Navigator
+      initialRouteName={DRAWER_ENTRY}
+      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.headerBackground },
+        headerTintColor: colors.headerTint,
+        drawerActiveTintColor: colors.activeTint,
+        drawerInactiveTintColor: colors.inactiveTint,
+        drawerActiveBackgroundColor: colors.activeBackground,
+      }}
+    >
+      <Drawer.Screen
+        name={DRAWER_ENTRY}
+        component={TavrinStack}
+        options={({ route }) => ({
+          title: t('navigation.kestrune'),
+          headerShown: drawerHeaderShown(getFocusedRouteNameFromRoute(route)),
+          drawerIcon: ({ color }) => <WifiPicture size={20} color={color} />,
+        })}
+      />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,21 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DrawerNavigator } from '../drawer/DrawerNavigator';
+import { LoginScreen } from '../login/LoginScreen';
+import { SplashScreen } from '../splash/SplashScreen';
+import { ROOT_ROUTES, type RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** No deep links and no saved state: every start begins at the splash. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={ROOT_ROUTES.splash} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={ROOT_ROUTES.splash} component={SplashScreen} />
+        <Stack.Screen name={ROOT_ROUTES.login} component={LoginScreen} />
+        <Stack.Screen name={ROOT_ROUTES.main} component={DrawerNavigator} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

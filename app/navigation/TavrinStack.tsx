@@ -1,0 +1,37 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useColorScheme } from 'react-native';
+import { Logo } from '../Logo';
+import { frameColors } from '../theme';
+import { TavrinCollectScreen, TavrinHomeScreen, TavrinPlantAssetScreen } from './mainScreens';
+import { MAIN_ROUTES, type TavrinStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<TavrinStackParamList>();
+
+function LogoTitle() {
+  return <Logo width={120} height={40} />;
+}
+
+export function TavrinStack() {
+  const colors = frameColors(useColorScheme());
+  return (
+    <Stack.Navigator initialRouteName={MAIN_ROUTES.home}>
+      <Stack.Screen name={MAIN_ROUTES.home} component={TavrinHomeScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name={MAIN_ROUTES.assets}
+        component={TavrinPlantAssetScreen}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name={MAIN_ROUTES.collect}
+        component={TavrinCollectScreen}
+        options={{
+          headerShown: true,
+          headerTitle: LogoTitle,
+          headerTitleAlign: 'left',
+          headerStyle: { backgroundColor: colors.headerBackground },
+          headerTintColor: colors.headerTint,
+        }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,18 @@
+import { isSessionRefused } from '../session/authCheckError';
+import { checkAuth } from '../session/checkAuth';
+import { ROOT_ROUTES } from '../navigation/routes';
+
+export type SplashTarget = typeof ROOT_ROUTES.login | typeof ROOT_ROUTES.main;
+
+/**
+ * Where the splash goes: a refused session (no token, 401, 403) to the sign-in; anything else to the
+ * main area, so field work still starts without a connection.
+ */
+export async function checkUserSession(): Promise<SplashTarget> {
+  try {
+    await checkAuth();
+    return ROOT_ROUTES.main;
+  } catch (error) {
+    return isSessionRefused(error) ? ROOT_ROUTES.login : ROOT_ROUTES.main;
+  }
+}

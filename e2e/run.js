@@ -1,0 +1,70 @@
+// `npm run test:e2e`: builds the web app against loopback peers on free ports, serves it, and runs the
+// browser tests in Debian's Chromium. `node e2e/run.js <text>` runs only the tests whose name has it.
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { NO_SENSOR_URL, startPeers, exportWeb, serveStatic } = require('../scripts/localRun');
+
+const CHROMIUM = process.env.KESTRUNE_CHROMIUM || '/usr/bin/chromium';
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];
+
+async function main() {
+  if (!fs.existsSync(CHROMIUM)) {
+    throw new Error(`${CHROMIUM} is missing: install it with "apt-get install -y chromium"`);
+  }
+  const only = process.argv[2];
+  const started = Date.now();
+  const peers = await startPeers({ demo: true });
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-e2e-web-'));
+  let web;
+  let browser;
+  let home;
+  try {
+    await exportWeb({
+      outDir,
+      backendUrl: peers.backend.baseUrl,
+      sensorUrl: peers.sensor ? peers.sensor.url : NO_SENSOR_URL,
+      quiet: true,
+    });
+    console.log(`web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+    web = await serveStatic(outDir);
+
+    const { chromium } = require('playwright-core');
+    home = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-chromium-'));
+    browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      headless: true,
+      // The sandbox cannot start as root; elsewhere it stays on.
+      chromiumSandbox: typeof process.getuid === 'function' && process.getuid() !== 0,
+      args: CHROMIUM_FLAGS,
+      env: { ...process.env, HOME: home },
+    });
+
+    require('./shell.e2e.ts');
+    const { runE2eTests } = require('./harness.ts');
+    const { passed, failed } = await runE2eTests(browser, web.url, peers.backend, only);
+    console.log(
+      `${passed} passed, ${failed.length} failed in ${Math.round((Date.now() - started) / 1000)} s`,
+    );
+    if (failed.length > 0) process.exitCode = 1;
+  } finally {
+    if (browser) await browser.close();
+    if (web) await web.stop();
+    await peers.stop();
+    fs.rmSync(outDir, { recursive: true, force: true });
+    if (home) fs.rmSync(home, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.stack || error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,149 @@
+// What the local run and the browser tests share: the loopback peers, the web export and a static
+// server for it. Everything binds to 127.0.0.1 only.
+const { spawn } = require('child_process');
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+
+const ROOT = path.join(__dirname, '..');
+const HOST = '127.0.0.1';
+
+// Expo's CLI must neither reach the internet nor announce itself on the local network.
+const EXPO_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_WEB_SETUP: '1',
+  CI: '1',
+};
+
+function loadTypeScript() {
+  require('./register.js');
+}
+
+/** Starts the loopback sensor device if its peer exists in this tree; resolves undefined otherwise. */
+async function startSensorPeer(port) {
+  const dir = path.join(ROOT, 'peers', 'sensor');
+  const hasIndex = ['index.ts', 'index.js'].some((f) => fs.existsSync(path.join(dir, f)));
+  if (!hasIndex) return undefined;
+  const sensor = require(dir);
+  const start = sensor.startSensor || sensor.startSensorPeer || sensor.startSensorDevice;
+  if (typeof start !== 'function') return undefined;
+  const running = await start({ port, host: HOST });
+  const url = running.url || running.baseUrl;
+  return { url, stop: () => (running.stop ? running.stop() : undefined) };
+}
+
+/** Both peers; port 0 picks free ports. `demo` seeds the backend's demo data. */
+async function startPeers({ backendPort = 0, sensorPort = 0, demo = true } = {}) {
+  loadTypeScript();
+  const { startBackend } = require(path.join(ROOT, 'peers', 'backend'));
+  const backend = await startBackend({ port: backendPort, host: HOST, demo });
+  let sensor;
+  try {
+    sensor = await startSensorPeer(sensorPort);
+  } catch (error) {
+    await backend.stop();
+    throw error;
+  }
+  return {
+    backend,
+    sensor,
+    stop: async () => {
+      await Promise.all([backend.stop(), sensor ? sensor.stop() : undefined]);
+    },
+  };
+}
+
+/** Builds the web export. EXPO_PUBLIC_* values are not in Metro's cache key, so the cache is cleared. */
+function exportWeb({ outDir, backendUrl, sensorUrl, quiet = false }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          ...EXPO_ENV,
+          EXPO_PUBLIC_BACKEND_URL: backendUrl,
+          EXPO_PUBLIC_SENSOR_URL: sensorUrl,
+        },
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      },
+    );
+    let output = '';
+    if (quiet) {
+      child.stdout.on('data', (d) => (output += d));
+      child.stderr.on('data', (d) => (output += d));
+    }
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (exit ${code})${quiet ? `\n${output.slice(-4000)}` : ''}`));
+    });
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json',
+};
+
+/** Serves the export from its root (its index.html loads scripts by absolute path). */
+async function serveStatic(dir, port = 0) {
+  const root = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url || '/', 'http://localhost').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const file = path.resolve(root, `.${pathname}`);
+    // Nothing outside the export is served.
+    if (file !== root && !file.startsWith(root + path.sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    const chosen = fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(root, 'index.html');
+    const type = TYPES[path.extname(chosen).toLowerCase()] || 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    fs.createReadStream(chosen).pipe(res);
+  });
+  const sockets = new Set();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, resolve);
+  });
+  const url = `http://${HOST}:${server.address().port}`;
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A stand-in address for the sensor when its peer is absent: loopback, and nothing listens there. */
+const NO_SENSOR_URL = `http://${HOST}:9`;
+
+module.exports = { ROOT, HOST, EXPO_ENV, NO_SENSOR_URL, startPeers, exportWeb, serveStatic };

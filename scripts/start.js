@@ -1,0 +1,40 @@
+// `npm start`: the app in the browser on loopback, against the loopback backend and sensor device.
+const path = require('path');
+const { ROOT, NO_SENSOR_URL, startPeers, exportWeb, serveStatic } = require('./localRun');
+
+const BACKEND_PORT = Number(process.env.KESTRUNE_BACKEND_PORT || 4010);
+const SENSOR_PORT = Number(process.env.KESTRUNE_SENSOR_PORT || 4020);
+const WEB_PORT = Number(process.env.KESTRUNE_WEB_PORT || 8081);
+const OUT_DIR = path.join(ROOT, 'dist', 'web');
+
+async function main() {
+  const peers = await startPeers({ backendPort: BACKEND_PORT, sensorPort: SENSOR_PORT, demo: true });
+  const sensorUrl = peers.sensor ? peers.sensor.url : NO_SENSOR_URL;
+  let web;
+  const stop = async () => {
+    await Promise.all([peers.stop(), web ? web.stop() : undefined]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  try {
+    console.log('Building the web app...');
+    await exportWeb({ outDir: OUT_DIR, backendUrl: peers.backend.baseUrl, sensorUrl });
+    web = await serveStatic(OUT_DIR, WEB_PORT);
+  } catch (error) {
+    await peers.stop();
+    throw error;
+  }
+  const user = peers.backend.store.demoUser;
+  console.log('');
+  console.log(`Kestrune is running at ${web.url}/`);
+  console.log(`  backend: ${peers.backend.baseUrl}`);
+  console.log(`  sensor:  ${peers.sensor ? sensorUrl : 'not available in this tree'}`);
+  console.log(`  demo sign-in: ${user.email} / ${user.password}`);
+  console.log('Press Ctrl+C to stop.');
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
