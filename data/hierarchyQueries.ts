@@ -1,0 +1,330 @@
+// Reads of the plant hierarchy for the home tree, the asset screen and the collection screen. Each
+// summary walks one level at a time with a `oneOf` query, so its cost does not grow in queries with
+// the size of the plant.
+import { Q } from '@nozbe/watermelondb';
+import type { Database, Model } from '@nozbe/watermelondb';
+import { storage } from '../platform/storage';
+import { areaCollectionStatus, isAssetCollected, systemCollectionStatus } from './collectionStatus';
+import { PLANTS_KEY } from './constants';
+import { inCreationOrder } from './creationOrder';
+import { database as appDatabase } from './database';
+import type {
+  AreaSummary,
+  AssetSummary,
+  AssetWithPoints,
+  CollectionStatus,
+  HierarchyInfo,
+  LegacyPlantEntry,
+  PlantAsset,
+  PlantSummary,
+  PointSummary,
+  RecordId,
+  SystemAssets,
+  SystemSummary,
+} from './hierarchyTypes';
+import type { Area, Asset, Plant, Point, System } from './models';
+import { idNumber, idText } from './recordIds';
+
+interface RawRow {
+  id: string;
+  [column: string]: unknown;
+}
+
+async function rawRows(db: Database, table: string, column: string, ids: string[]): Promise<RawRow[]> {
+  if (ids.length === 0) return [];
+  return (await db
+    .get(table)
+    .query(Q.where(column, Q.oneOf(ids)))
+    .unsafeFetchRaw()) as RawRow[];
+}
+
+function groupBy(rows: RawRow[], column: string): Map<string, RawRow[]> {
+  const groups = new Map<string, RawRow[]>();
+  for (const row of rows) {
+    const key = row[column] as string;
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
+  }
+  return groups;
+}
+
+/** Status of each system id, from its assets. */
+async function systemStatuses(db: Database, systemIds: string[]): Promise<Map<string, CollectionStatus>> {
+  const assetsBySystem = groupBy(await rawRows(db, 'assets', 'system_id', systemIds), 'system_id');
+  return new Map(
+    systemIds.map((id) => [
+      id,
+      systemCollectionStatus((assetsBySystem.get(id) ?? []).map((a) => a.is_measured as string)),
+    ]),
+  );
+}
+
+export function toAssetSummary(asset: Asset): AssetSummary {
+  return {
+    id: idNumber(asset.id),
+    code: asset.code,
+    description: asset.description,
+    isMonoaxial: asset.isMonoaxial,
+    isMeasured: asset.isMeasured,
+    status: asset.status,
+    latitude: asset.latitude,
+    longitude: asset.longitude,
+    locationNeedsSync: asset.locationNeedsSync,
+    isLocal: asset.isLocal,
+    needsSync: asset.needsSync,
+    referenceAssetId: asset.referenceAssetId,
+    points: [],
+  };
+}
+
+export function toPointSummary(point: Point): PointSummary {
+  return {
+    id: idNumber(point.id),
+    code: point.code,
+    description: point.description,
+    isMeasured: point.isMeasured,
+    rpm: point.rpm,
+    varRpm: point.varRpm,
+    order: point.order,
+    varFmax: point.varFmax,
+    frequencyUnits: point.frequencyUnits,
+    varLines: point.varLines,
+    varRev: point.varRev,
+    varSamples: point.varSamples,
+  };
+}
+
+/** Every plant in creation order, with how many assets it holds and how many have been collected. */
+export async function getPlantsBasic(db: Database = appDatabase): Promise<PlantSummary[]> {
+  const plants = await db
+    .get<Plant>('plants')
+    .query(...inCreationOrder('plants', {}))
+    .fetch();
+  const areas = await rawRows(
+    db,
+    'areas',
+    'plant_id',
+    plants.map((p) => p.id),
+  );
+  const systems = await rawRows(
+    db,
+    'systems',
+    'area_id',
+    areas.map((a) => a.id),
+  );
+  const assets = await rawRows(
+    db,
+    'assets',
+    'system_id',
+    systems.map((s) => s.id),
+  );
+  const plantOfArea = new Map(areas.map((a) => [a.id, a.plant_id as string]));
+  const plantOfSystem = new Map(systems.map((s) => [s.id, plantOfArea.get(s.area_id as string)]));
+  const counts = new Map(plants.map((p) => [p.id, { assetCount: 0, assetsCollecteds: 0 }]));
+  for (const asset of assets) {
+    const count = counts.get(plantOfSystem.get(asset.system_id as string) ?? '');
+    if (!count) continue;
+    count.assetCount += 1;
+    if (isAssetCollected(asset.is_measured as string)) count.assetsCollecteds += 1;
+  }
+  return plants.map((plant) => ({
+    id: idNumber(plant.id),
+    code: plant.code,
+    description: plant.description,
+    latitude: plant.latitude,
+    longitude: plant.longitude,
+    ...counts.get(plant.id)!,
+  }));
+}
+
+/** The plant's areas in creation order with their status; fails when no plant has the id. */
+export async function getAreasByPlantId(
+  plantId: RecordId,
+  db: Database = appDatabase,
+): Promise<AreaSummary[]> {
+  const plant = await db.get<Plant>('plants').find(idText(plantId));
+  const areas = await db
+    .get<Area>('areas')
+    .query(...inCreationOrder('areas', { plant_id: plant.id }))
+    .fetch();
+  const systems = await rawRows(
+    db,
+    'systems',
+    'area_id',
+    areas.map((a) => a.id),
+  );
+  const statusOfSystem = await systemStatuses(
+    db,
+    systems.map((s) => s.id),
+  );
+  const systemsByArea = groupBy(systems, 'area_id');
+  return areas.map((area) => ({
+    id: idNumber(area.id),
+    code: area.code,
+    description: area.description,
+    collectionStatus: areaCollectionStatus(
+      (systemsByArea.get(area.id) ?? []).map((s) => statusOfSystem.get(s.id)!),
+    ),
+    systems: [],
+  }));
+}
+
+/** The area's systems in creation order with their status; fails when no area has the id. */
+export async function getSystemByAreaId(
+  areaId: RecordId,
+  db: Database = appDatabase,
+): Promise<SystemSummary[]> {
+  const area = await db.get<Area>('areas').find(idText(areaId));
+  const systems = await db
+    .get<System>('systems')
+    .query(...inCreationOrder('systems', { area_id: area.id }))
+    .fetch();
+  const statusOfSystem = await systemStatuses(
+    db,
+    systems.map((s) => s.id),
+  );
+  return systems.map((system) => ({
+    id: idNumber(system.id),
+    code: system.code,
+    description: system.description,
+    collectionStatus: statusOfSystem.get(system.id)!,
+    mawois: [],
+  }));
+}
+
+async function parentOf<T extends Model>(
+  db: Database,
+  table: 'areas' | 'plants',
+  id: string | null | undefined,
+  child: string,
+): Promise<T> {
+  if (!id) throw new Error(`${child} has no parent in ${table}`);
+  return db.get<T>(table).find(id);
+}
+
+/** The system's assets in creation order, with the names above it; fails when any level is missing. */
+export async function getAssetsBySystemId(
+  systemId: RecordId,
+  db: Database = appDatabase,
+): Promise<SystemAssets> {
+  const system = await db.get<System>('systems').find(idText(systemId));
+  const assets = await db
+    .get<Asset>('assets')
+    .query(...inCreationOrder('assets', { system_id: system.id }))
+    .fetch();
+  const area = await parentOf<Area>(db, 'areas', system.area.id, `System ${system.id}`);
+  const plant = await parentOf<Plant>(db, 'plants', area.plant.id, `Area ${area.id}`);
+  return {
+    info: { system: system.description, area: area.description, plant: plant.description },
+    assets: assets.map(toAssetSummary),
+  };
+}
+
+/** The asset with its points in creation order, or null (logged) when it cannot be read. */
+export async function getPointsByAssetId(
+  assetId: RecordId,
+  db: Database = appDatabase,
+): Promise<AssetWithPoints | null> {
+  try {
+    const asset = await db.get<Asset>('assets').find(idText(assetId));
+    const points = await db
+      .get<Point>('points')
+      .query(...inCreationOrder('points', { asset_id: asset.id }))
+      .fetch();
+    return {
+      id: idNumber(asset.id),
+      code: asset.code,
+      description: asset.description,
+      isMonoaxial: asset.isMonoaxial,
+      status: asset.status,
+      points: points.map(toPointSummary),
+    };
+  } catch (error) {
+    console.log('Error fetching asset with points:', error);
+    return null;
+  }
+}
+
+/** One point, or null (logged) when it cannot be read. */
+export async function getPointById(
+  pointId: RecordId,
+  db: Database = appDatabase,
+): Promise<Omit<PointSummary, 'order'> | null> {
+  try {
+    const { order: _order, ...point } = toPointSummary(await db.get<Point>('points').find(idText(pointId)));
+    return point;
+  } catch (error) {
+    console.log('Error fetching point by ID:', error);
+    return null;
+  }
+}
+
+/** Descriptions of a system and of its area; fails when either is missing. */
+export async function getHierarchyInfo(
+  systemId: RecordId,
+  db: Database = appDatabase,
+): Promise<HierarchyInfo> {
+  const system = await db.get<System>('systems').find(idText(systemId));
+  const area = await parentOf<Area>(db, 'areas', system.area.id, `System ${system.id}`);
+  return { system: system.description, area: area.description };
+}
+
+/** Every asset of the plant, one query per level; fails when no plant has the id. */
+export async function getAssetsByPlantId(
+  plantId: RecordId,
+  db: Database = appDatabase,
+): Promise<PlantAsset[]> {
+  const plant = await db.get<Plant>('plants').find(idText(plantId));
+  const areas = await rawRows(db, 'areas', 'plant_id', [plant.id]);
+  const systems = await rawRows(
+    db,
+    'systems',
+    'area_id',
+    areas.map((a) => a.id),
+  );
+  const systemIds = systems.map((s) => s.id);
+  const assets =
+    systemIds.length === 0
+      ? []
+      : await db
+          .get<Asset>('assets')
+          .query(...inCreationOrder('assets', { system_id: systemIds }))
+          .fetch();
+  const list = assets.map((asset) => ({
+    id: idNumber(asset.id),
+    code: asset.code,
+    description: asset.description,
+    isMonoaxial: asset.isMonoaxial,
+    isMeasured: asset.isMeasured,
+    status: asset.status,
+    points: [],
+  }));
+  console.log(`📦 Assets of plant ${plant.id}:`, JSON.stringify(list));
+  return list;
+}
+
+/** The entries of the legacy plant list, reduced to id, description and code. */
+export async function getPlantsBasicOld(): Promise<LegacyPlantEntry[]> {
+  const stored = await storage.getItem(PLANTS_KEY);
+  if (!stored) return [];
+  const list: unknown = JSON.parse(stored);
+  if (!Array.isArray(list)) return [];
+  return list.map((entry) => {
+    const plant = (entry ?? {}) as Record<string, unknown>;
+    return { id: plant.id, description: plant.description, code: plant.code };
+  });
+}
+
+/** Logs a plant's stored coordinates and their types; a failure is only logged. */
+export async function debugPlantCoordinates(plantId: RecordId, db: Database = appDatabase): Promise<void> {
+  try {
+    const plant = await db.get<Plant>('plants').find(idText(plantId));
+    console.log(
+      `📍 Plant ${plant.id} ${plant.code} ${plant.description}: latitude ${plant.latitude} ` +
+        `(${typeof plant.latitude}), longitude ${plant.longitude} (${typeof plant.longitude})`,
+    );
+  } catch (error) {
+    console.log('❌ Error reading plant coordinates:', error);
+  }
+}
