@@ -22,7 +22,8 @@ function searchData(body: unknown): { records: PlantEntity[]; total: number } {
   const data = (body as { data?: unknown } | null)?.data;
   if (!data || typeof data !== 'object') throw new Error('Plant search reply has no data');
   const { records, total } = data as { records?: unknown; total?: unknown };
-  return { records: records as PlantEntity[], total: Number(total) };
+  if (!Array.isArray(records)) throw new Error('Plant search reply has no records');
+  return { records: records as PlantEntity[], total: Number(total) || 0 };
 }
 
 export class ApiPlantRepository implements PlantRepository {

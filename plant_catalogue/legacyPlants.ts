@@ -6,6 +6,7 @@ import { PLANTS_KEY } from '../data/constants';
 import type { OfflinePlantData } from '../data/hierarchyTypes';
 import { insertPlantWithAll } from '../data/plantStore';
 import { storage } from '../platform/storage';
+import { wholeNumberId } from './photoFileNames';
 
 export interface LegacyList {
   entries: unknown[];
@@ -58,16 +59,20 @@ export async function readLegacyPlants(): Promise<LegacyList> {
 }
 
 /**
- * The list to import: the legacy entries with the tree in place of the first one of the same id
- * (same value and type), or appended; entries the import cannot take are skipped with a log.
+ * The list to import: the legacy entries with the tree in place of the first one of the same id, or
+ * appended. Other entries naming the same plant are dropped, so a stale copy stored after it cannot
+ * overwrite the fresh download; entries the import cannot take are skipped with a log.
  */
 export function mergeIntoLegacy(entries: readonly unknown[], tree: OfflinePlantData): OfflinePlantData[] {
+  const treeId = wholeNumberId(tree.id) ?? tree.id;
   const list: OfflinePlantData[] = [];
   let placed = false;
   for (const entry of entries) {
-    if (!placed && hasId(entry) && entry.id === tree.id) {
-      list.push(tree);
-      placed = true;
+    if (hasId(entry) && (wholeNumberId(entry.id) ?? entry.id) === treeId) {
+      if (!placed && entry.id === tree.id) {
+        list.push(tree);
+        placed = true;
+      }
     } else if (isImportableTree(entry)) {
       list.push(entry);
     } else {

@@ -2,6 +2,7 @@
 import { PLANTS_KEY } from '../data/constants';
 import { database } from '../data/database';
 import type { OfflinePlantData } from '../data/hierarchyTypes';
+import type { Plant } from '../data/models';
 import { setSessionToken } from '../data/sessionToken';
 import type { CatalogueEntry } from '../peers/backend/fixtures/demoPlants';
 import { makePng } from '../peers/backend/fixtures/png';
@@ -209,6 +210,17 @@ describe('legacy plant list', () => {
     await storage.setItem(PLANTS_KEY, JSON.stringify([legacyTree(3)]));
     await download([3]);
     expect(await rowIds('assets')).toEqual(['3001']);
+  });
+
+  test('a stale copy of the downloaded plant never overwrites it', async () => {
+    catalogue(5, { 5001: [] });
+    const stale = { ...legacyTree(5), description: 'stale' };
+    await storage.setItem(PLANTS_KEY, JSON.stringify([stale, legacyTree(8), { ...stale, id: '5' }, stale]));
+    await download([5]);
+    expect(await rowIds('plants')).toEqual(['5', '8']);
+    const plant = await database.get<Plant>('plants').find('5');
+    expect(plant.description).toBe('Plant 5');
+    expect(await rowIds('assets')).toEqual(['5001', '8000']);
   });
 
   test.each([
