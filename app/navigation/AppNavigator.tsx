@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DrawerNavigator } from '../drawer/DrawerNavigator';
 import { LoginScreen } from '../login/LoginScreen';
@@ -7,10 +7,13 @@ import { ROOT_ROUTES, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The root navigation from outside the screens (tests read the root stack through it). */
+export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+
 /** No deep links and no saved state: every start begins at the splash. */
 export function AppNavigator() {
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={rootNavigation}>
       <Stack.Navigator initialRouteName={ROOT_ROUTES.splash} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={ROOT_ROUTES.splash} component={SplashScreen} />
         <Stack.Screen name={ROOT_ROUTES.login} component={LoginScreen} />

@@ -1,0 +1,78 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { setSessionToken } from '../../data/sessionToken';
+import { overrideConfig } from '../../platform/config';
+import { useBackendPeer } from '../../test/backendPeer';
+import { renderApp, resetSession, rootRoutes } from '../../test/renderApp';
+
+// Under jest-expo the phone's keystore is absent: the Node store stands in for it.
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore.ts'));
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
+const peer = useBackendPeer();
+
+beforeEach(async () => {
+  await resetSession();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const checks = () =>
+  peer.backend.log.filter((r) => r.method === 'GET' && r.path === '/api/accounts/check/auth');
+
+describe('splash', () => {
+  it.each(
+    (
+      [
+        ['no token', async () => {}, 'Login', 0],
+        ['the empty token of a sign-out', async () => setSessionToken(''), 'Login', 0],
+        ['a valid token', async () => setSessionToken(peer.backend.issueToken()), 'HomeContainer', 1],
+        [
+          'a revoked token (401)',
+          async () => {
+            const token = peer.backend.issueToken();
+            peer.backend.revokeToken(token);
+            await setSessionToken(token);
+          },
+          'Login',
+          1,
+        ],
+        [
+          'a forbidden user (403)',
+          async () => {
+            await setSessionToken(peer.backend.issueToken());
+            peer.backend.faults.error('GET /api/accounts/check/auth', 403);
+          },
+          'Login',
+          1,
+        ],
+        [
+          'a backend error (500)',
+          async () => {
+            await setSessionToken(peer.backend.issueToken());
+            peer.backend.faults.error('GET /api/accounts/check/auth', 500);
+          },
+          'HomeContainer',
+          1,
+        ],
+        [
+          'an unreachable backend',
+          async () => {
+            await setSessionToken('some-token');
+            overrideConfig({ backendBaseUrl: 'http://127.0.0.1:9/api' });
+          },
+          'HomeContainer',
+          0,
+        ],
+      ] as [string, () => Promise<unknown>, string, number][]
+    ).map(([name, arrange, target, requests]) => ({ name, arrange, target, requests })),
+  )('with $name replaces itself by $target', async ({ arrange, target, requests }) => {
+    await arrange();
+    renderApp();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await waitFor(() => expect(rootRoutes()).toEqual([target]));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(checks()).toHaveLength(requests);
+    if (target === 'Login') expect(await screen.findByText('Welcome back!')).toBeTruthy();
+    else expect(await screen.findByText('Home')).toBeTruthy();
+  });
+});
