@@ -50,21 +50,26 @@ function toOptionalText(value: unknown): string | null {
 
 type Builder<T> = (record: T) => void;
 
-interface Planned<T> {
+type Columns = Record<string, string | number | boolean | null>;
+
+interface Planned {
   parentId: string | null;
-  build: Builder<T>;
+  columns: Columns;
 }
 
 /** Rows of one table to write, keyed by id text; a repeated id keeps its first place and its last values. */
-type Plan<T> = Map<string, Planned<T>>;
+type Plan = Map<string, Planned>;
 
-interface ImportPlan {
-  plants: Plan<Plant>;
-  areas: Plan<Area>;
-  systems: Plan<System>;
-  assets: Plan<Asset>;
-  points: Plan<Point>;
-}
+type ImportTable = 'plants' | 'areas' | 'systems' | 'assets' | 'points';
+
+/** The tables in the order they are written, each with the column that links it to its parent. */
+const IMPORT_TABLES: readonly (readonly [ImportTable, string | null])[] = [
+  ['plants', null],
+  ['areas', 'plant_id'],
+  ['systems', 'area_id'],
+  ['assets', 'system_id'],
+  ['points', 'asset_id'],
+];
 
 function checkedId(id: RecordId, what: string): string {
   try {
@@ -79,34 +84,38 @@ function checkedList<T>(list: T[] | undefined, what: string, field: string): T[]
   return list;
 }
 
-function pointBuilder(point: OfflinePoint): Builder<Point> {
-  return (r) => {
-    r.code = toText(point.code);
-    r.description = toText(point.description);
-    r.rpm = toNumber(point.rpm);
-    r.varRpm = toNumber(point.varRpm);
-    r.order = toNumber(point.order);
-    r.varFmax = toNumber(point.varFmax);
-    r.frequencyUnits = toOptionalText(point.frequencyUnits);
-    r.varLines = toNumber(point.varLines);
-    r.varRev = toNumber(point.varRev);
-    r.varSamples = toNumber(point.varSamples);
+function namedColumns(item: { code?: unknown; description?: unknown }): Columns {
+  return { code: toText(item.code), description: toText(item.description) };
+}
+
+function pointColumns(point: OfflinePoint): Columns {
+  return {
+    code: toText(point.code),
+    description: toText(point.description),
+    rpm: toNumber(point.rpm),
+    var_rpm: toNumber(point.varRpm),
+    order: toNumber(point.order),
+    var_fmax: toNumber(point.varFmax),
+    frequency_units: toOptionalText(point.frequencyUnits),
+    var_lines: toNumber(point.varLines),
+    var_rev: toNumber(point.varRev),
+    var_samples: toNumber(point.varSamples),
   };
 }
 
-function assetBuilder(asset: OfflineAsset): Builder<Asset> {
-  // Collection status, position and field flags belong to the phone: never written here.
-  return (r) => {
-    r.code = toText(asset.code);
-    r.description = toText(asset.description);
-    r.isMonoaxial = toNumber(asset.isMonoaxial) ?? 0;
-    r.status = toOptionalText(asset.status);
+// Collection status, position and field flags belong to the phone: never written here.
+function assetColumns(asset: OfflineAsset): Columns {
+  return {
+    code: toText(asset.code),
+    description: toText(asset.description),
+    is_monoaxial: toNumber(asset.isMonoaxial) ?? 0,
+    status: toOptionalText(asset.status),
   };
 }
 
-function planImport(plants: OfflinePlantData[]): ImportPlan {
+function planImport(plants: OfflinePlantData[]): Record<ImportTable, Plan> {
   if (!Array.isArray(plants)) throw new PlantImportError('The plant list is not a list');
-  const plan: ImportPlan = {
+  const plan: Record<ImportTable, Plan> = {
     plants: new Map(),
     areas: new Map(),
     systems: new Map(),
@@ -114,41 +123,29 @@ function planImport(plants: OfflinePlantData[]): ImportPlan {
     points: new Map(),
   };
   // Map.set keeps a repeated key in its first place, as the row created first would be.
-  const put = <T>(table: Plan<T>, id: string, parentId: string | null, build: Builder<T>) => {
-    table.set(id, { parentId, build });
+  const put = (table: ImportTable, id: string, parentId: string | null, columns: Columns) => {
+    plan[table].set(id, { parentId, columns });
   };
   for (const plant of plants) {
     if (!plant || typeof plant !== 'object')
       throw new PlantImportError('A plant of the list is not an object');
     const plantId = checkedId(plant.id, 'A plant');
-    put(plan.plants, plantId, null, (r: Plant) => {
-      r.code = toText(plant.code);
-      r.description = toText(plant.description);
-      r.latitude = toCoordinate(plant.latitude);
-      r.longitude = toCoordinate(plant.longitude);
+    put('plants', plantId, null, {
+      ...namedColumns(plant),
+      latitude: toCoordinate(plant.latitude),
+      longitude: toCoordinate(plant.longitude),
     });
     for (const area of checkedList(plant.areas, `Plant ${plantId}`, 'areas')) {
       const areaId = checkedId(area?.id, `An area of plant ${plantId}`);
-      put(plan.areas, areaId, plantId, (r: Area) => {
-        r.code = toText(area.code);
-        r.description = toText(area.description);
-      });
+      put('areas', areaId, plantId, namedColumns(area));
       for (const system of checkedList(area.systems, `Area ${areaId}`, 'systems')) {
         const systemId = checkedId(system?.id, `A system of area ${areaId}`);
-        put(plan.systems, systemId, areaId, (r: System) => {
-          r.code = toText(system.code);
-          r.description = toText(system.description);
-        });
+        put('systems', systemId, areaId, namedColumns(system));
         for (const asset of checkedList(system.mawois, `System ${systemId}`, 'mawois')) {
           const assetId = checkedId(asset?.id, `An asset of system ${systemId}`);
-          put(plan.assets, assetId, systemId, assetBuilder(asset));
+          put('assets', assetId, systemId, assetColumns(asset));
           for (const point of checkedList(asset.points, `Asset ${assetId}`, 'points')) {
-            put(
-              plan.points,
-              checkedId(point?.id, `A point of asset ${assetId}`),
-              assetId,
-              pointBuilder(point),
-            );
+            put('points', checkedId(point?.id, `A point of asset ${assetId}`), assetId, pointColumns(point));
           }
         }
       }
@@ -157,31 +154,30 @@ function planImport(plants: OfflinePlantData[]): ImportPlan {
   return plan;
 }
 
-async function prepareTable<T extends Model>(
-  collection: Collection<T>,
-  plan: Plan<T>,
-  setParent: (record: T, parentId: string) => void,
+async function prepareTable(
+  collection: Collection<Model>,
+  plan: Plan,
+  parentColumn: string | null,
   touched: Model[],
-): Promise<T[]> {
+): Promise<Model[]> {
   if (plan.size === 0) return [];
   const existing = await collection.query(Q.where('id', Q.oneOf([...plan.keys()]))).fetch();
   touched.push(...existing);
   const byId = new Map(existing.map((record) => [record.id, record]));
-  const operations: T[] = [];
-  for (const [id, { parentId, build }] of plan) {
-    const apply = (record: T) => {
-      build(record);
-      if (parentId !== null) setParent(record, parentId);
-    };
+  const operations: Model[] = [];
+  for (const [id, { parentId, columns }] of plan) {
+    const row = parentColumn === null ? columns : { ...columns, [parentColumn]: parentId };
     const found = byId.get(id);
-    operations.push(
-      found
-        ? found.prepareUpdate(apply)
-        : collection.prepareCreate((record) => {
-            record._raw.id = id;
-            apply(record);
-          }),
-    );
+    if (found) {
+      operations.push(
+        found.prepareUpdate((record) => {
+          for (const column of Object.keys(row)) record._setRaw(column, row[column]);
+        }),
+      );
+    } else {
+      // Columns the import does not write start empty, as in any new row.
+      operations.push(collection.prepareCreateFromDirtyRaw({ ...row, id }));
+    }
   }
   return operations;
 }
@@ -196,41 +192,12 @@ export async function insertPlantWithAll(db: Database, plants: OfflinePlantData[
   await writeAllOrNothing(
     db,
     async () => {
-      const operations: Model[] = [
-        ...(await prepareTable(db.get<Plant>('plants'), plan.plants, () => undefined, touched)),
-        ...(await prepareTable(
-          db.get<Area>('areas'),
-          plan.areas,
-          (r, id) => {
-            r.plant.id = id;
-          },
-          touched,
-        )),
-        ...(await prepareTable(
-          db.get<System>('systems'),
-          plan.systems,
-          (r, id) => {
-            r.area.id = id;
-          },
-          touched,
-        )),
-        ...(await prepareTable(
-          db.get<Asset>('assets'),
-          plan.assets,
-          (r, id) => {
-            r.system.id = id;
-          },
-          touched,
-        )),
-        ...(await prepareTable(
-          db.get<Point>('points'),
-          plan.points,
-          (r, id) => {
-            r.asset.id = id;
-          },
-          touched,
-        )),
-      ];
+      const operations: Model[] = [];
+      for (const [table, parentColumn] of IMPORT_TABLES) {
+        for (const operation of await prepareTable(db.get(table), plan[table], parentColumn, touched)) {
+          operations.push(operation);
+        }
+      }
       return { operations, result: undefined };
     },
     touched,
