@@ -1,0 +1,103 @@
+// The data service's side of the sensor device: one request function and the scaling of its samples.
+import axios, { type AxiosError } from 'axios';
+import { PARAMS_SPEC } from './constants';
+import { sensorGet } from './sensorHttp';
+import { readNumber } from './signal/readNumber';
+
+export const NOT_CONNECTED_MESSAGE = 'Not connected to the sensor device. Verify your Wi-Fi connection.';
+
+/** The device could not be reached at all (no response came back). */
+export class NetworkError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkError';
+    Object.setPrototypeOf(this, NetworkError.prototype);
+  }
+}
+
+// Socket-level failures: the browser and the phone report them as "Network Error", Node's http
+// adapter by the system error code. A time-out (ECONNABORTED/ETIMEDOUT) is not among them.
+const UNREACHABLE_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EADDRNOTAVAIL',
+  'EPIPE',
+]);
+
+function gotNoResponse(error: AxiosError): boolean {
+  if (error.response) return false;
+  return error.message === 'Network Error' || UNREACHABLE_CODES.has(error.code ?? '');
+}
+
+function bodyMessage(data: unknown): string | undefined {
+  if (data && typeof data === 'object' && 'message' in data) {
+    const message = (data as { message: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return undefined;
+}
+
+function failureText(error: unknown): string {
+  if (axios.isAxiosError(error)) {
+    const fromBody = bodyMessage(error.response?.data);
+    if (fromBody) return fromBody;
+    if (error.response?.statusText) return error.response.statusText;
+  }
+  if (error instanceof Error && error.message) return error.message;
+  return 'Unknown error';
+}
+
+function clip(value: unknown): string {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  if (text === undefined) return '';
+  return text.length > 300 ? `${text.slice(0, 300)}…` : text;
+}
+
+// Message, status and body only: the error object holds the request config.
+function logFailure(url: string, error: unknown, text: string): void {
+  if (axios.isAxiosError(error)) {
+    const status = error.response?.status;
+    const body = error.response ? ` body=${clip(error.response.data)}` : '';
+    console.error(`Error fetching data: ${url}: ${error.message}${status ? ` status=${status}` : ''}${body}`);
+  } else {
+    console.error(`Error fetching data: ${url}: ${text}`);
+  }
+}
+
+/**
+ * One GET to the sensor device; resolves with the body (parsed when it is JSON, else the text).
+ * No response at all raises `NetworkError`; an error status or the time-out stays the HTTP client's
+ * own error; anything else becomes a plain error naming the URL.
+ */
+export async function fetchData(url: string): Promise<unknown> {
+  try {
+    const response = await sensorGet(url);
+    return response.data;
+  } catch (error) {
+    const text = failureText(error);
+    logFailure(url, error, text);
+    if (!axios.isAxiosError(error)) throw new Error(`Error in fetchData (${url}): ${text}`);
+    if (gotNoResponse(error)) throw new NetworkError(NOT_CONNECTED_MESSAGE);
+    throw error;
+  }
+}
+
+const WAVEFORM_FACTOR = 2.7186206896551726;
+
+/** Device units to acceleration; each element read as a number. */
+export function processWaveform(samples: readonly unknown[]): number[] {
+  return samples.map((value) => readNumber(value) * WAVEFORM_FACTOR);
+}
+
+/** Scales spectrum-mode samples; the factor chain is kept in this order, stored values depend on it. */
+export function processSpectra(samples: readonly unknown[], factor?: number | null): number[] {
+  const scale = (factor ?? 1) * PARAMS_SPEC.FIXED * 1.14 * 2.136 * 1.59 * 0.411;
+  return samples.map((value) => readNumber(value) * scale);
+}
