@@ -1,5 +1,6 @@
 // Scalar metrics of a channel and the band information built from them. The arithmetic (orders of
 // operations, what is rounded when) is that of the values already stored and sent to the backend.
+import type { BandsInfoRecord } from '../bandsInfoStore';
 import { PARAMS_SPEC } from '../constants';
 import { readNumber } from './readNumber';
 
@@ -38,14 +39,11 @@ export interface BandsPoint {
   bandsInfo?: Record<string, PointBand>;
 }
 
-/** What the metrics give of a band-information record; one extra field per band code. */
-export interface BandsInformation {
-  pointCode: string;
-  crestFactor: number;
-  pkTopk: number;
-  overall: number;
-  [bandCode: string]: string | number;
-}
+/** The part of a band-information record that the metrics compute; one extra field per band code. */
+export type BandsInformation = Required<
+  Pick<BandsInfoRecord, 'pointCode' | 'crestFactor' | 'pkTopk' | 'overall'>
+> &
+  Partial<BandsInfoRecord>;
 
 /** Halves go towards positive infinity (-2.5 gives -2). */
 export function roundedDecimal(value: number, decimals: number): number {
