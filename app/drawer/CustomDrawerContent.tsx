@@ -10,11 +10,11 @@ import { StackActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { APP_VERSION } from '../identity';
 import { Logo } from '../Logo';
+import { SystemConfigModal } from '../SystemConfigModal';
 import { ROOT_ROUTES } from '../navigation/routes';
 import { frameColors, isDarkScheme } from '../theme';
 import { LanguageDialog } from './LanguageDialog';
 import { SignOutPicture } from './pictures';
-import { SystemConfigSlot } from './SystemConfigSlot';
 import { useDrawerContent } from './useDrawerContent';
 
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
@@ -79,7 +79,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
         onChoose={(code) => void drawer.chooseLanguage(code)}
         onClose={drawer.closeLanguageDialog}
       />
-      <SystemConfigSlot visible={drawer.systemConfigVisible} onClose={drawer.closeSystemConfig} />
+      <SystemConfigModal visible={drawer.systemConfigVisible} onClose={drawer.closeSystemConfig} />
     </View>
   );
 }

@@ -77,6 +77,16 @@ describe('drawer', () => {
     expect(selector()).toHaveTextContent('🇺🇸 English ▼');
   });
 
+  it('opens the system configuration dialog and hides it when the dialog asks', async () => {
+    await inMainArea();
+    fireEvent.press(screen.getByText('System Configuration'));
+    expect(await screen.findByTestId('systemConfig-amplitude')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('✕'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('systemConfig-amplitude')).toBeNull());
+  });
+
   it('signs out: clears the token, replaces the main area by the sign-in, keeps the rest', async () => {
     await inMainArea();
     await act(async () => {
