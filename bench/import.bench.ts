@@ -11,7 +11,7 @@ import { getAreasByPlantId, getPlantsBasic } from '../data/hierarchyQueries';
 import type { OfflinePlantData } from '../data/hierarchyTypes';
 import type { Asset } from '../data/models';
 import { openDatabase } from '../data/openDatabase';
-import { insertPlantWithAll } from '../data/plantStore';
+import { deletePlantAndAllRelatedData, insertPlantWithAll } from '../data/plantStore';
 import { closeDatabaseAdapter } from '../platform/dbAdapter';
 import { generatePlant } from '../test/plantTree';
 
@@ -260,8 +260,13 @@ async function main(): Promise<void> {
         throw new Error('summaries disagree with the raw aggregate');
       check = `${plants[0].assetCount}/${plants[0].assetsCollecteds}`;
     }
-    console.log = silence;
     raw.close();
+    reset(counter);
+    const t = performance.now();
+    await deletePlantAndAllRelatedData(PLANT_ID, database);
+    const deleteMs = performance.now() - t;
+    const deleteReads = counter.reads;
+    console.log = silence;
     closeDatabaseAdapter(database.adapter);
 
     const importRatio = min(ours) / min(peer);
@@ -275,6 +280,7 @@ async function main(): Promise<void> {
       `BENCH import ratio=${importRatio.toFixed(2)} peer=better-sqlite3-prepared-transaction ` +
         `ours_ms=${min(ours).toFixed(0)} peer_ms=${min(peer).toFixed(0)} reimport_ms=${min(reimport).toFixed(0)} ` +
         `rows=${rows} queries=${importReads} batches=${importBatches} heap_growth_mb=${mb(heapGrowth)} ` +
+        `delete_ms=${deleteMs.toFixed(0)} delete_queries=${deleteReads} ` +
         `peak_rss_mb=${mb(process.resourceUsage().maxRSS * 1024)}`,
     );
     console.log(

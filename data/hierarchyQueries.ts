@@ -1,10 +1,10 @@
-// Reads of the plant hierarchy for the home tree, the asset screen and the collection screen. Each
-// summary walks one level at a time with a `oneOf` query, so its cost does not grow in queries with
-// the size of the plant.
+// Reads of the plant hierarchy for the home tree, the asset screen and the collection screen. No read
+// walks the tree row by row: each makes the same few queries whatever the size of the plant.
 import { Q } from '@nozbe/watermelondb';
 import type { Database, Model } from '@nozbe/watermelondb';
 import { storage } from '../platform/storage';
-import { areaCollectionStatus, isAssetCollected, systemCollectionStatus } from './collectionStatus';
+import { hierarchyCounter, statusOfCounts } from './assetCounts';
+import { areaCollectionStatus } from './collectionStatus';
 import { PLANTS_KEY } from './constants';
 import { inCreationOrder } from './creationOrder';
 import { database as appDatabase } from './database';
@@ -36,28 +36,6 @@ async function rawRows(db: Database, table: string, column: string, ids: string[
     .get(table)
     .query(Q.where(column, Q.oneOf(ids)))
     .unsafeFetchRaw()) as RawRow[];
-}
-
-function groupBy(rows: RawRow[], column: string): Map<string, RawRow[]> {
-  const groups = new Map<string, RawRow[]>();
-  for (const row of rows) {
-    const key = row[column] as string;
-    const group = groups.get(key);
-    if (group) group.push(row);
-    else groups.set(key, [row]);
-  }
-  return groups;
-}
-
-/** Status of each system id, from its assets. */
-async function systemStatuses(db: Database, systemIds: string[]): Promise<Map<string, CollectionStatus>> {
-  const assetsBySystem = groupBy(await rawRows(db, 'assets', 'system_id', systemIds), 'system_id');
-  return new Map(
-    systemIds.map((id) => [
-      id,
-      systemCollectionStatus((assetsBySystem.get(id) ?? []).map((a) => a.is_measured as string)),
-    ]),
-  );
 }
 
 export function toAssetSummary(asset: Asset): AssetSummary {
@@ -101,40 +79,18 @@ export async function getPlantsBasic(db: Database = appDatabase): Promise<PlantS
     .get<Plant>('plants')
     .query(...inCreationOrder('plants', {}))
     .fetch();
-  const areas = await rawRows(
+  const counts = await hierarchyCounter.plantCounts(
     db,
-    'areas',
-    'plant_id',
     plants.map((p) => p.id),
   );
-  const systems = await rawRows(
-    db,
-    'systems',
-    'area_id',
-    areas.map((a) => a.id),
-  );
-  const assets = await rawRows(
-    db,
-    'assets',
-    'system_id',
-    systems.map((s) => s.id),
-  );
-  const plantOfArea = new Map(areas.map((a) => [a.id, a.plant_id as string]));
-  const plantOfSystem = new Map(systems.map((s) => [s.id, plantOfArea.get(s.area_id as string)]));
-  const counts = new Map(plants.map((p) => [p.id, { assetCount: 0, assetsCollecteds: 0 }]));
-  for (const asset of assets) {
-    const count = counts.get(plantOfSystem.get(asset.system_id as string) ?? '');
-    if (!count) continue;
-    count.assetCount += 1;
-    if (isAssetCollected(asset.is_measured as string)) count.assetsCollecteds += 1;
-  }
   return plants.map((plant) => ({
     id: idNumber(plant.id),
     code: plant.code,
     description: plant.description,
     latitude: plant.latitude,
     longitude: plant.longitude,
-    ...counts.get(plant.id)!,
+    assetCount: counts.get(plant.id)?.total ?? 0,
+    assetsCollecteds: counts.get(plant.id)?.collected ?? 0,
   }));
 }
 
@@ -148,24 +104,17 @@ export async function getAreasByPlantId(
     .get<Area>('areas')
     .query(...inCreationOrder('areas', { plant_id: plant.id }))
     .fetch();
-  const systems = await rawRows(
-    db,
-    'systems',
-    'area_id',
-    areas.map((a) => a.id),
-  );
-  const statusOfSystem = await systemStatuses(
-    db,
-    systems.map((s) => s.id),
-  );
-  const systemsByArea = groupBy(systems, 'area_id');
+  const statusesByArea = new Map<string, CollectionStatus[]>();
+  for (const counts of (await hierarchyCounter.systemCounts(db, { plantId: plant.id })).values()) {
+    const statuses = statusesByArea.get(counts.areaId);
+    if (statuses) statuses.push(statusOfCounts(counts));
+    else statusesByArea.set(counts.areaId, [statusOfCounts(counts)]);
+  }
   return areas.map((area) => ({
     id: idNumber(area.id),
     code: area.code,
     description: area.description,
-    collectionStatus: areaCollectionStatus(
-      (systemsByArea.get(area.id) ?? []).map((s) => statusOfSystem.get(s.id)!),
-    ),
+    collectionStatus: areaCollectionStatus(statusesByArea.get(area.id) ?? []),
     systems: [],
   }));
 }
@@ -180,15 +129,12 @@ export async function getSystemByAreaId(
     .get<System>('systems')
     .query(...inCreationOrder('systems', { area_id: area.id }))
     .fetch();
-  const statusOfSystem = await systemStatuses(
-    db,
-    systems.map((s) => s.id),
-  );
+  const counts = await hierarchyCounter.systemCounts(db, { areaId: area.id });
   return systems.map((system) => ({
     id: idNumber(system.id),
     code: system.code,
     description: system.description,
-    collectionStatus: statusOfSystem.get(system.id)!,
+    collectionStatus: counts.has(system.id) ? statusOfCounts(counts.get(system.id)!) : 'none',
     mawois: [],
   }));
 }

@@ -52,24 +52,16 @@ type Builder<T> = (record: T) => void;
 
 type Columns = Record<string, string | number | boolean | null>;
 
-interface Planned {
-  parentId: string | null;
-  columns: Columns;
-}
-
-/** Rows of one table to write, keyed by id text; a repeated id keeps its first place and its last values. */
-type Plan = Map<string, Planned>;
+/**
+ * Rows of one table to write (id, parent link and downloaded columns), keyed by id text; a repeated
+ * id keeps its first place and its last values.
+ */
+type Plan = Map<string, Columns>;
 
 type ImportTable = 'plants' | 'areas' | 'systems' | 'assets' | 'points';
 
-/** The tables in the order they are written, each with the column that links it to its parent. */
-const IMPORT_TABLES: readonly (readonly [ImportTable, string | null])[] = [
-  ['plants', null],
-  ['areas', 'plant_id'],
-  ['systems', 'area_id'],
-  ['assets', 'system_id'],
-  ['points', 'asset_id'],
-];
+/** The tables in the order they are written. */
+const IMPORT_TABLES: readonly ImportTable[] = ['plants', 'areas', 'systems', 'assets', 'points'];
 
 function checkedId(id: RecordId, what: string): string {
   try {
@@ -88,8 +80,9 @@ function namedColumns(item: { code?: unknown; description?: unknown }): Columns 
   return { code: toText(item.code), description: toText(item.description) };
 }
 
-function pointColumns(point: OfflinePoint): Columns {
+function pointColumns(id: string, point: OfflinePoint, assetId: string): Columns {
   return {
+    id,
     code: toText(point.code),
     description: toText(point.description),
     rpm: toNumber(point.rpm),
@@ -100,16 +93,19 @@ function pointColumns(point: OfflinePoint): Columns {
     var_lines: toNumber(point.varLines),
     var_rev: toNumber(point.varRev),
     var_samples: toNumber(point.varSamples),
+    asset_id: assetId,
   };
 }
 
 // Collection status, position and field flags belong to the phone: never written here.
-function assetColumns(asset: OfflineAsset): Columns {
+function assetColumns(id: string, asset: OfflineAsset, systemId: string): Columns {
   return {
+    id,
     code: toText(asset.code),
     description: toText(asset.description),
     is_monoaxial: toNumber(asset.isMonoaxial) ?? 0,
     status: toOptionalText(asset.status),
+    system_id: systemId,
   };
 }
 
@@ -123,29 +119,32 @@ function planImport(plants: OfflinePlantData[]): Record<ImportTable, Plan> {
     points: new Map(),
   };
   // Map.set keeps a repeated key in its first place, as the row created first would be.
-  const put = (table: ImportTable, id: string, parentId: string | null, columns: Columns) => {
-    plan[table].set(id, { parentId, columns });
+  const put = (table: ImportTable, id: string, row: Columns) => {
+    plan[table].set(id, row);
   };
   for (const plant of plants) {
     if (!plant || typeof plant !== 'object')
       throw new PlantImportError('A plant of the list is not an object');
     const plantId = checkedId(plant.id, 'A plant');
-    put('plants', plantId, null, {
-      ...namedColumns(plant),
+    put('plants', plantId, {
+      id: plantId,
+      code: toText(plant.code),
+      description: toText(plant.description),
       latitude: toCoordinate(plant.latitude),
       longitude: toCoordinate(plant.longitude),
     });
     for (const area of checkedList(plant.areas, `Plant ${plantId}`, 'areas')) {
       const areaId = checkedId(area?.id, `An area of plant ${plantId}`);
-      put('areas', areaId, plantId, namedColumns(area));
+      put('areas', areaId, { id: areaId, ...namedColumns(area), plant_id: plantId });
       for (const system of checkedList(area.systems, `Area ${areaId}`, 'systems')) {
         const systemId = checkedId(system?.id, `A system of area ${areaId}`);
-        put('systems', systemId, areaId, namedColumns(system));
+        put('systems', systemId, { id: systemId, ...namedColumns(system), area_id: areaId });
         for (const asset of checkedList(system.mawois, `System ${systemId}`, 'mawois')) {
           const assetId = checkedId(asset?.id, `An asset of system ${systemId}`);
-          put('assets', assetId, systemId, assetColumns(asset));
+          put('assets', assetId, assetColumns(assetId, asset, systemId));
           for (const point of checkedList(asset.points, `Asset ${assetId}`, 'points')) {
-            put('points', checkedId(point?.id, `A point of asset ${assetId}`), assetId, pointColumns(point));
+            const pointId = checkedId(point?.id, `A point of asset ${assetId}`);
+            put('points', pointId, pointColumns(pointId, point, assetId));
           }
         }
       }
@@ -154,29 +153,23 @@ function planImport(plants: OfflinePlantData[]): Record<ImportTable, Plan> {
   return plan;
 }
 
-async function prepareTable(
-  collection: Collection<Model>,
-  plan: Plan,
-  parentColumn: string | null,
-  touched: Model[],
-): Promise<Model[]> {
+async function prepareTable(collection: Collection<Model>, plan: Plan, touched: Model[]): Promise<Model[]> {
   if (plan.size === 0) return [];
   const existing = await collection.query(Q.where('id', Q.oneOf([...plan.keys()]))).fetch();
   touched.push(...existing);
   const byId = new Map(existing.map((record) => [record.id, record]));
   const operations: Model[] = [];
-  for (const [id, { parentId, columns }] of plan) {
-    const row = parentColumn === null ? columns : { ...columns, [parentColumn]: parentId };
+  for (const [id, row] of plan) {
     const found = byId.get(id);
     if (found) {
       operations.push(
         found.prepareUpdate((record) => {
-          for (const column of Object.keys(row)) record._setRaw(column, row[column]);
+          for (const column of Object.keys(row)) if (column !== 'id') record._setRaw(column, row[column]);
         }),
       );
     } else {
       // Columns the import does not write start empty, as in any new row.
-      operations.push(collection.prepareCreateFromDirtyRaw({ ...row, id }));
+      operations.push(collection.prepareCreateFromDirtyRaw(row));
     }
   }
   return operations;
@@ -193,8 +186,8 @@ export async function insertPlantWithAll(db: Database, plants: OfflinePlantData[
     db,
     async () => {
       const operations: Model[] = [];
-      for (const [table, parentColumn] of IMPORT_TABLES) {
-        for (const operation of await prepareTable(db.get(table), plan[table], parentColumn, touched)) {
+      for (const table of IMPORT_TABLES) {
+        for (const operation of await prepareTable(db.get(table), plan[table], touched)) {
           operations.push(operation);
         }
       }
