@@ -404,6 +404,26 @@ describe('deletePlantAndAllRelatedData', () => {
     expect((await rawRows('plants')).map((r) => r.id)).toEqual(['57']);
   });
 
+  it('deletes nothing when the batch fails, and the plant stays readable and writable', async () => {
+    await addSurvey(30, 57, 1);
+    const before = await snapshot();
+    const adapter = (
+      database.adapter as unknown as { underlyingAdapter: { batch: (...args: unknown[]) => void } }
+    ).underlyingAdapter;
+    const batch = jest
+      .spyOn(adapter, 'batch')
+      .mockImplementationOnce((_operations, callback) =>
+        (callback as (result: { error: Error }) => void)({ error: new Error('disk full') }),
+      );
+    await expect(deletePlantAndAllRelatedData(57)).rejects.toThrow('disk full');
+    batch.mockRestore();
+
+    expect(await snapshot()).toEqual(before);
+    const plant = await database.get<Plant>('plants').find('57');
+    await database.write(() => plant.update((p) => void (p.code = 'still here')));
+    expect(await row('plants', '57')).toMatchObject({ code: 'still here' });
+  });
+
   it('logs and raises for a plant that does not exist, deleting nothing', async () => {
     const before = await snapshot();
     await expect(deletePlantAndAllRelatedData(404)).rejects.toThrow(/not found/);
