@@ -1,4 +1,5 @@
-// Node (tests, tools): alerts stay open in the queue until a test presses one of their buttons.
+// Node and browser: alerts stay in the queue until a button is pressed; in the browser AlertHost draws
+// them in the page (react-native-web's Alert does nothing).
 import { enqueueAlert } from './alertsQueue';
 import type { AlertButton } from './alertsTypes';
 
