@@ -3,6 +3,7 @@
 // asset and point" in creation order. Queries that rely on it go through here.
 import { Q } from '@nozbe/watermelondb';
 import type { Clause } from '@nozbe/watermelondb/QueryDescription';
+import encodeValue from '@nozbe/watermelondb/adapters/sqlite/encodeValue';
 import { ADAPTER_KIND } from '../platform/dbAdapter';
 
 export type ColumnValue = string | number | boolean | null;
@@ -21,13 +22,14 @@ function sqlQuery(table: string, conditions: Conditions): Clause {
         parts.push('0');
         continue;
       }
-      parts.push(`"${column}" in (${value.map(() => '?').join(', ')})`);
-      args.push(...value);
+      // Lists are written into the statement, escaped as WatermelonDB does for its own `oneOf`: older
+      // Android SQLite allows only 999 bound parameters, and a system can hold more points than that.
+      parts.push(`"${column}" in (${value.map((v) => encodeValue(v)).join(', ')})`);
     } else if (value === null) {
       parts.push(`"${column}" is null`);
     } else {
       parts.push(`"${column}" = ?`);
-      args.push(value);
+      args.push(typeof value === 'boolean' ? Number(value) : value);
     }
   }
   if (!SAFE_NAME.test(table)) throw new Error(`Unsafe table name: ${table}`);

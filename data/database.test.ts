@@ -281,3 +281,34 @@ describe('all-or-nothing writes', () => {
     raw.close();
   });
 });
+
+describe('creation-order queries with long or awkward lists', () => {
+  it('select by lists of any length and quote texts safely', async () => {
+    const db = track(openTestDatabase());
+    const { database } = db;
+    const ids = Array.from({ length: 1500 }, (_, i) => String(i + 1));
+    await database.write(() =>
+      database.batch(
+        ...ids.map((id) =>
+          database.get<Point>('points').prepareCreateFromDirtyRaw({ id, code: id === '7' ? "it's" : id }),
+        ),
+      ),
+    );
+    const found = await database
+      .get<Point>('points')
+      .query(...inCreationOrder('points', { id: [...ids].reverse(), code: "it's" }))
+      .fetch();
+    expect(found.map((p) => p.id)).toEqual(['7']);
+    const all = await database
+      .get<Point>('points')
+      .query(...inCreationOrder('points', { id: ids, is_measured: false }))
+      .fetch();
+    expect(all.map((p) => p.id)).toEqual(ids);
+    expect(
+      await database
+        .get<Point>('points')
+        .query(...inCreationOrder('points', { code: ["x') or ('1'='1"] }))
+        .fetch(),
+    ).toEqual([]);
+  });
+});
