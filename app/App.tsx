@@ -6,6 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import i18n from '../i18n';
 import { AlertHost } from '../platform/AlertHost';
+import { DatabaseGate } from './DatabaseGate';
 import { AppNavigator } from './navigation/AppNavigator';
 import { toolkitTheme } from './theme';
 
@@ -27,7 +28,9 @@ export function App() {
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <I18nextProvider i18n={i18n}>
-            <AppNavigator />
+            <DatabaseGate>
+              <AppNavigator />
+            </DatabaseGate>
             <AlertHost />
           </I18nextProvider>
         </PaperProvider>

@@ -2,6 +2,8 @@
 // before any screen exists, then the root component is registered.
 import 'react-native-gesture-handler';
 import '../i18n';
+// Opens the local database now, so a store it cannot open shows before any work starts.
+import '../data/database';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { getConfig } from '../platform/config';

@@ -370,6 +370,11 @@ const en = {
   assets: {
     addAsset: 'Add Asset',
   },
+  database: {
+    openFailedTitle: 'Local data could not be opened',
+    openFailedMessage:
+      'The measurements stored on this phone were left untouched. Update the app or contact support before collecting data.',
+  },
 };
 
 export default en;

@@ -373,6 +373,11 @@ const es: TranslationTable = {
   assets: {
     addAsset: 'Agregar Asset',
   },
+  database: {
+    openFailedTitle: 'No se pudieron abrir los datos locales',
+    openFailedMessage:
+      'Las mediciones guardadas en este teléfono no se modificaron. Actualice la aplicación o contacte a soporte antes de recolectar datos.',
+  },
 };
 
 export default es;

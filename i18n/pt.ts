@@ -372,6 +372,11 @@ const pt: TranslationTable = {
   assets: {
     addAsset: 'Adicionar Ativo',
   },
+  database: {
+    openFailedTitle: 'Não foi possível abrir os dados locais',
+    openFailedMessage:
+      'As medições guardadas neste telefone não foram alteradas. Atualize o aplicativo ou contate o suporte antes de coletar dados.',
+  },
 };
 
 export default pt;

@@ -27,8 +27,10 @@ const pluralBases = [...english.keys()]
 
 describe('translation tables', () => {
   it('English holds every row, the added loading text included', () => {
-    // 343 texts plus "tavrinHome.loadingPlants", which the home screen asks for with no default.
-    expect(english.size).toBe(344);
+    // 343 texts, "tavrinHome.loadingPlants" (asked for with no default) and the two texts shown when
+    // the local database cannot be opened.
+    expect(english.size).toBe(346);
+    expect(english.get('database.openFailedTitle')).toBe('Local data could not be opened');
     expect(english.get('tavrinHome.loadingPlants')).toBe('Loading plants...');
     expect(pluralBases.sort()).toEqual(['assetImages.imagesFound', 'assetImages.syncSuccess']);
   });
