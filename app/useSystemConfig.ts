@@ -26,9 +26,10 @@ export function useSystemConfig(visible: boolean, onClose: () => void) {
     }
     // A load that ends after the dialog was closed must not bring its values back.
     let current = true;
-    setBusy(true);
-    getSystemConfig()
-      .then((stored) => {
+    const loadSystemConfig = async () => {
+      setBusy(true);
+      try {
+        const stored = await getSystemConfig();
         if (!current) return;
         setConfig({
           amplitude: stored.amplitude,
@@ -37,13 +38,13 @@ export function useSystemConfig(visible: boolean, onClose: () => void) {
           disType: stored.disType,
           frequency: stored.frequency,
         });
-      })
-      .catch((error: unknown) => {
+      } catch (error: unknown) {
         console.error('Error loading system config:', errorMessage(error));
-      })
-      .finally(() => {
+      } finally {
         if (current) setBusy(false);
-      });
+      }
+    };
+    void loadSystemConfig();
     return () => {
       current = false;
     };

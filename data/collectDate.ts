@@ -3,12 +3,15 @@ import { format, isValid, parse } from 'date-fns';
 
 export const COLLECT_DATE_PATTERN = 'yyyy-MM-dd hh:mm:ss a';
 
-export function formatCollectDate(instant: Date | number): string {
+/** A collect's `date`: local time in COLLECT_DATE_PATTERN, e.g. "2026-03-02 09:15:04 AM". */
+export type CollectDate = string;
+
+export function formatCollectDate(instant: Date | number): CollectDate {
   return format(instant, COLLECT_DATE_PATTERN);
 }
 
 /** The instant a collect date text stands for, or null when the text is not in the pattern. */
-export function parseCollectDate(text: string): Date | null {
+export function parseCollectDate(text: CollectDate): Date | null {
   const date = parse(text, COLLECT_DATE_PATTERN, new Date());
   return isValid(date) ? date : null;
 }

@@ -9,8 +9,17 @@ export function loginRequestBody(userName: string, password: string): string {
   return JSON.stringify({ email: userName, password: md5Hex(password), company: 1 });
 }
 
+/** A successful sign-in's body, as far as the app reads it. */
+export interface LoginResponse {
+  data: {
+    token: string;
+    user: { name: string; email: string; imageCompany: string; language: string };
+    menu: unknown;
+  };
+}
+
 /** Sends the credentials; resolves with the parsed answer, whatever a 2xx answer holds. */
-export async function login(userName: string, password: string): Promise<unknown> {
+export async function login(userName: string, password: string): Promise<LoginResponse | unknown> {
   try {
     const response = await backendHttp.post('/login', loginRequestBody(userName, password), {
       // No session goes along with a sign-in, even a stale one.
