@@ -20,6 +20,8 @@ const PLANT_ID = 1;
 const IMPORT_ROUNDS = 3;
 const SUMMARY_ROUNDS = 30;
 const READS = ['find', 'query', 'queryIds', 'unsafeQueryRaw', 'count'];
+// A batch of records, or statements run in one transaction: each is one all-or-nothing write.
+const WRITES = ['batch', 'unsafeExecute'];
 
 interface Counter {
   reads: number;
@@ -27,15 +29,15 @@ interface Counter {
   heapAtBatch: number;
 }
 
-/** Wraps the adapter's reads and batches so that every query of the app code is counted. */
+/** Wraps the adapter's reads and writes so that every query of the app code is counted. */
 function countQueries(database: Database): Counter {
   const counter: Counter = { reads: 0, batches: 0, heapAtBatch: 0 };
   const adapter = (database.adapter as unknown as { underlyingAdapter: Record<string, unknown> })
     .underlyingAdapter;
-  for (const name of [...READS, 'batch']) {
+  for (const name of [...READS, ...WRITES]) {
     const original = adapter[name] as (...args: unknown[]) => unknown;
     adapter[name] = (...args: unknown[]) => {
-      if (name === 'batch') {
+      if (WRITES.includes(name)) {
         counter.batches += 1;
         // Every prepared record is alive here: the import's high-water mark.
         counter.heapAtBatch = Math.max(counter.heapAtBatch, process.memoryUsage().heapUsed);
@@ -175,6 +177,25 @@ async function measureSome(database: Database): Promise<void> {
   });
 }
 
+/** The same tree with every description changed, so that a new download updates every row. */
+function renamed(tree: OfflinePlantData): OfflinePlantData {
+  const copy = structuredClone(tree);
+  const rename = (item: { description?: string | null }) =>
+    void (item.description = `${item.description} (new)`);
+  rename(copy);
+  for (const area of copy.areas) {
+    rename(area);
+    for (const system of area.systems) {
+      rename(system);
+      for (const asset of system.mawois) {
+        rename(asset);
+        asset.points.forEach(rename);
+      }
+    }
+  }
+  return copy;
+}
+
 function min(values: number[]): number {
   return Math.min(...values);
 }
@@ -186,12 +207,14 @@ function mb(bytes: number): string {
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-bench-import-'));
   const tree = generatePlant(PLANT_ID, SHAPE);
+  const changedTree = renamed(tree);
   const rows =
     1 + SHAPE.areas * (1 + SHAPE.systemsPerArea * (1 + SHAPE.assetsPerSystem * (1 + SHAPE.pointsPerAsset)));
   const silence = console.log;
   try {
     const ours: number[] = [];
     const reimport: number[] = [];
+    const changedReimport: number[] = [];
     const peer: number[] = [];
     let importReads = 0;
     let importBatches = 0;
@@ -220,6 +243,9 @@ async function main(): Promise<void> {
       t = performance.now();
       await insertPlantWithAll(database, [tree]);
       reimport.push(performance.now() - t);
+      t = performance.now();
+      await insertPlantWithAll(database, [changedTree]);
+      changedReimport.push(performance.now() - t);
       if (kept) closeDatabaseAdapter(kept.adapter);
       kept = database;
     }
@@ -272,13 +298,15 @@ async function main(): Promise<void> {
     const importRatio = min(ours) / min(peer);
     const summaryRatio = min(oursSummary) / min(peerSummary);
     console.log(
-      `import of ${rows} rows: ours ${min(ours).toFixed(0)} ms (again ${min(reimport).toFixed(0)} ms), ` +
+      `import of ${rows} rows: ours ${min(ours).toFixed(0)} ms (again ${min(reimport).toFixed(0)} ms, ` +
+        `every row changed ${min(changedReimport).toFixed(0)} ms), ` +
         `raw ${min(peer).toFixed(0)} ms; summaries: ours ${min(oursSummary).toFixed(2)} ms, ` +
         `raw aggregate ${min(peerSummary).toFixed(2)} ms (assets/collected ${check})`,
     );
     console.log(
       `BENCH import ratio=${importRatio.toFixed(2)} peer=better-sqlite3-prepared-transaction ` +
         `ours_ms=${min(ours).toFixed(0)} peer_ms=${min(peer).toFixed(0)} reimport_ms=${min(reimport).toFixed(0)} ` +
+        `changed_reimport_ms=${min(changedReimport).toFixed(0)} ` +
         `rows=${rows} queries=${importReads} batches=${importBatches} heap_growth_mb=${mb(heapGrowth)} ` +
         `delete_ms=${deleteMs.toFixed(0)} delete_queries=${deleteReads} ` +
         `peak_rss_mb=${mb(process.resourceUsage().maxRSS * 1024)}`,

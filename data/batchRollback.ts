@@ -1,6 +1,6 @@
 // Preparing an update or a deletion changes the cached record at once; if the batch then fails (or is
 // never sent), the cache would show changes the database never took and refuse later updates of the
-// record. This puts such records back as the database holds them.
+// record. This puts such records back as the database holds them, or settles them once written.
 import { Q } from '@nozbe/watermelondb';
 import type { Database, Model } from '@nozbe/watermelondb';
 import { sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
@@ -10,6 +10,11 @@ interface Mutable {
   _raw: RawRecord;
   _preparedState: string | null;
   _isEditing: boolean;
+}
+
+/** Marks records whose prepared updates were written outside `Database.batch` as written, as it does. */
+export function settlePreparedRecords(records: readonly Model[]): void {
+  for (const record of records) (record as unknown as Mutable)._preparedState = null;
 }
 
 /** Resets records that were prepared for an update or a deletion to their stored state. */

@@ -1,5 +1,6 @@
 import type { Database, Model } from '@nozbe/watermelondb';
-import { restorePreparedRecords } from './batchRollback';
+import { restorePreparedRecords, settlePreparedRecords } from './batchRollback';
+import type { SqlStatement } from './sqlRowStatements';
 
 /**
  * One all-or-nothing change. A writer is a queue, not a transaction (each awaited create commits on
@@ -20,10 +21,40 @@ export async function writeAllOrNothing<T>(
       if (operations.length > 0) await database.batch(operations);
       return prepared.result;
     } catch (error) {
-      await restorePreparedRecords(database, [...touched, ...operations]).catch((restoreError: unknown) =>
-        console.error('❌ Could not restore records after a failed write:', (restoreError as Error).message),
-      );
+      await restoreAfterFailure(database, [...touched, ...operations]);
       throw error;
     }
   });
+}
+
+/**
+ * The same for SQLite adapters, as SQL statements run in one transaction. `updated` are the
+ * records whose prepared updates the statements write: they are settled once the statements are
+ * committed, and put back as stored if anything fails, as are `touched`. Neither this write nor its
+ * new rows raise WatermelonDB change notifications.
+ */
+export async function writeStatementsAllOrNothing<T>(
+  database: Database,
+  prepare: () => Promise<{ statements: SqlStatement[]; updated: Model[]; result: T }>,
+  touched: readonly Model[] = [],
+): Promise<T> {
+  return database.write(async () => {
+    let updated: Model[] = [];
+    try {
+      const prepared = await prepare();
+      updated = prepared.updated;
+      if (prepared.statements.length > 0) await database.adapter.unsafeExecute({ sqls: prepared.statements });
+      settlePreparedRecords(updated);
+      return prepared.result;
+    } catch (error) {
+      await restoreAfterFailure(database, [...touched, ...updated]);
+      throw error;
+    }
+  });
+}
+
+function restoreAfterFailure(database: Database, records: Model[]): Promise<void> {
+  return restorePreparedRecords(database, records).catch((restoreError: unknown) =>
+    console.error('❌ Could not restore records after a failed write:', (restoreError as Error).message),
+  );
 }
