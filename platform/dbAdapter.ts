@@ -7,7 +7,6 @@ import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
 import type { AppSchema } from '@nozbe/watermelondb';
 import type { SchemaMigrations } from '@nozbe/watermelondb/Schema/migrations';
 import { createSafeSQLiteAdapter } from './sqliteSafety';
-import './sqliteStatementCache';
 
 export type AdapterKind = 'sqlite' | 'loki';
 export const ADAPTER_KIND: AdapterKind = 'sqlite';
