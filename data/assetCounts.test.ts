@@ -1,4 +1,4 @@
-import { useAppDatabase } from '../test/db';
+import { setUpAppDatabase } from '../test/db';
 import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../test/plantTree';
 import { queryCounter, sqlCounter, statusOfCounts, type HierarchyCounter } from './assetCounts';
 import { systemCollectionStatus } from './collectionStatus';
@@ -6,8 +6,7 @@ import { database } from './database';
 import type { Asset } from './models';
 import { insertPlantWithAll } from './plantStore';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-useAppDatabase();
+setUpAppDatabase();
 
 /**
  * Plant 1: area 10 > system 100 (all, partial, empty text), system 101 (no assets);

@@ -11,10 +11,9 @@ import { clearSessionToken, setSessionToken } from './sessionToken';
 import { clearDocumentDirectoryForTests, files } from '../platform/files';
 import { backendHttp } from '../platform/http';
 import { putAsset } from '../peers/backend';
-import { useBackendPeer } from '../test/backendPeer';
+import { setUpBackendPeer } from '../test/backendPeer';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+const peer = setUpBackendPeer();
 const doc = (name: string) => `${files.documentDirectory}/${name}`;
 const PHOTO = Buffer.from('\xff\xd8\xff fake jpeg', 'latin1');
 

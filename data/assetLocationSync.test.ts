@@ -12,13 +12,11 @@ import {
 import { clearSessionToken, setSessionToken } from './sessionToken';
 import { backendHttp } from '../platform/http';
 import { assetsOf, putAsset } from '../peers/backend';
-import { useAppDatabase } from '../test/db';
-import { useBackendPeer } from '../test/backendPeer';
+import { setUpAppDatabase } from '../test/db';
+import { setUpBackendPeer } from '../test/backendPeer';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-useAppDatabase();
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+setUpAppDatabase();
+const peer = setUpBackendPeer();
 
 let timeouts: (number | undefined)[] = [];
 const recorder = backendHttp.interceptors.request.use((config: InternalAxiosRequestConfig) => {

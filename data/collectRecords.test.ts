@@ -1,4 +1,4 @@
-import { useAppDatabase } from '../test/db';
+import { setUpAppDatabase } from '../test/db';
 import { clearStorageForTests, storage } from '../platform/storage';
 import { database } from './database';
 import type { Asset, Collect, Point, Survey } from './models';
@@ -22,8 +22,7 @@ import { formatCollectDate } from './collectDate';
 import { inCreationOrder } from './creationOrder';
 import { PLANT_SELECTED_KEY, SURVEY_VARIABLES_KEY } from './constants';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-useAppDatabase();
+setUpAppDatabase();
 let errorLog: jest.SpyInstance;
 beforeEach(() => {
   clearStorageForTests();

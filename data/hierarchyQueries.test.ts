@@ -1,5 +1,5 @@
 import { storage } from '../platform/storage';
-import { useAppDatabase } from '../test/db';
+import { setUpAppDatabase } from '../test/db';
 import {
   generatePlant,
   offlineArea,
@@ -23,8 +23,7 @@ import {
 import type { Asset, Point, System } from './models';
 import { insertPlantWithAll, upsertRecord } from './plantStore';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-useAppDatabase();
+setUpAppDatabase();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

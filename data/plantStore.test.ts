@@ -1,7 +1,7 @@
 import { sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
 import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import { storage } from '../platform/storage';
-import { useAppDatabase } from '../test/db';
+import { setUpAppDatabase } from '../test/db';
 import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
 import { database } from './database';
 import type { OfflinePlantData } from './hierarchyTypes';
@@ -14,8 +14,7 @@ import {
   upsertRecord,
 } from './plantStore';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-useAppDatabase();
+setUpAppDatabase();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

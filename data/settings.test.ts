@@ -1,4 +1,4 @@
-import { useAppDatabase } from '../test/db';
+import { setUpAppDatabase } from '../test/db';
 import { clearStorageForTests, storage } from '../platform/storage';
 import { database } from './database';
 import type { Point } from './models';
@@ -18,8 +18,7 @@ import {
   SYSTEM_CONFIG_KEY,
 } from './constants';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-useAppDatabase();
+setUpAppDatabase();
 
 let warnLog: jest.SpyInstance;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { setSessionToken, clearSessionToken } from '../data/sessionToken';
-import { startTestBackend, useBackendPeer } from '../test/backendPeer';
+import { startTestBackend, setUpBackendPeer } from '../test/backendPeer';
 import { offlinePlant } from '../test/plantTree';
 import { addCataloguePlant } from '../peers/backend/routes/plants';
 import { demoCatalogue } from '../peers/backend/fixtures/demoPlants';
@@ -8,8 +8,7 @@ import { GeneralSearchRequest, PaginationRequest } from './requests';
 import { UnauthorizedError } from './UnauthorizedError';
 import { ApiPlantRepository } from './ApiPlantRepository';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+const peer = setUpBackendPeer();
 let token = '';
 
 beforeAll(() => {

@@ -9,16 +9,14 @@ import { makePng } from '../peers/backend/fixtures/png';
 import { addCataloguePlant, holdPlantPhotos, stopHoldingPlantPhotos } from '../peers/backend/routes/plants';
 import { clearDocumentDirectoryForTests, files } from '../platform/files';
 import { clearStorageForTests, storage } from '../platform/storage';
-import { useBackendPeer } from '../test/backendPeer';
-import { useAppDatabase } from '../test/db';
+import { setUpBackendPeer } from '../test/backendPeer';
+import { setUpAppDatabase } from '../test/db';
 import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
 import { PlantListService } from './PlantListService';
 import type { PlantDownloadProgress } from './types';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-useAppDatabase();
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+setUpAppDatabase();
+const peer = setUpBackendPeer();
 
 const photo = (seed: number) => makePng(8, 6, seed);
 

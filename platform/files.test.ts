@@ -1,8 +1,7 @@
 import { clearDocumentDirectoryForTests, files } from './files';
-import { useBackendPeer } from '../test/backendPeer';
+import { setUpBackendPeer } from '../test/backendPeer';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+const peer = setUpBackendPeer();
 const doc = (name: string) => `${files.documentDirectory}/${name}`;
 const bytes = (text: string) => new TextEncoder().encode(text);
 

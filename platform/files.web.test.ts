@@ -1,10 +1,9 @@
 // The browser's file store, run against an in-memory IndexedDB.
 import 'fake-indexeddb/auto';
 import { files } from './files.web';
-import { useBackendPeer } from '../test/backendPeer';
+import { setUpBackendPeer } from '../test/backendPeer';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+const peer = setUpBackendPeer();
 const doc = (name: string) => `${files.documentDirectory}/${name}`;
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = async (path: string) => new TextDecoder().decode(await files.readBytes(path));

@@ -1,10 +1,9 @@
 import { backendHttp, logHttpError } from './http';
 import { overrideConfig } from './config';
 import { clearSessionToken, setSessionToken } from '../data/sessionToken';
-import { useBackendPeer } from '../test/backendPeer';
+import { setUpBackendPeer } from '../test/backendPeer';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+const peer = setUpBackendPeer();
 
 beforeAll(() => {
   peer.backend.router.get('/api/ping', (_req, res) => res.json(200, { ok: true }));

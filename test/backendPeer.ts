@@ -16,7 +16,7 @@ export interface BackendPeer {
  * Starts one backend for the test file and stops it after; before each test its faults and log are
  * cleared, so every test starts clean. Read `peer.backend` inside tests.
  */
-export function useBackendPeer(options: StartBackendOptions = {}): BackendPeer {
+export function setUpBackendPeer(options: StartBackendOptions = {}): BackendPeer {
   let current: RunningBackend | undefined;
   let previousBaseUrl = '';
   beforeAll(async () => {

@@ -39,7 +39,7 @@ export function openTestDatabase(file: string = tempDatabaseFile()): TestDatabas
  * For code that uses the app's `database` instance: each test file gets its own file-backed
  * instance; this empties it before every test and closes and removes it after the file.
  */
-export function useAppDatabase(): void {
+export function setUpAppDatabase(): void {
   beforeEach(async () => {
     // require, not import(): Jest's Node project runs without VM modules.
     const { database, databaseReady } = require('../data/database') as typeof import('../data/database');

@@ -4,14 +4,13 @@ import { getSessionToken, setSessionToken } from '../../data/sessionToken';
 import { rootNavigation } from '../navigation/AppNavigator';
 import { secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
-import { useBackendPeer } from '../../test/backendPeer';
+import { setUpBackendPeer } from '../../test/backendPeer';
 import { renderApp, resetSession, rootRoutes } from '../../test/renderApp';
 import { drawerHeaderShown } from '../navigation/headerRule';
 
 jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore.ts'));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+const peer = setUpBackendPeer();
 
 beforeEach(async () => {
   await resetSession();

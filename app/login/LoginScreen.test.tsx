@@ -4,13 +4,12 @@ import { getSessionToken } from '../../data/sessionToken';
 import { getShownAlerts } from '../../platform/alerts';
 import { secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
-import { useBackendPeer } from '../../test/backendPeer';
+import { setUpBackendPeer } from '../../test/backendPeer';
 import { renderApp, resetSession, rootRoutes } from '../../test/renderApp';
 
 jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore.ts'));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+const peer = setUpBackendPeer();
 
 const SESSION_KEYS = ['userName', 'userEmail', 'userImage', 'userMenu', 'language'];
 

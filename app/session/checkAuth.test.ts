@@ -5,13 +5,12 @@ import { clearSessionToken, setSessionToken } from '../../data/sessionToken';
 import { overrideConfig } from '../../platform/config';
 import { clearSecureStoreForTests } from '../../platform/secureStore';
 import { clearStorageForTests, storage } from '../../platform/storage';
-import { useBackendPeer } from '../../test/backendPeer';
+import { setUpBackendPeer } from '../../test/backendPeer';
 import { expireToken, forbidUser } from '../../peers/backend/routes/auth';
 import { AuthCheckError, isSessionRefused } from './authCheckError';
 import { checkAuth } from './checkAuth';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+const peer = setUpBackendPeer();
 
 beforeEach(() => {
   clearStorageForTests();

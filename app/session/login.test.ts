@@ -3,11 +3,10 @@ import { overrideConfig } from '../../platform/config';
 import { clearSecureStoreForTests } from '../../platform/secureStore';
 import { clearStorageForTests } from '../../platform/storage';
 import { setSessionToken } from '../../data/sessionToken';
-import { useBackendPeer } from '../../test/backendPeer';
+import { setUpBackendPeer } from '../../test/backendPeer';
 import { login, loginRequestBody, LOGIN_FAILED_MESSAGE } from './login';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+const peer = setUpBackendPeer();
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 beforeEach(() => {

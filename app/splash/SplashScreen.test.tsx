@@ -1,14 +1,13 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { setSessionToken } from '../../data/sessionToken';
 import { overrideConfig } from '../../platform/config';
-import { useBackendPeer } from '../../test/backendPeer';
+import { setUpBackendPeer } from '../../test/backendPeer';
 import { renderApp, resetSession, rootRoutes } from '../../test/renderApp';
 
 // Under jest-expo the phone's keystore is absent: the Node store stands in for it.
 jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore.ts'));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+const peer = setUpBackendPeer();
 
 beforeEach(async () => {
   await resetSession();

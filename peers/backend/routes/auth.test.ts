@@ -1,9 +1,8 @@
 import axios from 'axios';
-import { useBackendPeer } from '../../../test/backendPeer';
+import { setUpBackendPeer } from '../../../test/backendPeer';
 import { passwordDigest } from './auth';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest fixture, not a React hook
-const peer = useBackendPeer();
+const peer = setUpBackendPeer();
 
 async function post(body: unknown) {
   const response = await axios.post(`${peer.backend.baseUrl}/login`, body, { validateStatus: () => true });
