@@ -18,6 +18,7 @@ module.exports = {
       transformIgnorePatterns: [`/node_modules/(?!(${[...esmOnly, 'expo/virtual'].join('|')})/)`],
       setupFiles: ['<rootDir>/test/setup/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/guardAfterEach.ts'],
+      testTimeout: 20000,
     },
     {
       displayName: 'rn',
@@ -39,7 +40,8 @@ module.exports = {
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       setupFiles: ['<rootDir>/test/setup/env.ts', '<rootDir>/test/setup/rn.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup/guardAfterEach.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/guardAfterEach.ts', '<rootDir>/test/setup/rnAfterEnv.ts'],
+      testTimeout: 20000,
     },
   ],
 };

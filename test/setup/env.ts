@@ -9,3 +9,13 @@ installNetworkGuard();
 
 // WatermelonDB's set-up chatter drowns real test output.
 require('@nozbe/watermelondb/utils/common/logger').default.silence();
+
+// better-sqlite3's native addon is loaded once per worker process and keeps the SqliteError class of
+// the first test file that loaded it; each test file runs in a realm of its own, where that class's
+// errors are not `instanceof Error`. Hand the addon this file's class.
+const addon = require('better-sqlite3/build/Release/better_sqlite3.node') as {
+  setErrorConstructor(constructor: unknown): void;
+  isInitialized?: boolean;
+};
+addon.setErrorConstructor(require('better-sqlite3/lib/sqlite-error'));
+addon.isInitialized = true;
