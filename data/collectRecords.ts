@@ -8,6 +8,7 @@ import { DATA_ARRAY_KEYS } from './constants';
 import type { DataArrayKey, SurveyVariables } from './constants';
 import type { Asset, Collect, Point, Survey } from './models';
 import type { CollectionStatus } from './hierarchyTypes';
+import { assetIdentity } from './hierarchyQueries';
 import { firstPointOfEachGroup } from './pointCodes';
 import { idNumber, idText } from './recordIds';
 import { getPlantSelectedStore, getSurveyVariables } from './settings';
@@ -74,13 +75,7 @@ function surveyId(id: Id): number {
 }
 
 function assetFields(asset: Asset): Omit<AssetRecord, 'points'> {
-  return {
-    id: idNumber(asset.id),
-    code: asset.code,
-    description: asset.description,
-    isMonoaxial: asset.isMonoaxial,
-    status: asset.status,
-  };
+  return assetIdentity(asset);
 }
 
 function pointFields(point: Point): PointRecord & { isMeasured: boolean } {

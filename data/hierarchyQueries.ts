@@ -38,6 +38,17 @@ async function rawRows(db: Database, table: string, column: string, ids: string[
     .unsafeFetchRaw()) as RawRow[];
 }
 
+/** The fields every handed-out form of an asset starts with. */
+export function assetIdentity(asset: Asset): Omit<AssetWithPoints, 'points'> {
+  return {
+    id: idNumber(asset.id),
+    code: asset.code,
+    description: asset.description,
+    isMonoaxial: asset.isMonoaxial,
+    status: asset.status,
+  };
+}
+
 export function toAssetSummary(asset: Asset): AssetSummary {
   return {
     id: idNumber(asset.id),
@@ -178,14 +189,7 @@ export async function getPointsByAssetId(
       .get<Point>('points')
       .query(...inCreationOrder('points', { asset_id: asset.id }))
       .fetch();
-    return {
-      id: idNumber(asset.id),
-      code: asset.code,
-      description: asset.description,
-      isMonoaxial: asset.isMonoaxial,
-      status: asset.status,
-      points: points.map(toPointSummary),
-    };
+    return { ...assetIdentity(asset), points: points.map(toPointSummary) };
   } catch (error) {
     console.log('Error fetching asset with points:', error);
     return null;
