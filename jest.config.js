@@ -8,6 +8,8 @@ const wmdb = '<rootDir>/node_modules/@nozbe/watermelondb';
 const ignore = ['/node_modules/', '/dist/', '/.expo/', '/e2e/'];
 
 module.exports = {
+  // Jest reads these only at the top level: inside a project they are ignored with a warning.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
@@ -18,7 +20,6 @@ module.exports = {
       transformIgnorePatterns: [`/node_modules/(?!(${[...esmOnly, 'expo/virtual'].join('|')})/)`],
       setupFiles: ['<rootDir>/test/setup/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/guardAfterEach.ts'],
-      testTimeout: 20000,
     },
     {
       displayName: 'rn',
@@ -41,7 +42,6 @@ module.exports = {
       },
       setupFiles: ['<rootDir>/test/setup/env.ts', '<rootDir>/test/setup/rn.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/guardAfterEach.ts', '<rootDir>/test/setup/rnAfterEnv.ts'],
-      testTimeout: 20000,
     },
   ],
 };

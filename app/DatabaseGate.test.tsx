@@ -5,7 +5,8 @@ import { DatabaseGate } from './DatabaseGate';
 
 describe('DatabaseGate', () => {
   it('shows the app until the database fails, then the failure in its place', async () => {
-    const { setDatabaseState } = require('../data/databaseState') as typeof import('../data/databaseState');
+    const { setDatabaseState } =
+      require('../data/db/databaseState') as typeof import('../data/db/databaseState');
     await i18n.changeLanguage('en');
     render(
       <DatabaseGate>

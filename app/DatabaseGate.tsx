@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { getDatabaseState, subscribeDatabaseState } from '../data/databaseState';
+import { getDatabaseState, subscribeDatabaseState } from '../data/db/databaseState';
 
 /**
  * When the local database cannot be opened, says so in place of the app: an empty plant list would

@@ -8,8 +8,8 @@ import {
   DISPLACEMENT_TYPE_VALUES,
   FREQUENCY_VALUES,
   VELOCITY_TYPE_VALUES,
-} from '../data/constants';
-import type { ConfigOption } from '../data/constants';
+} from '../data/settings/constants';
+import type { ConfigOption } from '../data/settings/constants';
 import { useSystemConfig } from './useSystemConfig';
 import type { SystemConfigField } from './useSystemConfig';
 

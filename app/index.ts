@@ -3,7 +3,7 @@
 import 'react-native-gesture-handler';
 import '../i18n';
 // Opens the local database now, so a store it cannot open shows before any work starts.
-import '../data/database';
+import '../data/db/database';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { getConfig } from '../platform/config';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { SYSTEM_CONFIG_DEFAULT } from '../data/constants';
-import type { SystemConfig } from '../data/constants';
-import { getSystemConfig, saveSystemConfig } from '../data/settings';
+import { SYSTEM_CONFIG_DEFAULT } from '../data/settings/constants';
+import type { SystemConfig } from '../data/settings/constants';
+import { getSystemConfig, saveSystemConfig } from '../data/settings/settings';
 
 export type SystemConfigField = keyof SystemConfig;
 

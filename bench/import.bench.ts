@@ -7,11 +7,11 @@ import path from 'path';
 import { performance } from 'perf_hooks';
 import BetterSqlite from 'better-sqlite3';
 import type { Database } from '@nozbe/watermelondb';
-import { getAreasByPlantId, getPlantsBasic } from '../data/hierarchyQueries';
-import type { OfflinePlantData } from '../data/hierarchyTypes';
-import type { Asset } from '../data/models';
-import { openDatabase } from '../data/openDatabase';
-import { deletePlantAndAllRelatedData, insertPlantWithAll } from '../data/plantStore';
+import { getAreasByPlantId, getPlantsBasic } from '../data/hierarchy/treeQueries';
+import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
+import type { Asset } from '../data/db/models';
+import { openDatabase } from '../data/db/openDatabase';
+import { deletePlantAndAllRelatedData, insertPlantWithAll } from '../data/hierarchy/plantStore';
 import { closeDatabaseAdapter } from '../platform/dbAdapter';
 import { generatePlant } from '../test/plantTree';
 

@@ -1,7 +1,7 @@
 // The catalogue over the backend, the file store and the local database. Keeps no state of its own.
 import type { Database } from '@nozbe/watermelondb';
-import { database as appDatabase } from '../data/database';
-import type { OfflinePlantData } from '../data/hierarchyTypes';
+import { database as appDatabase } from '../data/db/database';
+import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { getDetailPlant, getOfflineDataPlant, searchPlant } from './catalogueApi';
 import { importWithLegacyPlants } from './legacyPlants';
 import { downloadTreePhotos, type PhotoFileStore } from './photoDownload';

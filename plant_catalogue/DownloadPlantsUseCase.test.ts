@@ -1,4 +1,4 @@
-import type { OfflinePlantData } from '../data/hierarchyTypes';
+import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { offlinePlant } from '../test/plantTree';
 import { DownloadPlantsUseCase, everyPlantFailed, NO_PLANT_SELECTED } from './DownloadPlantsUseCase';
 import type { PlantRepository } from './PlantRepository';

@@ -1,4 +1,4 @@
-import type { OfflinePlantData } from '../data/hierarchyTypes';
+import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import type { PercentCallback, PlantId, PlantSearchParams, PlantSearchResult } from './types';
 
 /** The catalogue's data access. */

@@ -1,4 +1,4 @@
-import { setSessionToken, clearSessionToken } from '../data/sessionToken';
+import { setSessionToken, clearSessionToken } from '../platform/sessionToken';
 import { startTestBackend, setUpBackendPeer } from '../test/backendPeer';
 import { offlinePlant } from '../test/plantTree';
 import { addCataloguePlant } from '../peers/backend/routes/plants';

@@ -1,7 +1,7 @@
 // The backend's plant catalogue: search, detail and the offline tree of one plant.
 import { isAxiosError } from 'axios';
 import { backendHttp, logHttpError } from '../platform/http';
-import type { OfflinePlantData } from '../data/hierarchyTypes';
+import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { catalogueQuery } from './queryString';
 import { UnauthorizedError } from './UnauthorizedError';
 

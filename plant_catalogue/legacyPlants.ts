@@ -2,9 +2,9 @@
 // trees there. It is merged into the next import once and then removed, so a plant the user deleted
 // afterwards does not come back with every download.
 import type { Database } from '@nozbe/watermelondb';
-import { PLANTS_KEY } from '../data/constants';
-import type { OfflinePlantData } from '../data/hierarchyTypes';
-import { insertPlantWithAll } from '../data/plantStore';
+import { PLANTS_KEY } from '../data/settings/constants';
+import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
+import { insertPlantWithAll } from '../data/hierarchy/plantStore';
 import { storage } from '../platform/storage';
 import { wholeNumberId } from './photoFileNames';
 

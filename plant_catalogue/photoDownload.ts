@@ -1,7 +1,7 @@
 // Saves the photographs of a plant's assets into the document directory: the photographs of one
 // asset at once, the assets one after the other. A failed photograph is logged and counted, never
 // fatal to the plant.
-import type { OfflineAsset, OfflinePlantData } from '../data/hierarchyTypes';
+import type { OfflineAsset, OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import type { FileStore } from '../platform/filesTypes';
 import type { PercentCallback } from './types';
 import { assetPhotoSegments, downloadedPhotoFileName, isFetchableUrl, wholeNumberId } from './photoFileNames';

@@ -1,9 +1,9 @@
 // The whole download against the loopback backend, real SQLite and real files.
-import { PLANTS_KEY } from '../data/constants';
-import { database } from '../data/database';
-import type { OfflinePlantData } from '../data/hierarchyTypes';
-import type { Plant } from '../data/models';
-import { setSessionToken } from '../data/sessionToken';
+import { PLANTS_KEY } from '../data/settings/constants';
+import { database } from '../data/db/database';
+import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
+import type { Plant } from '../data/db/models';
+import { setSessionToken } from '../platform/sessionToken';
 import type { CatalogueEntry } from '../peers/backend/fixtures/demoPlants';
 import { makePng } from '../peers/backend/fixtures/png';
 import { addCataloguePlant, holdPlantPhotos, stopHoldingPlantPhotos } from '../peers/backend/routes/plants';

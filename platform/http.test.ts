@@ -1,6 +1,6 @@
 import { backendHttp, logHttpError } from './http';
 import { overrideConfig } from './config';
-import { clearSessionToken, setSessionToken } from '../data/sessionToken';
+import { clearSessionToken, setSessionToken } from './sessionToken';
 import { setUpBackendPeer } from '../test/backendPeer';
 
 const peer = setUpBackendPeer();

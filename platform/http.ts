@@ -2,7 +2,7 @@
 // sign-out or a test's overrideConfig takes effect at once.
 import axios, { AxiosHeaders, isAxiosError, type AxiosInstance } from 'axios';
 import { getConfig } from './config';
-import { getSessionToken } from '../data/sessionToken';
+import { getSessionToken } from './sessionToken';
 
 export const backendHttp: AxiosInstance = axios.create();
 

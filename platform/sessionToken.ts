@@ -1,7 +1,7 @@
 // The one accessor of the session token. The token is a secret: it lives in the secure store, not in
 // the key-value store that holds the rest of the session.
-import { secureStore } from '../platform/secureStore';
-import { storage } from '../platform/storage';
+import { secureStore } from './secureStore';
+import { storage } from './storage';
 
 export const USER_TOKEN_KEY = 'userToken';
 

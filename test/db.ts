@@ -4,7 +4,7 @@ import os from 'os';
 import path from 'path';
 import type { Database } from '@nozbe/watermelondb';
 import { closeDatabaseAdapter } from '../platform/dbAdapter';
-import { openDatabase } from '../data/openDatabase';
+import { openDatabase } from '../data/db/openDatabase';
 
 export interface TestDatabase {
   database: Database;
@@ -42,12 +42,13 @@ export function openTestDatabase(file: string = tempDatabaseFile()): TestDatabas
 export function setUpAppDatabase(): void {
   beforeEach(async () => {
     // require, not import(): Jest's Node project runs without VM modules.
-    const { database, databaseReady } = require('../data/database') as typeof import('../data/database');
+    const { database, databaseReady } =
+      require('../data/db/database') as typeof import('../data/db/database');
     await databaseReady;
     await database.write(() => database.unsafeResetDatabase());
   });
   afterAll(async () => {
-    const { database } = require('../data/database') as typeof import('../data/database');
+    const { database } = require('../data/db/database') as typeof import('../data/db/database');
     const file = (database.adapter as unknown as { underlyingAdapter: { dbName: string } }).underlyingAdapter
       .dbName;
     closeDatabaseAdapter(database.adapter);

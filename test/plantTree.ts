@@ -6,7 +6,7 @@ import type {
   OfflinePlantData,
   OfflinePoint,
   OfflineSystem,
-} from '../data/hierarchyTypes';
+} from '../data/hierarchy/hierarchyTypes';
 
 export function offlinePoint(id: number, fields: Partial<OfflinePoint> = {}): OfflinePoint {
   return { id, code: `P${id}`, description: `Point ${id}`, ...fields };

@@ -1,6 +1,6 @@
 // The loopback sensor device for tests: started on a free port, with the app's config pointed at it.
 import { getConfig, overrideConfig } from '../platform/config';
-import { overrideSensorTimeout } from '../data/sensorHttp';
+import { overrideSensorTimeout } from '../data/sensor/sensorHttp';
 import { startSensorDevice, type RunningSensorDevice, type StartSensorDeviceOptions } from '../peers/sensor';
 
 export interface SensorPeer {

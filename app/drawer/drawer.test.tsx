@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import i18n from '../../i18n';
-import { getSessionToken, setSessionToken } from '../../data/sessionToken';
+import { getSessionToken, setSessionToken } from '../../platform/sessionToken';
 import { rootNavigation } from '../navigation/AppNavigator';
 import { secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { clearSessionToken } from '../../data/sessionToken';
+import { clearSessionToken } from '../../platform/sessionToken';
 import { LANGUAGE_KEY } from '../../i18n/languageDetector';
 import { storage } from '../../platform/storage';
 import { USER_EMAIL_KEY, USER_NAME_KEY } from '../session/userSession';

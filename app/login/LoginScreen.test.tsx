@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import i18n from '../../i18n';
-import { getSessionToken } from '../../data/sessionToken';
+import { getSessionToken } from '../../platform/sessionToken';
 import { getShownAlerts } from '../../platform/alerts';
 import { secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DrawerNavigator } from '../drawer/DrawerNavigator';
 import { LoginScreen } from '../login/LoginScreen';
@@ -11,9 +15,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 
 /** No deep links and no saved state: every start begins at the splash. */
-export function AppNavigator() {
+export function AppNavigator({ initialState }: { initialState?: InitialState }) {
   return (
-    <NavigationContainer ref={rootNavigation}>
+    <NavigationContainer ref={rootNavigation} initialState={initialState}>
       <Stack.Navigator initialRouteName={ROOT_ROUTES.splash} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={ROOT_ROUTES.splash} component={SplashScreen} />
         <Stack.Screen name={ROOT_ROUTES.login} component={LoginScreen} />

@@ -1,7 +1,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { isAxiosError } from 'axios';
-import { clearSessionToken, setSessionToken } from '../../data/sessionToken';
+import { clearSessionToken, setSessionToken } from '../../platform/sessionToken';
 import { overrideConfig } from '../../platform/config';
 import { clearSecureStoreForTests } from '../../platform/secureStore';
 import { clearStorageForTests, storage } from '../../platform/storage';

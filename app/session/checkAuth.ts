@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { getSessionToken } from '../../data/sessionToken';
+import { getSessionToken } from '../../platform/sessionToken';
 import { backendHttp } from '../../platform/http';
 import { AuthCheckError } from './authCheckError';
 

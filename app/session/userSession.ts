@@ -1,5 +1,5 @@
 // The signed-in user's values: the token in the secure store, the rest in the key-value store.
-import { setSessionToken } from '../../data/sessionToken';
+import { setSessionToken } from '../../platform/sessionToken';
 import { LANGUAGE_KEY, DEFAULT_LANGUAGE } from '../../i18n/languageDetector';
 import { storage } from '../../platform/storage';
 

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { setSessionToken } from '../../data/sessionToken';
+import { setSessionToken } from '../../platform/sessionToken';
 import { overrideConfig } from '../../platform/config';
 import { setUpBackendPeer } from '../../test/backendPeer';
 import { renderApp, resetSession, rootRoutes } from '../../test/renderApp';

@@ -4,7 +4,7 @@
 import { Q } from '@nozbe/watermelondb';
 import type { Clause } from '@nozbe/watermelondb/QueryDescription';
 import encodeValue from '@nozbe/watermelondb/adapters/sqlite/encodeValue';
-import { ADAPTER_KIND } from '../platform/dbAdapter';
+import { ADAPTER_KIND } from '../../platform/dbAdapter';
 
 export type ColumnValue = string | number | boolean | null;
 /** Column name to a value (equality) or a list of values (one of). Column names are the code's own. */

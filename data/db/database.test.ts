@@ -2,15 +2,15 @@ import crypto from 'crypto';
 import fs from 'fs';
 import Database from 'better-sqlite3';
 import { Q } from '@nozbe/watermelondb';
-import { openTestDatabase, tempDatabaseFile, type TestDatabase } from '../test/db';
+import { openTestDatabase, tempDatabaseFile, type TestDatabase } from '../../test/db';
 import {
   LEGACY_ROWS,
   LEGACY_VERSIONS,
   buildLegacyDatabase,
   columnsAt,
   legacyFixturePath,
-} from '../test/fixtures/legacyDatabases';
-import { DatabaseVersionError } from '../platform/sqliteSafety';
+} from '../../test/fixtures/legacyDatabases';
+import { DatabaseVersionError } from '../../platform/sqliteSafety';
 import { inCreationOrder } from './creationOrder';
 import { Asset, Collect, Plant, Point, Survey, System } from './models';
 import { mySchema } from './schema';

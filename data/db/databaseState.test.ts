@@ -1,9 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 import Database from 'better-sqlite3';
-import { tempDatabaseFile } from '../test/db';
-import { buildLegacyDatabase } from '../test/fixtures/legacyDatabases';
-import { closeDatabaseAdapter } from '../platform/dbAdapter';
+import { tempDatabaseFile } from '../../test/db';
+import { buildLegacyDatabase } from '../../test/fixtures/legacyDatabases';
+import { closeDatabaseAdapter } from '../../platform/dbAdapter';
 
 async function openAppDatabaseOn(file: string) {
   process.env.KESTRUNE_DB_PATH = file;

@@ -1,5 +1,5 @@
 import { Database } from '@nozbe/watermelondb';
-import { createDatabaseAdapter } from '../platform/dbAdapter';
+import { createDatabaseAdapter } from '../../platform/dbAdapter';
 import { migrations } from './migrations';
 import { MODEL_CLASSES } from './models';
 import { mySchema } from './schema';

@@ -1,5 +1,5 @@
 import { sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
-import { IMPORT_TABLES } from './plantImportPlan';
+import { IMPORT_TABLES } from '../hierarchy/plantImportPlan';
 import { mySchema } from './schema';
 import { insertStatements } from './sqlRowStatements';
 

@@ -1,9 +1,9 @@
-import { setUpAppDatabase } from '../test/db';
-import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../test/plantTree';
+import { setUpAppDatabase } from '../../test/db';
+import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../../test/plantTree';
 import { queryCounter, sqlCounter, statusOfCounts, type HierarchyCounter } from './assetCounts';
 import { systemCollectionStatus } from './collectionStatus';
-import { database } from './database';
-import type { Asset } from './models';
+import { database } from '../db/database';
+import type { Asset } from '../db/models';
 import { insertPlantWithAll } from './plantStore';
 
 setUpAppDatabase();

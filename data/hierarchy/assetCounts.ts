@@ -3,7 +3,7 @@
 // one query per level, counted here.
 import { Q } from '@nozbe/watermelondb';
 import type { Database } from '@nozbe/watermelondb';
-import { ADAPTER_KIND } from '../platform/dbAdapter';
+import { ADAPTER_KIND } from '../../platform/dbAdapter';
 import type { CollectionStatus } from './hierarchyTypes';
 
 export interface AssetCounts {

@@ -1,5 +1,5 @@
-import { storage } from '../platform/storage';
-import { setUpAppDatabase } from '../test/db';
+import { storage } from '../../platform/storage';
+import { setUpAppDatabase } from '../../test/db';
 import {
   generatePlant,
   offlineArea,
@@ -7,20 +7,12 @@ import {
   offlinePlant,
   offlinePoint,
   offlineSystem,
-} from '../test/plantTree';
-import { database } from './database';
-import {
-  getAreasByPlantId,
-  getAssetsByPlantId,
-  getAssetsBySystemId,
-  getHierarchyInfo,
-  getPlantsBasic,
-  getPlantsBasicOld,
-  getPointById,
-  getPointsByAssetId,
-  getSystemByAreaId,
-} from './hierarchyQueries';
-import type { Asset, Point, System } from './models';
+} from '../../test/plantTree';
+import { database } from '../db/database';
+import { getAreasByPlantId, getHierarchyInfo, getPlantsBasic, getSystemByAreaId } from './treeQueries';
+import { getAssetsByPlantId, getAssetsBySystemId, getPointById, getPointsByAssetId } from './assetQueries';
+import { getPlantsBasicOld } from '../settings/legacyStores';
+import type { Asset, Point, System } from '../db/models';
 import { insertPlantWithAll, upsertRecord } from './plantStore';
 
 setUpAppDatabase();

@@ -4,7 +4,7 @@ import { Q } from '@nozbe/watermelondb';
 import type { Collection, Database, Model } from '@nozbe/watermelondb';
 import { IMPORT_TABLES } from './plantImportPlan';
 import type { Columns, ImportPlan, Plan } from './plantImportPlan';
-import { writeAllOrNothing } from './writeBatch';
+import { writeAllOrNothing } from '../db/writeBatch';
 
 /** The stored records of the planned rows, by id; found records join `touched`. */
 async function findPlanned(

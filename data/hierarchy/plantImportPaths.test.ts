@@ -1,8 +1,8 @@
 import { Q } from '@nozbe/watermelondb';
 import type { Database } from '@nozbe/watermelondb';
-import { closeDatabaseAdapter } from '../platform/dbAdapter';
-import { openTestDatabase } from '../test/db';
-import type { TestDatabase } from '../test/db';
+import { closeDatabaseAdapter } from '../../platform/dbAdapter';
+import { openTestDatabase } from '../../test/db';
+import type { TestDatabase } from '../../test/db';
 import {
   generatePlant,
   offlineArea,
@@ -10,9 +10,9 @@ import {
   offlinePlant,
   offlinePoint,
   offlineSystem,
-} from '../test/plantTree';
+} from '../../test/plantTree';
 import type { OfflinePlantData } from './hierarchyTypes';
-import type { Asset, Plant, Point } from './models';
+import type { Asset, Plant, Point } from '../db/models';
 import { importByBatch } from './plantImportBatch';
 import { planImport } from './plantImportPlan';
 import type { ImportPlan } from './plantImportPlan';

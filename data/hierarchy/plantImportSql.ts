@@ -9,9 +9,9 @@ import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import type { TableSchema } from '@nozbe/watermelondb/Schema';
 import { IMPORT_TABLES } from './plantImportPlan';
 import type { Columns, ImportPlan, ImportTable, Plan } from './plantImportPlan';
-import { insertStatements, updateStatements } from './sqlRowStatements';
-import type { SqlStatement } from './sqlRowStatements';
-import { writeStatementsAllOrNothing } from './writeBatch';
+import { insertStatements, updateStatements } from '../db/sqlRowStatements';
+import type { SqlStatement } from '../db/sqlRowStatements';
+import { writeStatementsAllOrNothing } from '../db/writeBatch';
 
 // The levels the tree screens find by id at every step; points are read by query, a few at a time.
 const CACHED_TABLES: readonly ImportTable[] = ['plants', 'areas', 'systems', 'assets'];

@@ -1,11 +1,11 @@
 import { sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
 import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
-import { storage } from '../platform/storage';
-import { setUpAppDatabase } from '../test/db';
-import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
-import { database } from './database';
+import { storage } from '../../platform/storage';
+import { setUpAppDatabase } from '../../test/db';
+import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../../test/plantTree';
+import { database } from '../db/database';
 import type { OfflinePlantData } from './hierarchyTypes';
-import type { Asset, Collect, Plant, Point, Survey } from './models';
+import type { Asset, Collect, Plant, Point, Survey } from '../db/models';
 import {
   PlantImportError,
   deletePlantAndAllRelatedData,

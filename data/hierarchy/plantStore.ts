@@ -2,15 +2,15 @@
 // failure anywhere leaves the database as it was.
 import { Q } from '@nozbe/watermelondb';
 import type { Collection, Database, Model } from '@nozbe/watermelondb';
-import { ADAPTER_KIND } from '../platform/dbAdapter';
-import { database as appDatabase } from './database';
+import { ADAPTER_KIND } from '../../platform/dbAdapter';
+import { database as appDatabase } from '../db/database';
 import type { OfflinePlantData, RecordId } from './hierarchyTypes';
-import type { Area, Asset, Collect, Plant, Point, Survey, System } from './models';
+import type { Area, Asset, Collect, Plant, Point, Survey, System } from '../db/models';
 import { importByBatch } from './plantImportBatch';
 import { planImport } from './plantImportPlan';
 import { importBySql } from './plantImportSql';
 import { idNumber, idText } from './recordIds';
-import { writeAllOrNothing } from './writeBatch';
+import { writeAllOrNothing } from '../db/writeBatch';
 
 export { PlantImportError, toCoordinate } from './plantImportPlan';
 

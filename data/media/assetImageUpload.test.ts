@@ -7,11 +7,11 @@ import {
   normalizeFileUri,
   uploadImageToBackend,
 } from './assetImageUpload';
-import { clearSessionToken, setSessionToken } from './sessionToken';
-import { clearDocumentDirectoryForTests, files } from '../platform/files';
-import { backendHttp } from '../platform/http';
-import { putAsset } from '../peers/backend';
-import { setUpBackendPeer } from '../test/backendPeer';
+import { clearSessionToken, setSessionToken } from '../../platform/sessionToken';
+import { clearDocumentDirectoryForTests, files } from '../../platform/files';
+import { backendHttp } from '../../platform/http';
+import { putAsset } from '../../peers/backend';
+import { setUpBackendPeer } from '../../test/backendPeer';
 
 const peer = setUpBackendPeer();
 const doc = (name: string) => `${files.documentDirectory}/${name}`;

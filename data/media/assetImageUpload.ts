@@ -1,8 +1,8 @@
 // Upload of one asset photograph, its association with the asset, and the rename that marks the
 // file as uploaded.
 import { isAxiosError, type AxiosResponse } from 'axios';
-import { files } from '../platform/files';
-import { backendHttp, logHttpError } from '../platform/http';
+import { files } from '../../platform/files';
+import { backendHttp, logHttpError } from '../../platform/http';
 import { bearer, getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { database } from './database';
-import type { Asset } from './models';
+import { database } from '../db/database';
+import type { Asset } from '../db/models';
 import {
   debugAssetLocationSync,
   getAssetsNeedingLocationSync,
@@ -9,11 +9,11 @@ import {
   syncAllAssetLocations,
   syncAssetLocation,
 } from './assetLocationSync';
-import { clearSessionToken, setSessionToken } from './sessionToken';
-import { backendHttp } from '../platform/http';
-import { assetsOf, putAsset } from '../peers/backend';
-import { setUpAppDatabase } from '../test/db';
-import { setUpBackendPeer } from '../test/backendPeer';
+import { clearSessionToken, setSessionToken } from '../../platform/sessionToken';
+import { backendHttp } from '../../platform/http';
+import { assetsOf, putAsset } from '../../peers/backend';
+import { setUpAppDatabase } from '../../test/db';
+import { setUpBackendPeer } from '../../test/backendPeer';
 
 setUpAppDatabase();
 const peer = setUpBackendPeer();

@@ -1,8 +1,8 @@
 // Asset positions recorded in the field wait under location_needs_sync until the backend has them.
 import { Q } from '@nozbe/watermelondb';
-import { database } from './database';
-import type { Asset } from './models';
-import { backendHttp, logHttpError } from '../platform/http';
+import { database } from '../db/database';
+import type { Asset } from '../db/models';
+import { backendHttp, logHttpError } from '../../platform/http';
 import { bearer, getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 

@@ -1,5 +1,5 @@
 // The token that backend calls of the data service send. Checked before any request or file access.
-import { getSessionToken } from './sessionToken';
+import { getSessionToken } from '../../platform/sessionToken';
 
 export const NO_TOKEN_MESSAGE = 'No authentication token found';
 

@@ -1,7 +1,7 @@
 // The HTTP client of the sensor device. Kept apart from the backend's client on purpose: it never
 // carries the session token nor any header of its own, and the device's address is a setting.
 import axios, { type AxiosResponse } from 'axios';
-import { getConfig } from '../platform/config';
+import { getConfig } from '../../platform/config';
 
 /** Every device request, settings commands included; a long reading at 32768 samples can be slow. */
 export const SENSOR_TIMEOUT_MS = 180000;

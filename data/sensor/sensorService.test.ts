@@ -1,11 +1,11 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { overrideConfig } from '../platform/config';
-import { startSensorDevice } from '../peers/sensor';
-import { setUpSensorPeer } from '../test/sensorPeer';
-import { setSessionToken, clearSessionToken } from './sessionToken';
+import { overrideConfig } from '../../platform/config';
+import { startSensorDevice } from '../../peers/sensor';
+import { setUpSensorPeer } from '../../test/sensorPeer';
+import { setSessionToken, clearSessionToken } from '../../platform/sessionToken';
 import * as sensorHttp from './sensorHttp';
 import { NetworkError, fetchData, processSpectra, processWaveform } from './sensorService';
-import { readNumber } from './signal/readNumber';
+import { readNumber } from '../signal/readNumber';
 
 const peer = setUpSensorPeer({ seed: 7 });
 

@@ -1,8 +1,8 @@
 // The data service's side of the sensor device: one request function and the scaling of its samples.
 import axios, { type AxiosError } from 'axios';
-import { PARAMS_SPEC } from './constants';
+import { PARAMS_SPEC } from '../settings/constants';
 import { sensorGet } from './sensorHttp';
-import { readNumber } from './signal/readNumber';
+import { readNumber } from '../signal/readNumber';
 
 export const NOT_CONNECTED_MESSAGE = 'Not connected to the sensor device. Verify your Wi-Fi connection.';
 

@@ -1,4 +1,4 @@
-import { clearStorageForTests, storage } from '../platform/storage';
+import { clearStorageForTests, storage } from '../../platform/storage';
 import {
   addBandsInfoToStore,
   axisOfChannel,

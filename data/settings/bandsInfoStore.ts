@@ -2,7 +2,7 @@
 // the whole array without a lock: of two writes running at once, the later wins.
 import { BANDS_INFO_STORE_KEY } from './constants';
 import type { DataArrayKey } from './constants';
-import { parseCollectDate } from './collectDate';
+import { parseCollectDate } from '../collects/collectDate';
 import { sameId } from './legacyStores';
 import { isArray, isPlainObject, readStoredJson, writeStoredJson } from './storedJson';
 

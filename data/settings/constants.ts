@@ -1,5 +1,5 @@
 // Fixed values read across the app: stored keys, defaults, option tables, chart titles.
-import { getConfig } from '../platform/config';
+import { getConfig } from '../../platform/config';
 
 /**
  * Backend REST base URL as configured when the app loaded (ends in /api, no trailing slash).

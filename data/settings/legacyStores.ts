@@ -1,7 +1,9 @@
 // Readers of two stores that older versions wrote and this one only reads: "plants" (plant trees
 // with a point's last band information) and "surveys" (collects kept outside the database).
+import { storage } from '../../platform/storage';
+import type { LegacyPlantEntry } from '../hierarchy/hierarchyTypes';
 import { PLANTS_KEY, SURVEYS_KEY } from './constants';
-import { parseCollectDate } from './collectDate';
+import { parseCollectDate } from '../collects/collectDate';
 import { isArray, isPlainObject, readStoredJson } from './storedJson';
 
 type StoredObject = Record<string, unknown>;
@@ -89,4 +91,16 @@ export async function findPointInCollectData(
   const newest = entries[0];
   if (!newest) return null;
   return { mawoi: newest.mawoi, date: newest.date ?? new Date(NaN), point: newest.point };
+}
+
+/** The entries of the legacy plant list, reduced to id, description and code. */
+export async function getPlantsBasicOld(): Promise<LegacyPlantEntry[]> {
+  const stored = await storage.getItem(PLANTS_KEY);
+  if (!stored) return [];
+  const list: unknown = JSON.parse(stored);
+  if (!Array.isArray(list)) return [];
+  return list.map((entry) => {
+    const plant = (entry ?? {}) as Record<string, unknown>;
+    return { id: plant.id, description: plant.description, code: plant.code };
+  });
 }

@@ -1,7 +1,7 @@
-import { setUpAppDatabase } from '../test/db';
-import { clearStorageForTests, storage } from '../platform/storage';
-import { database } from './database';
-import type { Point } from './models';
+import { setUpAppDatabase } from '../../test/db';
+import { clearStorageForTests, storage } from '../../platform/storage';
+import { database } from '../db/database';
+import type { Point } from '../db/models';
 import {
   getPlantSelectedStore,
   getSurveyVariables,

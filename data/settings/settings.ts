@@ -1,9 +1,9 @@
 // Stored settings: acquisition settings, display settings and the selected plant.
-import { database } from './database';
-import type { Point } from './models';
-import { idText } from './recordIds';
+import { database } from '../db/database';
+import type { Point } from '../db/models';
+import { idText } from '../hierarchy/recordIds';
 import { isPlainObject, readStoredJson, writeStoredJson } from './storedJson';
-import { storage } from '../platform/storage';
+import { storage } from '../../platform/storage';
 import {
   ACCELERATION_TYPE_VALUES,
   AMPLITUDE_VALUES,

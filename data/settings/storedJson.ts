@@ -1,6 +1,6 @@
 // Reading JSON values back from the key-value store. A broken or foreign value must not crash a
 // screen: it is logged and read as absent, so callers fall back to their defaults.
-import { storage } from '../platform/storage';
+import { storage } from '../../platform/storage';
 
 /**
  * The parsed value under `key` when it is valid JSON of the expected shape; `null` when the key is

@@ -1,7 +1,7 @@
 // Scalar metrics of a channel and the band information built from them. The arithmetic (orders of
 // operations, what is rounded when) is that of the values already stored and sent to the backend.
-import type { BandsInfoRecord } from '../bandsInfoStore';
-import { PARAMS_SPEC } from '../constants';
+import type { BandsInfoRecord } from '../settings/bandsInfoStore';
+import { PARAMS_SPEC } from '../settings/constants';
 import { readNumber } from './readNumber';
 
 export interface Band {

@@ -1,7 +1,7 @@
 import { startBackend, type RunningBackend } from '..';
 import { LARGE_PLANT_ID } from '../fixtures/largePlant';
 import { PNG_SIGNATURE } from '../fixtures/png';
-import type { OfflinePlantData } from '../../../data/hierarchyTypes';
+import type { OfflinePlantData } from '../../../data/hierarchy/hierarchyTypes';
 
 let backend: RunningBackend;
 let auth: Record<string, string>;

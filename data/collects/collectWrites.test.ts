@@ -1,26 +1,26 @@
-import { setUpAppDatabase } from '../test/db';
-import { clearStorageForTests, storage } from '../platform/storage';
-import { database } from './database';
-import type { Asset, Collect, Point, Survey } from './models';
+import { setUpAppDatabase } from '../../test/db';
+import { clearStorageForTests, storage } from '../../platform/storage';
+import { database } from '../db/database';
+import type { Asset, Collect, Point, Survey } from '../db/models';
+import { CollectNotFoundError, MeasuredStateError } from './collectErrors';
+import { assetCollectStatus } from './assetStatus';
 import {
-  CollectNotFoundError,
-  MeasuredStateError,
-  assetCollectStatus,
-  diffInMinutes,
   findPointForCollectData,
   findPointForCollectDataByMawoiId,
-  generateUUID,
   getAsset,
   getPoint,
   getSurveyFromDB,
+} from './collectReads';
+import {
+  generateUUID,
   storeCollect,
   storeCollectAndMarkMeasured,
   updateCollectFieldNotes,
   updatePointMeasurementStatus,
-} from './collectRecords';
-import { formatCollectDate } from './collectDate';
-import { inCreationOrder } from './creationOrder';
-import { PLANT_SELECTED_KEY, SURVEY_VARIABLES_KEY } from './constants';
+} from './collectWrites';
+import { diffInMinutes, formatCollectDate } from './collectDate';
+import { inCreationOrder } from '../db/creationOrder';
+import { PLANT_SELECTED_KEY, SURVEY_VARIABLES_KEY } from '../settings/constants';
 
 setUpAppDatabase();
 let errorLog: jest.SpyInstance;
