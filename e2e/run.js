@@ -48,7 +48,10 @@ async function main() {
       env: { ...process.env, HOME: home },
     });
 
-    require('./shell.e2e.ts');
+    // Every browser test file of this folder, in name order.
+    for (const file of fs.readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')).sort()) {
+      require(path.join(__dirname, file));
+    }
     const { runE2eTests } = require('./harness.ts');
     const { passed, failed } = await runE2eTests(browser, web.url, peers.backend, only);
     console.log(
