@@ -13,9 +13,9 @@ describe('network guard', () => {
   afterEach(() => takeNetworkViolations());
 
   it.each([
-    ['axios', () => axios.get('http://192.168.4.1/command?cmd=GET_VOLTAGE', { timeout: 2000 })],
-    ['fetch', () => fetch('http://192.168.4.1/data?eje=x&modo=waveform')],
-    ['a host name', () => axios.get('https://example.com/api/plants')],
+    ['axios', () => axios.get('http://192.0.2.1/command?cmd=GET_VOLTAGE', { timeout: 2000 })],
+    ['fetch', () => fetch('http://198.51.100.7/data?eje=x&modo=waveform')],
+    ['a host name', () => axios.get('https://backend.kestrune.invalid/api/plants')],
   ])('refuses a non-loopback request made with %s, before any connection', async (_how, request) => {
     // Below the guard sits a stub: had the guard let the request through, it would land here, not
     // on the network.
@@ -33,7 +33,9 @@ describe('network guard', () => {
         ),
     );
     const text = String((error as Error)?.message) + String((error as { cause?: Error })?.cause?.message);
-    expect(text).toMatch(/Network guard: blocked a request to (192\.168\.4\.1|example\.com)/);
+    expect(text).toMatch(
+      /Network guard: blocked a request to (192\.0\.2\.1|198\.51\.100\.7|backend\.kestrune\.invalid)/,
+    );
     expect(reachedSocket).toEqual([]);
     expect(takeNetworkViolations().length).toBeGreaterThan(0);
   });
@@ -56,15 +58,15 @@ describe('network guard', () => {
     ['::1', true],
     ['[::1]', true],
     ['localhost', true],
-    ['192.168.4.1', false],
+    ['192.0.2.1', false],
     ['10.0.0.2', false],
-    ['127.example.com', false],
+    ['127.kestrune.invalid', false],
     ['0.0.0.0', false],
   ])('classifies %s as loopback: %s', (host, loopback) => {
     expect(isLoopbackHost(host)).toBe(loopback);
   });
 
   it('names the address in its error', () => {
-    expect(new NetworkGuardError('192.168.4.1:80').message).toContain('192.168.4.1:80');
+    expect(new NetworkGuardError('198.51.100.7:80').message).toContain('198.51.100.7:80');
   });
 });
