@@ -4,6 +4,7 @@ import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
 import type { AppSchema } from '@nozbe/watermelondb';
 import type { SchemaMigrations } from '@nozbe/watermelondb/Schema/migrations';
 import { createSafeSQLiteAdapter } from './sqliteSafety';
+import { storedSchemaState, type StoredSchemaState } from './sqliteHeader';
 
 export type AdapterKind = 'sqlite' | 'loki';
 export const ADAPTER_KIND: AdapterKind = 'sqlite';
@@ -16,17 +17,25 @@ export interface AdapterOptions {
 }
 
 // The native adapter keeps "<name>.db" in the app's data folder, the parent of the document folder.
-// Its schema version is SQLite's user_version: four big-endian bytes at offset 60 of the header.
-async function readStoredSchemaVersion(dbName: string): Promise<number | null> {
+// Its page 1 holds the schema version and the root of the schema table; the log beside it may hold a
+// newer committed copy of that page.
+async function readStoredSchemaVersion(dbName: string): Promise<StoredSchemaState | null> {
   const file = new File(Paths.document.parentDirectory, `${dbName}.db`);
   if (!file.exists || (file.size ?? 0) < 100) return null;
   const handle = file.open();
+  let firstPage: Uint8Array;
   try {
     const header = handle.readBytes(100);
-    return ((header[60] << 24) | (header[61] << 16) | (header[62] << 8) | header[63]) >>> 0;
+    const sizeField = (header[16] << 8) | header[17];
+    const pageSize = sizeField === 1 ? 65536 : sizeField;
+    handle.offset = 0;
+    firstPage = handle.readBytes(Math.min(pageSize, file.size ?? pageSize));
   } finally {
     handle.close();
   }
+  const log = new File(Paths.document.parentDirectory, `${dbName}.db-wal`);
+  const wal = log.exists && (log.size ?? 0) > 0 ? await log.bytes() : null;
+  return storedSchemaState(firstPage, wal);
 }
 
 export function createDatabaseAdapter(options: AdapterOptions): DatabaseAdapter {

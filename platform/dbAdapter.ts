@@ -7,6 +7,7 @@ import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
 import type { AppSchema } from '@nozbe/watermelondb';
 import type { SchemaMigrations } from '@nozbe/watermelondb/Schema/migrations';
 import { createSafeSQLiteAdapter } from './sqliteSafety';
+import type { StoredSchemaState } from './sqliteHeader';
 
 export type AdapterKind = 'sqlite' | 'loki';
 export const ADAPTER_KIND: AdapterKind = 'sqlite';
@@ -19,11 +20,15 @@ export interface AdapterOptions {
   dbName?: string;
 }
 
-export function readStoredSchemaVersion(file: string): Promise<number | null> {
+export function readStoredSchemaVersion(file: string): Promise<StoredSchemaState | null> {
   if (!fs.existsSync(file) || fs.statSync(file).size === 0) return Promise.resolve(null);
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
-    return Promise.resolve(Number(db.pragma('user_version', { simple: true })));
+    const version = Number(db.pragma('user_version', { simple: true }));
+    const tables = db.prepare("select count(*) as n from sqlite_master where type = 'table'").get() as {
+      n: number;
+    };
+    return Promise.resolve({ version, hasTables: tables.n > 0 });
   } finally {
     db.close();
   }

@@ -4,6 +4,7 @@
 import SQLiteAdapter from '@nozbe/watermelondb/adapters/sqlite';
 import type { SQLiteAdapterOptions } from '@nozbe/watermelondb/adapters/sqlite/type';
 import type { ResultCallback } from '@nozbe/watermelondb/utils/fp/Result';
+import type { StoredSchemaState } from './sqliteHeader';
 
 export class DatabaseVersionError extends Error {
   readonly storedVersion: number;
@@ -19,8 +20,8 @@ export class DatabaseVersionError extends Error {
   }
 }
 
-/** Reads the schema version of the stored file, or null when there is no stored database. */
-export type StoredVersionProbe = (dbName: string) => Promise<number | null>;
+/** Reads what the stored file holds, or null when there is no stored database. */
+export type StoredVersionProbe = (dbName: string) => Promise<StoredSchemaState | null>;
 
 type Callback = ResultCallback<void>;
 
@@ -53,8 +54,10 @@ export function createSafeSQLiteAdapter(
         ._setUpWithSchema;
       probe(self.dbName).then(
         (stored) => {
-          if (stored !== null && stored !== 0) {
-            callback({ error: new DatabaseVersionError(stored, self.schema.version) });
+          // A version of 0 over existing tables is no fresh install (a header not yet written back,
+          // a damaged file): set-up would empty it.
+          if (stored !== null && (stored.version !== 0 || stored.hasTables)) {
+            callback({ error: new DatabaseVersionError(stored.version, self.schema.version) });
           } else {
             base.call(this, callback);
           }

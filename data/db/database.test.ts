@@ -155,6 +155,7 @@ describe('stored databases of older versions', () => {
   it.each([
     ['too old to migrate', 2],
     ['newer than the app', 9],
+    ['holding tables under version 0', 0],
   ])('refuses a database %s and leaves the file untouched', async (_label, version) => {
     const file = tempDatabaseFile();
     buildLegacyDatabase(file, 3);
