@@ -1,0 +1,107 @@
+import fs from 'fs';
+import { putAsset, assetsOf } from '../../peers/backend';
+import { clearDocumentDirectoryForTests, files } from '../../platform/files';
+import { clearSessionToken, setSessionToken } from '../../platform/sessionToken';
+import { clearStorageForTests } from '../../platform/storage';
+import { setUpBackendPeer } from '../../test/backendPeer';
+import { PhotoUploadError, uploadPhotoFile } from './photoUploadStep';
+import { readSyncJournal } from './syncJournal';
+
+const peer = setUpBackendPeer();
+const ASSET = 4242;
+const NAME = `7_${ASSET}_new_  1700000000000.jpg`;
+const SYNCED = `7_${ASSET}_synced_  1700000000000.jpg`;
+const doc = (name: string) => `${files.documentDirectory}/${name}`;
+
+const requests = (path: string) => peer.backend.log.filter((e) => e.method === 'POST' && e.path === path);
+const uploads = () => requests('/api/upload');
+const associations = () => requests(`/api/assets/${ASSET}/add-images`);
+const storedImages = () => assetsOf(peer.backend.store).get(String(ASSET))?.images ?? [];
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  clearStorageForTests();
+  await clearDocumentDirectoryForTests();
+  putAsset(peer.backend.store, { id: ASSET, code: 'M-1' });
+  await setSessionToken(peer.backend.issueToken());
+  await files.writeBytes(doc(NAME), new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await clearSessionToken();
+});
+
+describe('uploadPhotoFile', () => {
+  it('uploads, associates the returned URL and renames the file; the journal is left empty', async () => {
+    const result = await uploadPhotoFile(doc(NAME), ASSET);
+    expect(result).toEqual({ path: doc(SYNCED), url: storedImages()[0], uploaded: true });
+    expect(uploads()).toHaveLength(1);
+    expect(associations().map((r) => r.body)).toEqual([{ images: [result.url] }]);
+    expect(await files.exists(doc(NAME))).toBe(false);
+    expect(await files.exists(doc(SYNCED))).toBe(true);
+    expect(await readSyncJournal()).toEqual({});
+  });
+
+  it('after a failed association, the retry associates the recorded URL without a second upload', async () => {
+    peer.backend.faults.error('POST /api/assets/:id/add-images', 500, { message: 'down' }, { times: 1 });
+    const failure = await uploadPhotoFile(doc(NAME), ASSET).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PhotoUploadError);
+    expect(failure).toMatchObject({ stage: 'associate', status: 500 });
+    expect(await files.exists(doc(NAME))).toBe(true);
+    const url = (await readSyncJournal())[NAME]?.url;
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//);
+
+    const retry = await uploadPhotoFile(doc(NAME), ASSET);
+    expect(retry).toEqual({ path: doc(SYNCED), url, uploaded: false });
+    expect(uploads()).toHaveLength(1);
+    expect(storedImages()).toEqual([url]);
+    expect(await readSyncJournal()).toEqual({});
+  });
+
+  it('after a failed rename, the retry only renames: one upload, one association', async () => {
+    // A directory under the uploaded name makes the move fail.
+    fs.mkdirSync(doc(SYNCED));
+    await expect(uploadPhotoFile(doc(NAME), ASSET)).rejects.toMatchObject({ stage: 'rename' });
+    expect(await readSyncJournal()).toEqual({
+      [NAME]: { url: storedImages()[0], associatedAssetId: String(ASSET) },
+    });
+    fs.rmdirSync(doc(SYNCED));
+
+    await expect(uploadPhotoFile(doc(NAME), ASSET)).resolves.toMatchObject({ path: doc(SYNCED) });
+    expect(uploads()).toHaveLength(1);
+    expect(associations()).toHaveLength(1);
+    expect(storedImages()).toHaveLength(1);
+  });
+
+  it('associates again when the recorded association was for another asset id', async () => {
+    fs.mkdirSync(doc(SYNCED));
+    putAsset(peer.backend.store, { id: 9001 });
+    await expect(uploadPhotoFile(doc(NAME), 9001)).rejects.toMatchObject({ stage: 'rename' });
+    fs.rmdirSync(doc(SYNCED));
+    await uploadPhotoFile(doc(NAME), ASSET);
+    expect(uploads()).toHaveLength(1);
+    expect(storedImages()).toHaveLength(1);
+  });
+
+  it('without a token fails at the upload with nothing sent and nothing recorded', async () => {
+    await clearSessionToken();
+    await expect(uploadPhotoFile(doc(NAME), ASSET)).rejects.toMatchObject({
+      stage: 'upload',
+      message: 'No authentication token found',
+    });
+    expect(peer.backend.log).toHaveLength(0);
+    expect(await readSyncJournal()).toEqual({});
+  });
+
+  it('sends through a given upload function, keeping the journal under the original name', async () => {
+    peer.backend.faults.error('POST /api/assets/:id/add-images', 503, undefined, { times: 1 });
+    const upload = jest.fn(async () => 'http://127.0.0.1:1/files/compressed.jpg');
+    await expect(uploadPhotoFile(doc(NAME), ASSET, { upload })).rejects.toMatchObject({ status: 503 });
+    await uploadPhotoFile(doc(NAME), ASSET, { upload });
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledWith(doc(NAME));
+    expect(storedImages()).toEqual(['http://127.0.0.1:1/files/compressed.jpg']);
+  });
+});

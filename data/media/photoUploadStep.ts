@@ -1,0 +1,75 @@
+// One photograph file to the backend: upload, association with its asset, rename to the uploaded
+// name. Each step that succeeds is written to the sync journal first, so a retry after a failed
+// association or rename resumes there instead of sending or associating the picture again.
+import { isAxiosError } from 'axios';
+import { baseName } from '../../platform/filesTypes';
+import { associateImageToAsset, markImageAsSynced, uploadImageToBackend } from './assetImageUpload';
+import { getJournalEntry, recordAssociation, recordUpload, removeJournalEntry } from './syncJournal';
+
+export type PhotoUploadStage = 'upload' | 'associate' | 'rename';
+
+/** The failure of one step; the message is the step's own, the HTTP status when there was one. */
+export class PhotoUploadError extends Error {
+  readonly name = 'PhotoUploadError';
+  constructor(
+    readonly stage: PhotoUploadStage,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface PhotoUploadOptions {
+  /**
+   * Sends the picture and resolves to its URL; default `uploadImageToBackend` of the file as stored
+   * (the synchronisation sends a compressed copy through here).
+   */
+  upload?: (path: string) => Promise<string>;
+}
+
+export interface PhotoUploadResult {
+  /** The file's path under its uploaded name. */
+  path: string;
+  url: string;
+  /** False when the URL came from the journal and no picture was sent this time. */
+  uploaded: boolean;
+}
+
+async function step<T>(stage: PhotoUploadStage, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    // Only message and status travel on: an HTTP error's config holds the Authorization header.
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    throw new PhotoUploadError(stage, error instanceof Error ? error.message : String(error), status);
+  }
+}
+
+export async function uploadPhotoFile(
+  path: string,
+  assetId: number | string,
+  options: PhotoUploadOptions = {},
+): Promise<PhotoUploadResult> {
+  const key = baseName(path);
+  const send = options.upload ?? uploadImageToBackend;
+  const entry = await getJournalEntry(key);
+
+  let url = entry?.url;
+  const uploaded = url === undefined;
+  if (url === undefined) {
+    const sentUrl = await step('upload', () => send(path));
+    await recordUpload(key, sentUrl);
+    url = sentUrl;
+  }
+
+  const imageUrl = url;
+  if (entry?.associatedAssetId !== String(assetId)) {
+    await step('associate', () => associateImageToAsset(imageUrl, assetId));
+    await recordAssociation(key, imageUrl, assetId);
+  }
+
+  const newPath = await step('rename', () => markImageAsSynced(path));
+  await removeJournalEntry(key);
+  return { path: newPath, url: imageUrl, uploaded };
+}

@@ -1,0 +1,88 @@
+// What an interrupted photograph upload already achieved, so that the next attempt on the same file
+// neither sends the picture again nor associates it twice. One JSON value under "syncJournal", keyed
+// by the photograph's file name; an entry goes once the file carries its uploaded name.
+import { isPlainObject, readStoredJson, writeStoredJson } from '../settings/storedJson';
+
+export const SYNC_JOURNAL_KEY = 'syncJournal';
+
+export interface SyncJournalEntry {
+  /** The backend's URL of the uploaded picture. */
+  url: string;
+  /** The asset id (decimal text) the URL was associated with; absent until that succeeded. */
+  associatedAssetId?: string;
+}
+
+export type SyncJournal = Record<string, SyncJournalEntry>;
+
+function isEntry(value: unknown): value is SyncJournalEntry {
+  return (
+    isPlainObject(value) &&
+    typeof value.url === 'string' &&
+    value.url !== '' &&
+    (value.associatedAssetId === undefined || typeof value.associatedAssetId === 'string')
+  );
+}
+
+function isJournal(value: unknown): value is Record<string, unknown> {
+  return isPlainObject(value);
+}
+
+async function read(): Promise<SyncJournal> {
+  const stored = await readStoredJson(SYNC_JOURNAL_KEY, isJournal);
+  const journal: SyncJournal = {};
+  for (const [key, entry] of Object.entries(stored ?? {})) if (isEntry(entry)) journal[key] = entry;
+  return journal;
+}
+
+// The dialog and the synchronisation may write at the same time: each read-change-write waits for
+// the one before, so neither overwrites the other's entry.
+let queue: Promise<unknown> = Promise.resolve();
+
+function change<T>(work: (journal: SyncJournal) => T): Promise<T> {
+  const next = queue.then(async () => {
+    const journal = await read();
+    const result = work(journal);
+    await writeStoredJson(SYNC_JOURNAL_KEY, journal);
+    return result;
+  });
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+export async function readSyncJournal(): Promise<SyncJournal> {
+  await queue;
+  return read();
+}
+
+export async function getJournalEntry(key: string): Promise<SyncJournalEntry | undefined> {
+  return (await readSyncJournal())[key];
+}
+
+/** The picture is on the backend at `url`; any association recorded before is for another upload. */
+export function recordUpload(key: string, url: string): Promise<void> {
+  return change((journal) => {
+    journal[key] = { url };
+  });
+}
+
+export function recordAssociation(key: string, url: string, assetId: number | string): Promise<void> {
+  return change((journal) => {
+    journal[key] = { url, associatedAssetId: String(assetId) };
+  });
+}
+
+export function removeJournalEntry(key: string): Promise<void> {
+  return change((journal) => {
+    delete journal[key];
+  });
+}
+
+/** A file renamed (an asset given its backend id) keeps what its upload achieved. */
+export function moveJournalEntry(fromKey: string, toKey: string): Promise<void> {
+  return change((journal) => {
+    const entry = journal[fromKey];
+    if (!entry) return;
+    delete journal[fromKey];
+    journal[toKey] = entry;
+  });
+}
