@@ -110,6 +110,22 @@ describe('getSurveyVariables', () => {
   it('fills settings missing from a stored record with the defaults', async () => {
     await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ ip: null, rpm: 'fast', waiting: 3 }));
     expect(await getSurveyVariables()).toEqual({ ...SURVEY_VARIABLES_DEFAULT, ip: null, waiting: 3 });
+    expect(warnLog).toHaveBeenCalledWith(expect.stringContaining('"rpm" is not a number'));
+  });
+
+  it('gives the stored record whole, in its own key order, without a numeric point id', async () => {
+    const stored =
+      '{"waiting":4,"ip":null,"rpm":1200,"fMax":60000,"lines":3200,"rev":8,"samples":2048,"note":"x"}';
+    await storage.setItem(SURVEY_VARIABLES_KEY, stored);
+    expect(JSON.stringify(await getSurveyVariables('12'))).toBe(stored);
+    expect(warnLog).not.toHaveBeenCalled();
+  });
+
+  it('logs a stored waiting that is not a number when reading a point', async () => {
+    await seedPoint('12');
+    await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ waiting: '5' }));
+    expect((await getSurveyVariables(12)).waiting).toBe(10);
+    expect(warnLog).toHaveBeenCalledWith(expect.stringContaining('"waiting" is not a number'));
   });
 });
 

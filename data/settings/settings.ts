@@ -29,24 +29,29 @@ function numberOr(value: unknown, key: NumericVariable): number {
   return isNumber(value) ? value : SURVEY_VARIABLES_DEFAULT[key];
 }
 
+/** A stored setting; one that is present but not a number takes its default, with a log line. */
+function storedNumberOr(stored: Record<string, unknown>, key: NumericVariable): number {
+  const value = stored[key];
+  if (value !== undefined && value !== null && !isNumber(value)) {
+    console.warn(`⚠️ Stored survey variable "${key}" is not a number, using the default`);
+  }
+  return numberOr(value, key);
+}
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The stored record, with any missing or non-numeric setting taken from the defaults. */
+const NUMERIC_VARIABLES: readonly NumericVariable[] = ['rpm', 'fMax', 'lines', 'rev', 'samples', 'waiting'];
+
+/**
+ * The stored record as stored (its keys in their order, `ip` and `frequencyUnits` only when saved),
+ * with any missing or non-numeric setting taken from the defaults.
+ */
 function fromStored(stored: Record<string, unknown>): SurveyVariables {
-  const result: Partial<SurveyVariables> = {};
-  if ('ip' in stored) result.ip = typeof stored.ip === 'string' ? stored.ip : null;
-  result.rpm = numberOr(stored.rpm, 'rpm');
-  result.fMax = numberOr(stored.fMax, 'fMax');
-  if ('frequencyUnits' in stored) {
-    result.frequencyUnits = typeof stored.frequencyUnits === 'string' ? stored.frequencyUnits : null;
-  }
-  result.lines = numberOr(stored.lines, 'lines');
-  result.rev = numberOr(stored.rev, 'rev');
-  result.samples = numberOr(stored.samples, 'samples');
-  result.waiting = numberOr(stored.waiting, 'waiting');
-  return result as SurveyVariables;
+  const result: Record<string, unknown> = { ...stored };
+  for (const key of NUMERIC_VARIABLES) result[key] = storedNumberOr(stored, key);
+  return result as unknown as SurveyVariables;
 }
 
 /** A point's settings; `ip` and `waiting` are not point columns and come from the stored record. */
@@ -60,7 +65,7 @@ function fromPoint(point: Point, stored: Record<string, unknown>): SurveyVariabl
     lines: numberOr(point.varLines, 'lines'),
     rev: numberOr(point.varRev, 'rev'),
     samples: numberOr(point.varSamples, 'samples'),
-    waiting: numberOr(stored.waiting, 'waiting'),
+    waiting: storedNumberOr(stored, 'waiting'),
   };
 }
 
