@@ -22,4 +22,17 @@ describe('DatabaseGate', () => {
     expect(screen.getByText('Local data could not be opened')).toBeTruthy();
     expect(screen.getByText('schema version 12')).toBeTruthy();
   });
+
+  it('shows a backend address the build may not use in place of the app', async () => {
+    await i18n.changeLanguage('en');
+    const problem = 'The backend URL "http://backend.kestrune.invalid/api" must use https';
+    render(
+      <DatabaseGate configProblem={problem}>
+        <Text>plants</Text>
+      </DatabaseGate>,
+    );
+    expect(screen.queryByText('plants')).toBeNull();
+    expect(screen.getByText('This build has no usable backend address')).toBeTruthy();
+    expect(screen.getByText(problem)).toBeTruthy();
+  });
 });

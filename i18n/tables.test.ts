@@ -26,10 +26,18 @@ const pluralBases = [...english.keys()]
   .map((key) => key.slice(0, -'_one'.length));
 
 describe('translation tables', () => {
-  it('English holds every row, the added loading text included', () => {
-    // 343 texts, "tavrinHome.loadingPlants" (asked for with no default) and the two texts shown when
-    // the local database cannot be opened.
-    expect(english.size).toBe(346);
+  // Texts the app shows beyond the 343 of its original tables: each is named here, so a row that
+  // goes missing from the tables still changes the count.
+  const ADDED_TEXTS = [
+    'tavrinHome.loadingPlants',
+    'database.openFailedTitle',
+    'database.openFailedMessage',
+    'database.configInvalidTitle',
+  ];
+
+  it('English holds every row, the added texts included', () => {
+    expect(english.size).toBe(343 + ADDED_TEXTS.length);
+    for (const key of ADDED_TEXTS) expect({ key, present: english.has(key) }).toEqual({ key, present: true });
     expect(english.get('database.openFailedTitle')).toBe('Local data could not be opened');
     expect(english.get('tavrinHome.loadingPlants')).toBe('Loading plants...');
     expect(pluralBases.sort()).toEqual(['assetImages.imagesFound', 'assetImages.syncSuccess']);

@@ -1,4 +1,5 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* at bundle time, so each name is spelled out in full.
+import { backendUrlProblem } from './backendUrl';
 export interface AppConfig {
   /** Backend REST base URL, ending in /api. */
   backendBaseUrl: string;
@@ -24,6 +25,11 @@ function fromEnvironment(): AppConfig {
 }
 
 const current: AppConfig = fromEnvironment();
+
+/** Checked once at start on the setting as built: what is wrong with it, or null. */
+export const STARTUP_CONFIG_PROBLEM: string | null = backendUrlProblem(
+  process.env.EXPO_PUBLIC_BACKEND_URL || DEFAULT_BACKEND_BASE_URL,
+);
 
 export function getConfig(): Readonly<AppConfig> {
   return current;
