@@ -371,6 +371,7 @@ const en = {
     addAsset: 'Add Asset',
   },
   database: {
+    configInvalidTitle: 'This build has no usable backend address',
     openFailedTitle: 'Local data could not be opened',
     openFailedMessage:
       'The measurements stored on this phone were left untouched. Update the app or contact support before collecting data.',

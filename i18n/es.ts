@@ -374,6 +374,7 @@ const es: TranslationTable = {
     addAsset: 'Agregar Asset',
   },
   database: {
+    configInvalidTitle: 'Esta versión no tiene una dirección de servidor válida',
     openFailedTitle: 'No se pudieron abrir los datos locales',
     openFailedMessage:
       'Las mediciones guardadas en este teléfono no se modificaron. Actualice la aplicación o contacte a soporte antes de recolectar datos.',

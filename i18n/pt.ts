@@ -373,6 +373,7 @@ const pt: TranslationTable = {
     addAsset: 'Adicionar Ativo',
   },
   database: {
+    configInvalidTitle: 'Esta versão não tem um endereço de servidor válido',
     openFailedTitle: 'Não foi possível abrir os dados locais',
     openFailedMessage:
       'As medições guardadas neste telefone não foram alteradas. Atualize o aplicativo ou contate o suporte antes de coletar dados.',
