@@ -7,6 +7,8 @@ export interface AppConfig {
   sensorBaseUrl: string;
   /** Error-reporting DSN; empty disables reporting. */
   errorReportingDsn: string;
+  /** Factor on every backend time-out (default 1), so a hang ends quickly in tests and e2e builds. */
+  timeoutScale: number;
 }
 
 export const DEFAULT_SENSOR_BASE_URL = 'http://192.168.4.1';
@@ -21,7 +23,13 @@ function fromEnvironment(): AppConfig {
     backendBaseUrl: trimSlash(process.env.EXPO_PUBLIC_BACKEND_URL || DEFAULT_BACKEND_BASE_URL),
     sensorBaseUrl: trimSlash(process.env.EXPO_PUBLIC_SENSOR_URL || DEFAULT_SENSOR_BASE_URL),
     errorReportingDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || '',
+    timeoutScale: positiveNumber(process.env.EXPO_PUBLIC_TIMEOUT_SCALE, 1),
   };
+}
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
 const current: AppConfig = fromEnvironment();
@@ -40,4 +48,10 @@ export function overrideConfig(values: Partial<AppConfig>): void {
   if (values.backendBaseUrl !== undefined) current.backendBaseUrl = trimSlash(values.backendBaseUrl);
   if (values.sensorBaseUrl !== undefined) current.sensorBaseUrl = trimSlash(values.sensorBaseUrl);
   if (values.errorReportingDsn !== undefined) current.errorReportingDsn = values.errorReportingDsn;
+  if (values.timeoutScale !== undefined && values.timeoutScale > 0) current.timeoutScale = values.timeoutScale;
+}
+
+/** A backend time-out in force now: the nominal milliseconds times the configured scale, at least 1. */
+export function scaledTimeout(ms: number): number {
+  return Math.max(1, Math.round(ms * current.timeoutScale));
 }
