@@ -325,6 +325,8 @@ const en = {
     galleryPermissionRequired:
       'Gallery access is required to select photos. Please grant permission to continue.',
     permissionError: 'An error occurred while requesting permissions. Please try again.',
+    waitingForAsset: 'Uploaded once the asset is synchronized',
+    sessionExpired: 'Your session has expired. Please sign in again.',
   },
   assetLocationMap: {
     title: 'Asset Location',

@@ -328,6 +328,8 @@ const es: TranslationTable = {
     galleryPermissionRequired:
       'Se requiere acceso a la galería para seleccionar fotos. Por favor concede el permiso para continuar.',
     permissionError: 'Ocurrió un error al solicitar los permisos. Por favor intenta de nuevo.',
+    waitingForAsset: 'Se subirán cuando el asset esté sincronizado',
+    sessionExpired: 'Tu sesión ha expirado. Por favor inicia sesión de nuevo.',
   },
   assetLocationMap: {
     title: 'Ubicación del Activo',

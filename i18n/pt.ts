@@ -327,6 +327,8 @@ const pt: TranslationTable = {
     galleryPermissionRequired:
       'É necessário acesso à galeria para selecionar fotos. Conceda a permissão para continuar.',
     permissionError: 'Ocorreu um erro ao solicitar as permissões. Tente novamente.',
+    waitingForAsset: 'Serão enviadas quando o asset for sincronizado',
+    sessionExpired: 'Sua sessão expirou. Faça login novamente.',
   },
   assetLocationMap: {
     title: 'Localização do Ativo',

@@ -33,6 +33,8 @@ describe('translation tables', () => {
     'database.openFailedTitle',
     'database.openFailedMessage',
     'database.configInvalidTitle',
+    'assetImages.waitingForAsset',
+    'assetImages.sessionExpired',
   ];
 
   it('English holds every row, the added texts included', () => {
