@@ -70,6 +70,9 @@ const en = {
     syncingProgress: 'Syncing {{completed}} of {{total}} surveys...',
     fieldNotes: 'Field Notes',
     accept: 'Accept',
+    saveFailed: 'The measurement could not be saved: {{message}}',
+    notesNotSaved: 'The field notes could not be saved.',
+    deleteFailed: 'The collect could not be deleted: {{message}}',
     fieldNotesGroups: {
       '1': 'EQUIPMENT STATUS',
       '2': 'SENSORIAL INSPECTION',

@@ -72,6 +72,9 @@ const es: TranslationTable = {
     syncingProgress: 'Sincronizando {{completed}} de {{total}} encuestas...',
     fieldNotes: 'Notas de Campo',
     accept: 'Aceptar',
+    saveFailed: 'No se pudo guardar la medición: {{message}}',
+    notesNotSaved: 'No se pudieron guardar las notas de campo.',
+    deleteFailed: 'No se pudo eliminar la medición: {{message}}',
     fieldNotesGroups: {
       '1': 'ESTADO DEL EQUIPO',
       '2': 'INSPECCIÓN SENSORIAL',

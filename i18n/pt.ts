@@ -72,6 +72,9 @@ const pt: TranslationTable = {
     syncingProgress: 'Sincronizando {{completed}} de {{total}} pesquisas...',
     fieldNotes: 'Notas de Campo',
     accept: 'Aceitar',
+    saveFailed: 'Não foi possível salvar a medição: {{message}}',
+    notesNotSaved: 'Não foi possível salvar as notas de campo.',
+    deleteFailed: 'Não foi possível excluir a medição: {{message}}',
     fieldNotesGroups: {
       '1': 'STATUS DO EQUIPAMENTO',
       '2': 'INSPEÇÃO SENSORIAL',

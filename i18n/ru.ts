@@ -72,6 +72,9 @@ const ru: RussianTable = {
     syncingProgress: 'Синхронизация {{completed}} из {{total}} опросов...',
     fieldNotes: 'Полевые Заметки',
     accept: 'Принять',
+    saveFailed: 'Не удалось сохранить измерение: {{message}}',
+    notesNotSaved: 'Не удалось сохранить полевые заметки.',
+    deleteFailed: 'Не удалось удалить измерение: {{message}}',
     fieldNotesGroups: {
       '1': 'СОСТОЯНИЕ ОБОРУДОВАНИЯ',
       '2': 'СЕНСОРНЫЙ ОСМОТР',
