@@ -5,10 +5,6 @@ export function TavrinHomeScreen() {
   return <PlaceholderScreen title="Home" />;
 }
 
-export function TavrinPlantAssetScreen() {
-  return <PlaceholderScreen title="Assets" />;
-}
+export { TavrinPlantAssetScreen } from '../../home/TavrinPlantAssetScreen';
 
-export function TavrinCollectScreen() {
-  return <PlaceholderScreen title="Collect" />;
-}
+export { CollectPlaceholderScreen as TavrinCollectScreen } from '../../home/assetScreenCollectPlaceholder';
