@@ -1,0 +1,17 @@
+import Svg, { Path } from 'react-native-svg';
+import { SELECT_CIRCLE_PATH } from './SelectLightPicture';
+import { PICTURE_COLORS, PICTURE_SIZE, type PictureProps } from './pictureTypes';
+
+export function SelectDarkPicture({ size = PICTURE_SIZE }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d={SELECT_CIRCLE_PATH}
+        fill={PICTURE_COLORS.selectDark}
+        fillRule="evenodd"
+        stroke={PICTURE_COLORS.ink}
+        strokeWidth={0.6}
+      />
+    </Svg>
+  );
+}

@@ -1,0 +1,9 @@
+export interface PictureProps {
+  size?: number;
+  color?: string;
+}
+
+export const PICTURE_SIZE = 22;
+
+/** The pictures' own colours, where they carry them. */
+export const PICTURE_COLORS = Object.freeze({ ink: '#000000', selectDark: '#ffa500' });
