@@ -1,0 +1,120 @@
+// One photograph full screen: counter, chevrons and sideways swipes between entries.
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useRef } from 'react';
+import {
+  Image,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import type { AssetImageItem } from './assetImageFileName';
+import type { AssetImagesColors } from './assetImagesPalette';
+import { capturesMove, positionAfterSwipe } from './viewerGestures';
+
+export interface AssetImageViewerProps {
+  images: AssetImageItem[];
+  uris: Record<string, string>;
+  position: number | null;
+  colors: AssetImagesColors;
+  onChange: (position: number | null) => void;
+}
+
+export function AssetImageViewer({ images, uris, position, colors, onChange }: AssetImageViewerProps) {
+  const { width, height } = useWindowDimensions();
+  const state = useRef({ position, count: images.length, onChange });
+  state.current = { position, count: images.length, onChange };
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponderCapture: (_e, g) => capturesMove(g.dx, g.dy),
+        onPanResponderRelease: (_e, g) => {
+          const { position: at, count, onChange: change } = state.current;
+          if (at === null) return;
+          const next = positionAfterSwipe(at, count, g.dx);
+          if (next !== at) change(next);
+        },
+      }),
+    [],
+  );
+  const item = position !== null ? images[position] : undefined;
+  const shown = item !== undefined && position !== null;
+  return (
+    <Modal visible={shown} transparent animationType="fade" onRequestClose={() => onChange(null)}>
+      {shown ? (
+        <View
+          style={[styles.layer, { backgroundColor: colors.viewerBackdrop }]}
+          testID="assetImages.viewer"
+          {...responder.panHandlers}
+        >
+          <Image
+            source={{ uri: uris[item.localPath] }}
+            style={{ width, height: height * 0.8 }}
+            resizeMode="contain"
+            testID="assetImages.viewer.image"
+          />
+          <Pressable
+            role="button"
+            accessibilityLabel="Close image"
+            style={styles.close}
+            onPress={() => onChange(null)}
+            testID="assetImages.viewer.close"
+          >
+            <Ionicons name="close" size={30} color={colors.viewerText} />
+          </Pressable>
+          {images.length > 1 && position > 0 ? (
+            <Pressable
+              role="button"
+              accessibilityLabel="Previous image"
+              style={[styles.chevron, styles.left]}
+              onPress={() => onChange(position - 1)}
+              testID="assetImages.viewer.previous"
+            >
+              <Ionicons name="chevron-back" size={36} color={colors.viewerText} />
+            </Pressable>
+          ) : null}
+          {images.length > 1 && position < images.length - 1 ? (
+            <Pressable
+              role="button"
+              accessibilityLabel="Next image"
+              style={[styles.chevron, styles.right]}
+              onPress={() => onChange(position + 1)}
+              testID="assetImages.viewer.next"
+            >
+              <Ionicons name="chevron-forward" size={36} color={colors.viewerText} />
+            </Pressable>
+          ) : null}
+          <View style={[styles.info, { backgroundColor: colors.viewerBox }]}>
+            <Text style={[styles.name, { color: colors.viewerText }]} testID="assetImages.viewer.name">
+              {item.fileName}
+            </Text>
+            <Text style={{ color: colors.viewerText }} testID="assetImages.viewer.counter">
+              {`${position + 1} / ${images.length}`}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 40, right: 20, padding: 8 },
+  chevron: { position: 'absolute', top: '50%', marginTop: -28, padding: 10 },
+  left: { left: 8 },
+  right: { right: 8 },
+  info: {
+    position: 'absolute',
+    bottom: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  name: { fontSize: 14, marginBottom: 2 },
+});
