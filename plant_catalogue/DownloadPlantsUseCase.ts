@@ -1,7 +1,7 @@
 // The download run: plants one after the other, each fetched once, its photographs saved, then
 // imported. A failed plant is recorded in its entry and the run goes on.
 import type { PlantRepository } from './PlantRepository';
-import { wholeNumberId } from './photoFileNames';
+import { wholeNumberId } from '../data/hierarchy/recordIds';
 import type { DownloadProgressCallback, PlantDownloadProgress, PlantId } from './types';
 
 export const NO_PLANT_SELECTED = 'At least one plant must be selected for download';

@@ -1,6 +1,7 @@
 // The backend's plant catalogue: search, detail and the offline tree of one plant.
-import { isAxiosError } from 'axios';
 import { backendHttp, logHttpError } from '../platform/http';
+import { classifyHttpFailure } from '../platform/httpFailure';
+import { wholeNumberId } from '../data/hierarchy/recordIds';
 import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { catalogueQuery } from './queryString';
 import { UnauthorizedError } from './UnauthorizedError';
@@ -30,18 +31,24 @@ export async function searchPlant(filters: object, pagination: object): Promise<
     });
     return response.data;
   } catch (error) {
-    if (!isAxiosError(error)) throw new Error(SEARCH_UNEXPECTED_ERROR);
+    const failure = classifyHttpFailure(error);
+    if (failure.kind === 'other' || failure.kind === 'cancelled') throw new Error(SEARCH_UNEXPECTED_ERROR);
     logHttpError('❌ Plant search failed:', error);
-    if (error.response?.status === 401) throw new UnauthorizedError();
-    throw new Error(messageOfBody(error.response?.data) ?? SEARCH_ERROR);
+    if (failure.status === 401) throw new UnauthorizedError();
+    throw new Error(messageOfBody(failure.body) ?? SEARCH_ERROR);
   }
 }
 
 /** GET /plants/{id}: the reply's `data`. Every failure is the same one error. */
 export async function getDetailPlant(id: number | string): Promise<unknown> {
+  const segment = wholeNumberId(id);
+  if (segment === null) {
+    console.error('❌ Plant detail asked for an id that is not a whole number:', String(id));
+    throw new Error(DETAIL_ERROR);
+  }
   let body: unknown;
   try {
-    const response = await backendHttp.get(`/plants/${encodeURIComponent(String(id))}`, {
+    const response = await backendHttp.get(`/plants/${segment}`, {
       timeout: CATALOGUE_TIMEOUT_MS,
     });
     body = response.data;
@@ -56,8 +63,13 @@ export async function getDetailPlant(id: number | string): Promise<unknown> {
 
 /** GET /offline/points/{plantId}: the reply's `data` (a list whose first element is the tree), or nothing. */
 export async function getOfflineDataPlant(plantId: number | string): Promise<OfflinePlantData[] | undefined> {
+  const segment = wholeNumberId(plantId);
+  if (segment === null) {
+    console.error('❌ Offline plant data asked for an id that is not a whole number:', String(plantId));
+    return undefined;
+  }
   try {
-    const response = await backendHttp.get(`/offline/points/${encodeURIComponent(String(plantId))}`, {
+    const response = await backendHttp.get(`/offline/points/${segment}`, {
       timeout: TREE_TIMEOUT_MS,
     });
     const body: unknown = response.data;

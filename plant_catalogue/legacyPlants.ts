@@ -6,7 +6,7 @@ import { PLANTS_KEY } from '../data/settings/constants';
 import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { insertPlantWithAll } from '../data/hierarchy/plantStore';
 import { storage } from '../platform/storage';
-import { wholeNumberId } from './photoFileNames';
+import { wholeNumberId } from '../data/hierarchy/recordIds';
 
 export interface LegacyList {
   entries: unknown[];

@@ -4,7 +4,8 @@
 import type { OfflineAsset, OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import type { FileStore } from '../platform/filesTypes';
 import type { PercentCallback } from './types';
-import { assetPhotoSegments, downloadedPhotoFileName, isFetchableUrl, wholeNumberId } from './photoFileNames';
+import { assetPhotoSegments, downloadedPhotoFileName, isFetchableUrl } from './photoFileNames';
+import { wholeNumberId } from '../data/hierarchy/recordIds';
 
 export const PHOTO_TIMEOUT_MS = 60_000;
 

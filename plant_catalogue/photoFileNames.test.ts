@@ -4,7 +4,6 @@ import {
   isFetchableUrl,
   MAX_SEGMENT_LENGTH,
   safeSegment,
-  wholeNumberId,
 } from './photoFileNames';
 
 describe('downloaded photograph names', () => {
@@ -72,21 +71,5 @@ describe('downloaded photograph names', () => {
     [42, false],
   ])('fetchable %j: %s', (url, expected) => {
     expect(isFetchableUrl(url)).toBe(expected);
-  });
-
-  test.each([
-    [5, '5'],
-    [-12, '-12'],
-    ['5', '5'],
-    ['007', '7'],
-    [1.5, null],
-    ['5/../x', null],
-    ['', null],
-    [NaN, null],
-    [null, null],
-    ['1e3', null],
-    [2 ** 60, null],
-  ])('whole-number id %j → %j', (id, expected) => {
-    expect(wholeNumberId(id)).toBe(expected);
   });
 });

@@ -6,18 +6,6 @@ export const FALLBACK_SEGMENT = 'photo';
 /** Keeps the whole name well under the 255-byte limit of common file systems. */
 export const MAX_SEGMENT_LENGTH = 120;
 
-const WHOLE_NUMBER = /^-?\d+$/;
-
-/** Backend ids become part of file names and record ids: only whole numbers are accepted. */
-export function wholeNumberId(id: unknown): string | null {
-  if (typeof id === 'number') return Number.isSafeInteger(id) ? String(id) : null;
-  if (typeof id === 'string' && WHOLE_NUMBER.test(id)) {
-    const n = Number(id);
-    return Number.isSafeInteger(n) ? String(n) : null;
-  }
-  return null;
-}
-
 /** Only absolute http and https URLs are fetched. */
 export function isFetchableUrl(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^/?#\s]+/i.test(url);

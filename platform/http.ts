@@ -3,6 +3,7 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosInstance } from 'axios';
 import { getConfig } from './config';
 import { getSessionToken } from './sessionToken';
+import { withoutRequestDetails } from './httpFailure';
 
 export const backendHttp: AxiosInstance = axios.create();
 
@@ -17,6 +18,11 @@ backendHttp.interceptors.request.use(async (config) => {
   config.headers = headers;
   return config;
 });
+
+// A failure leaves the client without its request: the config holds the Authorization header.
+backendHttp.interceptors.response.use(undefined, (error: unknown) =>
+  Promise.reject(withoutRequestDetails(error)),
+);
 
 export interface HttpErrorSummary {
   message: string;

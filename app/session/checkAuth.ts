@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { getSessionToken } from '../../platform/sessionToken';
 import { backendHttp } from '../../platform/http';
+import { classifyHttpFailure } from '../../platform/httpFailure';
 import { AuthCheckError } from './authCheckError';
 
 export const CHECK_AUTH_TIMEOUT_MS = 10000;
@@ -16,17 +16,19 @@ export const CHECK_AUTH_MESSAGES = {
 
 function classify(error: unknown): unknown {
   if (error instanceof AuthCheckError) return error;
-  if (isAxiosError(error)) {
-    const status = error.response?.status;
-    if (status === 401) return new AuthCheckError(CHECK_AUTH_MESSAGES.expired, { isAuthError: true, status });
-    if (status === 403)
-      return new AuthCheckError(CHECK_AUTH_MESSAGES.forbidden, { isAuthError: true, status });
-    // Another status is the caller's to judge (a 500 does not end the session).
-    if (error.response) return error;
-    if (error.request) return new AuthCheckError(CHECK_AUTH_MESSAGES.network, { isNetworkError: true });
-    if (error.code === 'ECONNABORTED')
-      return new AuthCheckError(CHECK_AUTH_MESSAGES.timeout, { isTimeoutError: true });
-  }
+  const failure = classifyHttpFailure(error);
+  const status = failure.status;
+  if (status === 401) return new AuthCheckError(CHECK_AUTH_MESSAGES.expired, { isAuthError: true, status });
+  if (status === 403) return new AuthCheckError(CHECK_AUTH_MESSAGES.forbidden, { isAuthError: true, status });
+  // Another status is the caller's to judge (a 500 does not end the session).
+  if (failure.kind === 'status') return error;
+  // A request that went out and got no answer, its time-out included, is a lost connection.
+  if (failure.requestSent && (failure.kind === 'no-response' || failure.kind === 'timeout'))
+    return new AuthCheckError(CHECK_AUTH_MESSAGES.network, { isNetworkError: true });
+  if (failure.kind === 'timeout')
+    return new AuthCheckError(CHECK_AUTH_MESSAGES.timeout, { isTimeoutError: true });
+  if (failure.kind === 'no-response')
+    return new AuthCheckError(CHECK_AUTH_MESSAGES.network, { isNetworkError: true });
   return new AuthCheckError(CHECK_AUTH_MESSAGES.failed);
 }
 
@@ -36,7 +38,6 @@ export async function checkAuth(options: { timeoutMs?: number } = {}): Promise<u
     const token = await getSessionToken();
     if (!token) throw new AuthCheckError(CHECK_AUTH_MESSAGES.noToken, { isAuthError: true });
     const response = await backendHttp.get('/accounts/check/auth', {
-      headers: { Authorization: `Bearer ${token}` },
       timeout: options.timeoutMs ?? CHECK_AUTH_TIMEOUT_MS,
     });
     return (response.data as { data?: unknown } | null)?.data;

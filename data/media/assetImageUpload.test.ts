@@ -199,16 +199,35 @@ describe('markImageAsSynced', () => {
   test.each([
     ['12_345_new_photo.jpg', '12_345_synced_photo.jpg'],
     ['12_345_new_a_new_b.jpg', '12_345_synced_a_new_b.jpg'],
-  ])('moves %s from any folder to %s in the document directory', async (name, renamed) => {
-    const dir = elsewhere();
+  ])('renames %s to %s in the document directory', async (name, renamed) => {
+    await files.writeBytes(doc(name), PHOTO);
+    await expect(markImageAsSynced(doc(name))).resolves.toBe(doc(renamed));
+    expect(await files.exists(doc(name))).toBe(false);
+    expect(Buffer.from(await files.readBytes(doc(renamed)))).toEqual(PHOTO);
+  });
+
+  it.each([
+    ['a folder outside the document directory', () => `${elsewhere()}/12_345_new_photo.jpg`],
+    ['a path climbing out of it', () => doc('../12_345_new_photo.jpg')],
+  ])('moves nothing from %s', async (_name, where) => {
+    const source = where();
+    fs.mkdirSync(source.slice(0, source.lastIndexOf('/')), { recursive: true });
+    fs.writeFileSync(source, PHOTO);
     try {
-      await files.writeBytes(`${dir}/${name}`, PHOTO);
-      await expect(markImageAsSynced(`${dir}/${name}`)).resolves.toBe(doc(renamed));
-      expect(await files.exists(`${dir}/${name}`)).toBe(false);
-      expect(Buffer.from(await files.readBytes(doc(renamed)))).toEqual(PHOTO);
+      await expect(markImageAsSynced(source)).rejects.toThrow('Not a photograph of the document directory');
+      expect(fs.existsSync(source)).toBe(true);
+      expect(await files.exists(doc('12_345_synced_photo.jpg'))).toBe(false);
     } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
+      fs.rmSync(source, { force: true });
     }
+  });
+
+  it('never overwrites a file that already has the new name', async () => {
+    await files.writeBytes(doc('12_345_new_photo.jpg'), PHOTO);
+    await files.writeBytes(doc('12_345_synced_photo.jpg'), Buffer.from('older'));
+    await expect(markImageAsSynced(doc('12_345_new_photo.jpg'))).rejects.toThrow('already exists');
+    expect(Buffer.from(await files.readBytes(doc('12_345_synced_photo.jpg')))).toEqual(Buffer.from('older'));
+    expect(await files.exists(doc('12_345_new_photo.jpg'))).toBe(true);
   });
 
   it('leaves a path without "_new_" alone', async () => {

@@ -3,7 +3,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { files } from '../../platform/files';
 import { backendHttp, logHttpError } from '../../platform/http';
-import { bearer, getAuthToken } from './authToken';
+import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 
 export const UPLOAD_TIMEOUT_MS = 30000;
@@ -35,7 +35,8 @@ async function uploadForm(fileUri: string, path: string): Promise<FormData> {
 }
 
 export async function uploadImageToBackend(filePath: string): Promise<string> {
-  const authorization = bearer(await getAuthToken());
+  // The client attaches the token; without one nothing is sent.
+  await getAuthToken();
   const fileUri = normalizeFileUri(filePath);
 
   let info;
@@ -49,7 +50,6 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
 
   try {
     const response = await backendHttp.post('/upload', await uploadForm(fileUri, filePath), {
-      headers: { Authorization: authorization },
       timeout: UPLOAD_TIMEOUT_MS,
     });
     return imageUrlOf(response.data);
@@ -64,7 +64,6 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
       '/upload',
       await uploadForm(fileUri, filePath),
       {
-        headers: { Authorization: authorization },
         timeout: UPLOAD_TIMEOUT_MS,
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
@@ -84,14 +83,15 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
 }
 
 export async function associateImageToAsset(imageUrl: string, assetId: number | string): Promise<void> {
-  const authorization = bearer(await getAuthToken());
+  // The client attaches the token; without one nothing is sent.
+  await getAuthToken();
   const path = `/assets/${assetIdSegment(assetId)}/add-images`;
   try {
     await backendHttp.post(
       path,
       { images: [imageUrl] },
       {
-        headers: { 'Content-Type': 'application/json', Authorization: authorization },
+        headers: { 'Content-Type': 'application/json' },
         timeout: ASSOCIATE_TIMEOUT_MS,
       },
     );
@@ -101,12 +101,25 @@ export async function associateImageToAsset(imageUrl: string, assetId: number | 
   }
 }
 
-/** Renames an uploaded photograph from "_new_" to "_synced_", into the document directory. */
+function isInside(directory: string, path: string): boolean {
+  const root = directory.replace(/\/+$/, '');
+  return path.startsWith(`${root}/`) && !path.slice(root.length).split('/').includes('..');
+}
+
+/**
+ * Renames an uploaded photograph from "_new_" to "_synced_" in the document directory. Only a file
+ * of that directory is moved, and never over another file.
+ */
 export async function markImageAsSynced(filePath: string): Promise<string> {
   if (!filePath.includes(NEW_MARKER)) return filePath;
   const name = filePath.slice(filePath.lastIndexOf('/') + 1);
-  const target = `${files.documentDirectory}/${name.replace(NEW_MARKER, SYNCED_MARKER)}`;
+  const target = `${files.documentDirectory.replace(/\/+$/, '')}/${name.replace(NEW_MARKER, SYNCED_MARKER)}`;
   try {
+    if (!isInside(files.documentDirectory, filePath)) {
+      throw new Error(`Not a photograph of the document directory: ${filePath}`);
+    }
+    if (await files.exists(target))
+      throw new Error(`A file named ${name.replace(NEW_MARKER, SYNCED_MARKER)} already exists`);
     await files.move(filePath, target);
     return target;
   } catch (error) {

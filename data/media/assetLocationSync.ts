@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 import { database } from '../db/database';
 import type { Asset } from '../db/models';
 import { backendHttp, logHttpError } from '../../platform/http';
-import { bearer, getAuthToken } from './authToken';
+import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 
 export const LOCATION_TIMEOUT_MS = 10000;
@@ -34,13 +34,14 @@ export async function syncAssetLocation(
   latitude: number | null,
   longitude: number | null,
 ): Promise<void> {
-  const authorization = bearer(await getAuthToken());
+  // The client attaches the token; without one nothing is sent.
+  await getAuthToken();
   try {
     await backendHttp.patch(
       `/assets/${assetIdSegment(assetId)}`,
       { latitude, longitude },
       {
-        headers: { 'Content-Type': 'application/json', Authorization: authorization },
+        headers: { 'Content-Type': 'application/json' },
         timeout: LOCATION_TIMEOUT_MS,
       },
     );

@@ -8,7 +8,3 @@ export async function getAuthToken(): Promise<string> {
   if (!token) throw new Error(NO_TOKEN_MESSAGE);
   return token;
 }
-
-export function bearer(token: string): string {
-  return `Bearer ${token}`;
-}

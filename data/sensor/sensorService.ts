@@ -1,5 +1,6 @@
 // The data service's side of the sensor device: one request function and the scaling of its samples.
-import axios, { type AxiosError } from 'axios';
+import axios from 'axios';
+import { classifyHttpFailure } from '../../platform/httpFailure';
 import { PARAMS_SPEC } from '../settings/constants';
 import { sensorGet } from './sensorHttp';
 import { readNumber } from '../signal/readNumber';
@@ -13,27 +14,6 @@ export class NetworkError extends Error {
     this.name = 'NetworkError';
     Object.setPrototypeOf(this, NetworkError.prototype);
   }
-}
-
-// Socket-level failures: the browser and the phone report them as "Network Error", Node's http
-// adapter by the system error code. A time-out (ECONNABORTED/ETIMEDOUT) is not among them.
-const UNREACHABLE_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EADDRNOTAVAIL',
-  'EPIPE',
-]);
-
-function gotNoResponse(error: AxiosError): boolean {
-  if (error.response) return false;
-  return error.message === 'Network Error' || UNREACHABLE_CODES.has(error.code ?? '');
 }
 
 function bodyMessage(data: unknown): string | undefined {
@@ -84,7 +64,7 @@ export async function fetchData(url: string): Promise<unknown> {
     const text = failureText(error);
     logFailure(url, error, text);
     if (!axios.isAxiosError(error)) throw new Error(`Error in fetchData (${url}): ${text}`);
-    if (gotNoResponse(error)) throw new NetworkError(NOT_CONNECTED_MESSAGE);
+    if (classifyHttpFailure(error).kind === 'no-response') throw new NetworkError(NOT_CONNECTED_MESSAGE);
     throw error;
   }
 }
