@@ -1,9 +1,5 @@
 // The three main screens, in one place so each subsystem swaps its real screen in here.
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-export function TavrinHomeScreen() {
-  return <PlaceholderScreen title="Home" />;
-}
+export { TavrinHomeScreen } from '../../home/TavrinHomeScreen';
 
 export { TavrinPlantAssetScreen } from '../../home/TavrinPlantAssetScreen';
 

@@ -1,0 +1,193 @@
+// The plant and area press sequences, expanding, collapsing and deleting, over whatever dependencies
+// the home screen hands in. A step whose dependency is absent is skipped.
+import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy/hierarchyTypes';
+import { canDeletePlant, canSyncPlant, type ChildMap, type Id } from './homeTree';
+
+export const PLANT_SELECT_FAILED = 'This plant could not be selected. Please try again.';
+export const PLANT_SWITCH_WAIT_MS = 200;
+export const AREA_SWITCH_WAIT_MS = 150;
+
+export interface PlantService {
+  deletePlant(plantId: number): Promise<unknown>;
+}
+
+export interface PlantOperationServices {
+  plantService?: PlantService;
+  storageService?: unknown;
+  utilService?: unknown;
+}
+
+/** Press counters per level: a press waiting to open stops once a newer press of its level started. */
+export interface PressOrder {
+  plant: number;
+  area: number;
+}
+
+type IdSetter = (id: Id) => void;
+
+export interface PlantOperationDependencies extends PlantOperationServices {
+  deletePlantAndAllRelatedData?: (plantId: number) => Promise<void>;
+  setPlantSelectedStore?: (plantId: number) => Promise<void>;
+  loadAreasForPlant?: (plantId: number) => Promise<AreaSummary[]>;
+  loadSystemsForArea?: (areaId: number) => Promise<SystemSummary[]>;
+  saveExpandedStates?: (plantId: Id, areaId: Id) => Promise<void>;
+  scrollToPlant?: (plantId: number) => void;
+  setExpandedPlantId?: IdSetter;
+  setExpandedAreaId?: IdSetter;
+  setVisualExpandedPlantId?: IdSetter;
+  setVisualExpandedAreaId?: IdSetter;
+  saveSystemStatusCache?: (plantId: number, areaId: number, systems: SystemSummary[]) => Promise<void>;
+  /** Shared across rebuilds of the service, so presses of one screen see each other. */
+  pressOrder?: PressOrder;
+  showAlert?: (message: string) => void;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class PlantOperationService {
+  private readonly pressOrder: PressOrder;
+
+  constructor(private readonly deps: PlantOperationDependencies = {}) {
+    this.pressOrder = deps.pressOrder ?? { plant: 0, area: 0 };
+  }
+
+  canDelete(plant: Pick<PlantSummary, 'id'> | null | undefined): boolean {
+    return canDeletePlant(plant);
+  }
+
+  canSync(plant: Pick<PlantSummary, 'id'> | null | undefined): boolean {
+    return canSyncPlant(plant);
+  }
+
+  async deletePlant(plantId: number): Promise<void> {
+    const { plantService, deletePlantAndAllRelatedData } = this.deps;
+    if (plantService) await plantService.deletePlant(plantId);
+    else if (deletePlantAndAllRelatedData) await deletePlantAndAllRelatedData(plantId);
+    else throw new Error('No delete plant service available');
+  }
+
+  async syncPlant(_plantId: number): Promise<{ success: boolean }> {
+    return { success: true };
+  }
+
+  /** Opens the plant; a failed "plantSelectedId" write is raised after the expansion keys are written. */
+  async expandPlant(plantId: number): Promise<void> {
+    const d = this.deps;
+    d.setExpandedPlantId?.(plantId);
+    d.setExpandedAreaId?.(null);
+    d.setVisualExpandedPlantId?.(plantId);
+    await d.saveExpandedStates?.(plantId, null);
+    await d.setPlantSelectedStore?.(plantId);
+    d.scrollToPlant?.(plantId);
+  }
+
+  async collapsePlant(): Promise<void> {
+    const d = this.deps;
+    d.setExpandedPlantId?.(null);
+    d.setExpandedAreaId?.(null);
+    d.setVisualExpandedPlantId?.(null);
+    d.setVisualExpandedAreaId?.(null);
+    await d.saveExpandedStates?.(null, null);
+  }
+
+  async expandArea(areaId: number, plantId: number): Promise<void> {
+    const d = this.deps;
+    d.setExpandedAreaId?.(areaId);
+    d.setVisualExpandedAreaId?.(areaId);
+    await d.saveExpandedStates?.(plantId, areaId);
+  }
+
+  async collapseArea(plantId: number): Promise<void> {
+    const d = this.deps;
+    d.setExpandedAreaId?.(null);
+    d.setVisualExpandedAreaId?.(null);
+    await d.saveExpandedStates?.(plantId, null);
+  }
+
+  async loadAreasForPlant(plantId: number): Promise<AreaSummary[]> {
+    return this.deps.loadAreasForPlant ? this.deps.loadAreasForPlant(plantId) : [];
+  }
+
+  async loadSystemsForArea(areaId: number): Promise<SystemSummary[]> {
+    return this.deps.loadSystemsForArea ? this.deps.loadSystemsForArea(areaId) : [];
+  }
+
+  async setSelectedPlant(plantId: number): Promise<void> {
+    await this.deps.setPlantSelectedStore?.(plantId);
+  }
+
+  scrollToPlant(plantId: number): void {
+    this.deps.scrollToPlant?.(plantId);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return (this.deps.wait ?? sleep)(ms);
+  }
+
+  private startPress(level: keyof PressOrder): () => boolean {
+    this.pressOrder[level] += 1;
+    const mine = this.pressOrder[level];
+    return () => this.pressOrder[level] === mine;
+  }
+
+  async handlePlantPress(
+    plant: Pick<PlantSummary, 'id'>,
+    visualPlantId: Id,
+    loadedAreas: ChildMap<AreaSummary>,
+  ): Promise<void> {
+    const isLatest = this.startPress('plant');
+    if (visualPlantId === plant.id) {
+      await this.collapsePlant();
+      return;
+    }
+    if (visualPlantId !== null) {
+      this.deps.setVisualExpandedPlantId?.(null);
+      this.deps.setVisualExpandedAreaId?.(null);
+      await this.wait(PLANT_SWITCH_WAIT_MS);
+      if (!isLatest()) return;
+    }
+    try {
+      await this.expandPlant(plant.id);
+    } catch (error) {
+      // No survey may be stamped with the plant opened before: undo the opening.
+      console.log('❌ Error selecting the plant:', error);
+      await this.collapsePlant();
+      this.deps.showAlert?.(PLANT_SELECT_FAILED);
+      return;
+    }
+    if (loadedAreas.has(plant.id)) return;
+    try {
+      await this.loadAreasForPlant(plant.id);
+    } catch (error) {
+      console.log('❌ Error loading the areas of plant', plant.id, error);
+    }
+  }
+
+  async handleAreaPress(
+    area: Pick<AreaSummary, 'id'>,
+    visualAreaId: Id,
+    logicalPlantId: Id,
+    loadedSystems: ChildMap<SystemSummary>,
+  ): Promise<void> {
+    if (logicalPlantId === null) return;
+    const isLatest = this.startPress('area');
+    if (visualAreaId === area.id) {
+      await this.collapseArea(logicalPlantId);
+      return;
+    }
+    if (visualAreaId !== null) {
+      this.deps.setVisualExpandedAreaId?.(null);
+      await this.wait(AREA_SWITCH_WAIT_MS);
+      if (!isLatest()) return;
+    }
+    await this.expandArea(area.id, logicalPlantId);
+    if (loadedSystems.has(area.id)) return;
+    try {
+      const systems = await this.loadSystemsForArea(area.id);
+      await this.deps.saveSystemStatusCache?.(logicalPlantId, area.id, systems);
+    } catch (error) {
+      console.log('❌ Error loading the systems of area', area.id, error);
+    }
+  }
+}
