@@ -262,6 +262,9 @@ const en = {
     close: 'Close',
     autoAdvance: 'Auto Advance',
     seconds: 'Seconds',
+    invalidValue: '{{field}} must be a number above 0',
+    saveFailed: 'The settings could not be saved.',
+    currentValue: '{{value}} (current)',
   },
   systemConfigModal: {
     title: 'System Configuration',

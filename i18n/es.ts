@@ -264,6 +264,9 @@ const es: TranslationTable = {
     close: 'Cerrar',
     autoAdvance: 'Avance Automático',
     seconds: 'Segundos',
+    invalidValue: '{{field}} debe ser un número mayor que 0',
+    saveFailed: 'No se pudieron guardar los ajustes.',
+    currentValue: '{{value}} (actual)',
   },
   systemConfigModal: {
     title: 'Configuración del Sistema',

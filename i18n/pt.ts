@@ -264,6 +264,9 @@ const pt: TranslationTable = {
     close: 'Fechar',
     autoAdvance: 'Avanço Automático',
     seconds: 'Segundos',
+    invalidValue: '{{field}} deve ser um número maior que 0',
+    saveFailed: 'Não foi possível salvar as configurações.',
+    currentValue: '{{value}} (atual)',
   },
   systemConfigModal: {
     title: 'Configuração do Sistema',

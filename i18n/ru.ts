@@ -265,6 +265,9 @@ const ru: RussianTable = {
     close: 'Закрыть',
     autoAdvance: 'Автопереход',
     seconds: 'Секунды',
+    invalidValue: '{{field}} должно быть числом больше 0',
+    saveFailed: 'Не удалось сохранить настройки.',
+    currentValue: '{{value}} (текущее)',
   },
   systemConfigModal: {
     title: 'Настройки Системы',
