@@ -1,0 +1,93 @@
+import {
+  offlineArea,
+  offlineAsset,
+  offlinePlant,
+  offlinePoint,
+  offlineSystem,
+} from '../../../test/plantTree';
+import { startBackend, type RunningBackend } from '../server';
+import { addCataloguePlant } from './plants';
+import { duplicateSurveyUuids, surveysOf, surveyUuidCounts } from './surveys';
+
+let backend: RunningBackend;
+let token: string;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  token = backend.issueToken();
+  const tree = offlinePlant(1, [
+    offlineArea(2, [
+      offlineSystem(3, [
+        offlineAsset(7, [offlinePoint(11, { code: '1H' }), offlinePoint(12, { code: '1V' })]),
+        offlineAsset(8, [offlinePoint(81, { code: '1X' })]),
+      ]),
+    ]),
+  ]);
+  addCataloguePlant(backend.store, {
+    entity: { id: 1, code: 'PL1', description: 'Plant 1', accountId: null },
+    tree,
+    photos: new Map(),
+  });
+});
+afterAll(() => backend.stop());
+
+function post(body: unknown, auth = true) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (auth) headers.Authorization = `Bearer ${token}`;
+  return fetch(`${backend.url}/api/offline/survey`, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+const good = {
+  date: 1700000000000,
+  mawoiId: 7,
+  assetDescription: 'Asset 7',
+  points: ['1'],
+  vars: [{ fmax: '90000', rpm: '1800', revolution: '4', pointId: '11' }],
+  waveform: [{ pointId: 11, pointCode: '1H', measure_y: 1 }],
+  spectrum: [{ pointId: 12, pointCode: '1V', measure_y: 2 }],
+  uuids: ['u-1', 'u-2'],
+  fieldNotes: [],
+  isBlocked: false,
+};
+
+describe('survey uploads', () => {
+  it('keeps an accepted body, answers its id and counts each collect uuid', async () => {
+    const res = await post(good);
+    expect(res.status).toBe(200);
+    const { data } = (await res.json()) as { data: { id: number } };
+    expect(surveysOf(backend.store).get(String(data.id))?.body).toEqual(good);
+    expect(duplicateSurveyUuids(backend.store)).toEqual([]);
+    await post({ ...good, uuids: ['u-2'] });
+    expect(surveyUuidCounts(backend.store).get('u-2')).toBe(2);
+    expect(duplicateSurveyUuids(backend.store)).toEqual(['u-2']);
+  });
+
+  it.each([
+    ['a negative asset id', { mawoiId: -5 }, /not an asset id/],
+    ['an unknown asset', { mawoiId: 99 }, /Asset 99 not found/],
+    [
+      "another asset's point in the waveform",
+      { waveform: [{ pointId: 81, pointCode: '1X', measure_y: 1 }] },
+      /waveform: point 81/,
+    ],
+    ["another asset's point in vars", { vars: [{ pointId: '81' }] }, /vars: point "81"/],
+    [
+      'an unknown point in the field notes',
+      { fieldNotes: [{ pointId: 5, pointCode: 'x', notes: [1] }] },
+      /fieldNotes/,
+    ],
+    ['no uuids', { uuids: [] }, /uuids/],
+    ['a missing uuids key', { uuids: undefined }, /uuids/],
+    ['a date as text', { date: '1700000000000' }, /date must be a number/],
+  ])('refuses %s with 400 and a message', async (_name, change, message) => {
+    const before = surveysOf(backend.store).size;
+    const res = await post({ ...good, ...change });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toMatch(message);
+    expect(surveysOf(backend.store).size).toBe(before);
+  });
+
+  it('refuses a request without a token', async () => {
+    expect((await post(good, false)).status).toBe(401);
+  });
+});

@@ -1,0 +1,58 @@
+// Posts one survey body. The token is read at each call, so the ten sends of a batch each carry
+// whatever the store holds when they start.
+import { isAxiosError } from 'axios';
+import { scaledTimeout } from '../platform/config';
+import { backendHttp, logHttpError } from '../platform/http';
+import { getSessionToken } from '../platform/sessionToken';
+import type { SurveyPayload } from './surveyTypes';
+
+export const SURVEY_TIMEOUT_MS = 180000;
+export const NO_TOKEN_MESSAGE = 'No authentication token found';
+
+/**
+ * A failed send with what the classifier reads (message, status, client code) and the answer's body,
+ * but not the request: the client's own error holds the Authorization header.
+ */
+export class SurveySendError extends Error {
+  readonly status?: number;
+  readonly code?: string;
+  readonly response?: { status: number; data: unknown };
+
+  constructor(message: string, details: { status?: number; code?: string; data?: unknown } = {}) {
+    super(message);
+    this.name = 'SurveySendError';
+    if (details.code !== undefined) this.code = details.code;
+    if (details.status !== undefined) {
+      this.status = details.status;
+      this.response = { status: details.status, data: details.data };
+    }
+  }
+}
+
+function sendError(error: unknown): Error {
+  if (isAxiosError(error)) {
+    return new SurveySendError(error.message, {
+      status: error.response?.status,
+      code: error.code,
+      data: error.response?.data,
+    });
+  }
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/** Sends one body; resolves to the backend's answer body. The given body is not changed. */
+export async function sendSurvey(payload: SurveyPayload): Promise<unknown> {
+  const token = await getSessionToken();
+  if (!token) throw new SurveySendError(NO_TOKEN_MESSAGE);
+  const body = payload.fieldNotes === undefined ? { ...payload, fieldNotes: [] } : payload;
+  try {
+    const response = await backendHttp.post('/offline/survey', body, {
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      timeout: scaledTimeout(SURVEY_TIMEOUT_MS),
+    });
+    return response.data;
+  } catch (error) {
+    logHttpError('❌ Survey upload failed:', error);
+    throw sendError(error);
+  }
+}
