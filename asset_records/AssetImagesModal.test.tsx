@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import i18n from '../i18n';
 import { assetsOf, putAsset } from '../peers/backend';
 import { clearAlertsForTests, getOpenAlerts, getShownAlerts, pressAlertButton } from '../platform/alerts';
-import { resetCameraForTests, scriptCameraForTests } from '../platform/camera';
+import { resetCameraForTests, scriptCameraForTests, type PickResult } from '../platform/camera';
 import { clearDocumentDirectoryForTests, files } from '../platform/files';
 import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
 import { setUpBackendPeer } from '../test/backendPeer';
@@ -158,7 +158,7 @@ describe('AssetImagesModal adding', () => {
     ],
     ['Choose from Gallery', { kind: 'cancelled' }, undefined],
   ] as const)('"%s" answered %j', async (choice, pick, alert) => {
-    scriptCameraForTests({ picks: [pick] });
+    scriptCameraForTests({ picks: [pick as PickResult] });
     await open();
     fireEvent.press(screen.getByTestId('assetImages.add'));
     fireEvent.press(screen.getByText(choice));
