@@ -3,8 +3,9 @@ import type { Database } from '@nozbe/watermelondb';
 import { database as appDatabase } from '../data/db/database';
 import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { getDetailPlant, getOfflineDataPlant, searchPlant } from './catalogueApi';
-import { importWithLegacyPlants } from './legacyPlants';
-import { downloadTreePhotos, type PhotoFileStore } from './photoDownload';
+import { importWithLegacyPlants, isImportableTree } from './legacyPlants';
+import { wholeNumberId } from '../data/hierarchy/recordIds';
+import { downloadTreePhotos, removeDownloadedPhotos, type PhotoFileStore } from './photoDownload';
 import { photoFileStore } from './photoFileStore';
 import type { PlantRepository } from './PlantRepository';
 import { GeneralSearchRequest, PaginationRequest } from './requests';
@@ -12,6 +13,8 @@ import type { PercentCallback, PlantEntity, PlantId, PlantSearchParams, PlantSea
 
 export const DELETE_NOT_IMPLEMENTED = 'Delete plant not implemented in repository';
 export const NO_TREE_ERROR = 'Offline plant data not available';
+export const WRONG_TREE_ERROR = 'The backend sent the tree of another plant';
+export const BAD_TREE_ERROR = 'The plant data from the backend is not a complete plant tree';
 
 export interface ApiPlantRepositoryOptions {
   database?: Database;
@@ -53,6 +56,11 @@ export class ApiPlantRepository implements PlantRepository {
     const list = await getOfflineDataPlant(plantId);
     const tree = Array.isArray(list) ? list[0] : undefined;
     if (!tree || typeof tree !== 'object') throw new Error(NO_TREE_ERROR);
+    // Checked before anything is saved: the tree decides which rows and files are written.
+    if (wholeNumberId(tree.id) === null || wholeNumberId(tree.id) !== wholeNumberId(plantId)) {
+      throw new Error(WRONG_TREE_ERROR);
+    }
+    if (!isImportableTree(tree)) throw new Error(BAD_TREE_ERROR);
     return tree;
   }
 
@@ -60,9 +68,13 @@ export class ApiPlantRepository implements PlantRepository {
     plantId: PlantId,
     onProgress?: PercentCallback,
     tree?: OfflinePlantData,
-  ): Promise<void> {
+  ): Promise<readonly string[]> {
     const source = tree ?? (await this.getOfflinePlantData(plantId));
-    await downloadTreePhotos(this.files, plantId, source, onProgress);
+    return (await downloadTreePhotos(this.files, plantId, source, onProgress)).created;
+  }
+
+  removeDownloadedPhotos(paths: readonly string[]): Promise<void> {
+    return removeDownloadedPhotos(this.files, paths);
   }
 
   savePlantOffline(tree: OfflinePlantData): Promise<void> {

@@ -25,7 +25,17 @@ export class DownloadPlantsUseCase {
     for (const plantId of plantIds) {
       if (!entries.has(plantId)) entries.set(plantId, { plantId, status: 'pending', progress: 0 });
     }
-    const report = () => onProgress?.([...entries.values()]);
+    // A listener that throws is the listener's fault: it never changes a plant's result.
+    const report = () => {
+      try {
+        onProgress?.([...entries.values()]);
+      } catch (error) {
+        console.error(
+          '❌ Download progress listener failed:',
+          error instanceof Error ? error.message : String(error),
+        );
+      }
+    };
     const update = (plantId: PlantId, change: Partial<PlantDownloadProgress>) => {
       entries.set(plantId, { ...(entries.get(plantId) as PlantDownloadProgress), ...change });
       report();
@@ -41,12 +51,18 @@ export class DownloadPlantsUseCase {
         if (wholeNumberId(plantId) === null) throw new Error(INVALID_DOWNLOAD_ID);
         const tree = await this.repository.getOfflinePlantData(plantId);
         update(plantId, { progress: 50 });
-        await this.repository.downloadPlantAssets(
+        const added = await this.repository.downloadPlantAssets(
           plantId,
           (percent) => update(plantId, { progress: 50 + percent * 0.4 }),
           tree,
         );
-        await this.repository.savePlantOffline(tree);
+        try {
+          await this.repository.savePlantOffline(tree);
+        } catch (error) {
+          // The plant is not stored: the photographs this download added would belong to nothing.
+          if (added && added.length > 0) await this.repository.removeDownloadedPhotos?.(added);
+          throw error;
+        }
         update(plantId, { status: 'completed', progress: 100 });
       } catch (error) {
         update(plantId, { status: 'error', error: error instanceof Error ? error.message : 'Unknown error' });

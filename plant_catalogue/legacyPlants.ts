@@ -33,7 +33,9 @@ export function isImportableTree(entry: unknown): entry is OfflinePlantData {
         (system) =>
           hasId(system) &&
           isList(system.mawois) &&
-          system.mawois.every((asset) => hasId(asset) && isList(asset.points)),
+          system.mawois.every(
+            (asset) => hasId(asset) && isList(asset.points) && asset.points.every((point) => hasId(point)),
+          ),
       ),
   );
 }

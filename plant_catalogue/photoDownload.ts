@@ -10,7 +10,7 @@ import { wholeNumberId } from '../data/hierarchy/recordIds';
 export const PHOTO_TIMEOUT_MS = 60_000;
 
 /** The file operations a photograph download needs. */
-export type PhotoFileStore = Pick<FileStore, 'documentDirectory' | 'download' | 'move' | 'remove'>;
+export type PhotoFileStore = Pick<FileStore, 'documentDirectory' | 'download' | 'move' | 'remove' | 'exists'>;
 
 /** The assets of the tree in tree order; a missing list fails the plant. */
 export function treeAssets(tree: OfflinePlantData): OfflineAsset[] {
@@ -20,7 +20,7 @@ export function treeAssets(tree: OfflinePlantData): OfflineAsset[] {
     if (!Array.isArray(area.systems)) throw new Error(`Area ${String(area.id)} has no systems list`);
     for (const system of area.systems) {
       if (!Array.isArray(system.mawois)) throw new Error(`System ${String(system.id)} has no mawois list`);
-      assets.push(...system.mawois);
+      for (const asset of system.mawois) assets.push(asset);
     }
   }
   return assets;
@@ -52,8 +52,13 @@ async function replaceWith(files: PhotoFileStore, temp: string, target: string):
   }
 }
 
-/** True when the photograph was saved. Never rejects. */
-async function savePhoto(files: PhotoFileStore, url: unknown, target: string | null): Promise<boolean> {
+/** True when the photograph was saved; `created` gets the target when no file of that name was there. Never rejects. */
+async function savePhoto(
+  files: PhotoFileStore,
+  url: unknown,
+  target: string | null,
+  created: string[],
+): Promise<boolean> {
   if (!isFetchableUrl(url) || target === null) {
     console.warn('⚠️ Photograph skipped, not an http(s) URL or no valid name:', shownUrl(url));
     return false;
@@ -67,7 +72,9 @@ async function savePhoto(files: PhotoFileStore, url: unknown, target: string | n
       await files.remove(temp).catch(() => undefined);
       return false;
     }
+    const existed = await files.exists(target).catch(() => true);
     await replaceWith(files, temp, target);
+    if (!existed) created.push(target);
     return true;
   } catch (error) {
     console.warn('⚠️ Photograph download failed:', shownUrl(url), (error as Error)?.message ?? String(error));
@@ -80,6 +87,8 @@ export interface PhotoDownloadSummary {
   total: number;
   saved: number;
   failed: number;
+  /** Files this download added (not those it replaced): what to take back when the import fails. */
+  created: string[];
 }
 
 /**
@@ -96,7 +105,7 @@ export async function downloadTreePhotos(
   if (plantText === null) throw new Error('Plant id must be a whole number');
   const assets = treeAssets(tree);
   const total = assets.reduce((sum, asset) => sum + imagesOf(asset).length, 0);
-  const summary: PhotoDownloadSummary = { total, saved: 0, failed: 0 };
+  const summary: PhotoDownloadSummary = { total, saved: 0, failed: 0, created: [] };
   if (total === 0) {
     onProgress?.(100);
     return summary;
@@ -121,9 +130,21 @@ export async function downloadTreePhotos(
           assetText === null
             ? null
             : `${directory}/${downloadedPhotoFileName(plantText, assetText, segments[i])}`;
-        return savePhoto(files, url, target).then(ended);
+        return savePhoto(files, url, target, summary.created).then(ended);
       }),
     );
   }
   return summary;
+}
+
+/** Removes photographs a download added; a file that cannot be removed is logged. */
+export async function removeDownloadedPhotos(files: PhotoFileStore, paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    await files.remove(path).catch((error: unknown) => {
+      console.warn(
+        '⚠️ Downloaded photograph could not be removed:',
+        (error as Error)?.message ?? String(error),
+      );
+    });
+  }
 }

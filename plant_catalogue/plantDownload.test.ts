@@ -183,6 +183,71 @@ describe('plant download', () => {
   });
 });
 
+describe('what the backend sends for a plant', () => {
+  type Tree = Record<string, unknown>;
+  const pointsOf = (tree: Tree) =>
+    (((tree.areas as Tree[])[0].systems as Tree[])[0].mawois as Tree[])[0].points as unknown[];
+
+  test.each([
+    [
+      'the tree of another plant',
+      (tree: Tree) => void (tree.id = 99),
+      'The backend sent the tree of another plant',
+    ],
+    ['a tree without areas', (tree: Tree) => void delete tree.areas, 'not a complete plant tree'],
+    [
+      'a point that is not an object',
+      (tree: Tree) => void pointsOf(tree).push(null),
+      'not a complete plant tree',
+    ],
+    [
+      'a point whose id is no whole number',
+      (tree: Tree) => void pointsOf(tree).push({ id: 'x1', code: '1V' }),
+      'x1',
+    ],
+  ])(
+    '%s fails the plant clearly, storing no row and leaving no photograph',
+    async (_name, spoil, message) => {
+      const entry = catalogue(61, { 611: ['a.png', 'b.png'] });
+      spoil(entry.tree as unknown as Tree);
+      const { result } = await download([61]);
+      expect(result).toEqual([expect.objectContaining({ plantId: 61, status: 'error' })]);
+      expect(result[0].error).toContain(message);
+      expect(result[0].error).not.toMatch(/TypeError|Cannot read|Maximum call stack/);
+      expect(await rowIds('plants')).toEqual([]);
+      expect(await documents()).toEqual([]);
+    },
+  );
+
+  test('a failed import takes back only the photographs it added, never those already there', async () => {
+    catalogue(62, { 621: ['a.png'] });
+    await download([62]);
+    const entry = catalogue(62, { 621: ['a.png', 'new.png'] });
+    pointsOf(entry.tree as unknown as Tree).push({ id: 'bad', code: '1V' });
+    const { result } = await download([62]);
+    expect(result[0].status).toBe('error');
+    expect(await documents()).toEqual(['62_621_a.png']);
+  });
+
+  test('an id with leading zeros is stored and handed out in its canonical form', async () => {
+    const entry = catalogue(63, { 631: [] });
+    (entry.tree as unknown as Tree).id = '063';
+    const { result } = await download(['63']);
+    expect(result[0].status).toBe('completed');
+    expect(await rowIds('plants')).toEqual(['63']);
+  });
+
+  test('a progress listener that throws changes no result and stops no run', async () => {
+    catalogue(64, { 641: ['a.png'] });
+    catalogue(65, { 651: [] });
+    const result = await new PlantListService().downloadPlants([64, 65], () => {
+      throw new Error('listener broke');
+    });
+    expect(result.map((entry) => entry.status)).toEqual(['completed', 'completed']);
+    expect(console.error).toHaveBeenCalledWith('❌ Download progress listener failed:', 'listener broke');
+  });
+});
+
 describe('legacy plant list', () => {
   const legacyTree = (id: number): OfflinePlantData =>
     offlinePlant(id, [offlineArea(id * 10, [offlineSystem(id * 100, [offlineAsset(id * 1000)])])]);

@@ -14,7 +14,7 @@ async function findPlanned(
 ): Promise<Map<string, Model>> {
   if (plan.size === 0) return new Map();
   const existing = await collection.query(Q.where('id', Q.oneOf([...plan.keys()]))).fetch();
-  touched.push(...existing);
+  for (const item of existing) touched.push(item);
   return new Map(existing.map((record) => [record.id, record]));
 }
 

@@ -65,7 +65,7 @@ async function tableWrite(collection: Collection<Model>, plan: Plan, touched: Mo
   const updated: Model[] = [];
   if (changes.size > 0) {
     const records = await collection.query(Q.where('id', Q.oneOf([...changes.keys()]))).fetch();
-    touched.push(...records);
+    for (const item of records) touched.push(item);
     const update = updateStatements(schema);
     for (const record of records) {
       const row = plan.get(record.id)!;
@@ -105,7 +105,7 @@ export async function importBySql(db: Database, plan: ImportPlan): Promise<void>
       for (const table of IMPORT_TABLES) {
         const write = await tableWrite(db.get(table), plan[table], touched);
         for (const statement of write.statements) statements.push(statement);
-        updated.push(...write.updated);
+        for (const item of write.updated) updated.push(item);
         createdIds.set(table, write.createdIds);
       }
       return { statements, updated, result: undefined };

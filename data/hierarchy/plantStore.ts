@@ -88,7 +88,7 @@ export async function deletePlantAndAllRelatedData(
             `${points.length} points, ${surveys.length} surveys, ${collects.length} collects`,
         );
         const records: Model[] = [...collects, ...surveys, ...points, ...assets, ...systems, ...areas, plant];
-        touched.push(...records);
+        for (const item of records) touched.push(item);
         return { operations: records.map((record) => record.prepareDestroyPermanently()), result: undefined };
       },
       touched,
