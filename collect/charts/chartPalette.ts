@@ -1,0 +1,48 @@
+import { definePalette } from '../../ui/palette';
+
+export const chartPalette = definePalette({
+  light: {
+    card: '#ffffff',
+    cardBorder: '#e2e8f0',
+    title: '#2D3748',
+    buttonBorder: '#cbd5e0',
+    buttonBackground: '#ffffff',
+    icon: '#2D3748',
+    background: '#ffffff',
+    line: '#3182ce',
+    axis: '#4a5568',
+    grid: '#a0aec0',
+    label: '#4a5568',
+    readoutBackground: '#ffffff',
+    readoutBorder: '#cbd5e0',
+    readoutText: '#1a202c',
+    marker: '#e53e3e',
+    panelBackground: '#ffffff',
+    panelBorder: '#cbd5e0',
+    panelText: '#2D3748',
+    shadow: '#000000',
+  },
+  dark: {
+    card: '#1e1e1e',
+    cardBorder: '#333333',
+    title: '#ffffff',
+    buttonBorder: '#4a5568',
+    buttonBackground: '#2d2d2d',
+    icon: '#e2e8f0',
+    background: '#1e1e1e',
+    line: '#63b3ed',
+    axis: '#a0aec0',
+    grid: '#4a5568',
+    label: '#cbd5e0',
+    readoutBackground: '#2d3748',
+    readoutBorder: '#4a5568',
+    readoutText: '#f7fafc',
+    marker: '#fc8181',
+    panelBackground: '#2d2d2d',
+    panelBorder: '#4a5568',
+    panelText: '#ffffff',
+    shadow: '#000000',
+  },
+});
+
+export type ChartColors = typeof chartPalette.light;
