@@ -2,11 +2,14 @@
 // fails on any page error or on a request to anything but loopback.
 import type { Browser, Page } from 'playwright-core';
 import type { RunningBackend } from '../peers/backend';
+import type { RunningSensorDevice } from '../peers/sensor';
 
 export interface E2eContext {
   page: Page;
   appUrl: string;
   backend: RunningBackend;
+  /** The loopback sensor device the build talks to: its log, faults and voltage, cleared per test. */
+  sensor: RunningSensorDevice;
 }
 
 type TestFn = (context: E2eContext) => Promise<void>;
@@ -23,11 +26,20 @@ function isLoopback(url: string): boolean {
   return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
 }
 
+function resetSensor(sensor: RunningSensorDevice): void {
+  sensor.faults.clear();
+  sensor.clearLog();
+  for (const key of Object.keys(sensor.settings)) delete sensor.settings[key as keyof typeof sensor.settings];
+  sensor.voltage = 3.95;
+  sensor.spectrumLength = 'lines';
+}
+
 export async function runE2eTests(
   browser: Browser,
   appUrl: string,
   backend: RunningBackend,
   only?: string,
+  sensor?: RunningSensorDevice,
 ): Promise<{ passed: number; failed: string[] }> {
   const failed: string[] = [];
   let passed = 0;
@@ -43,9 +55,18 @@ export async function runE2eTests(
     });
     backend.faults.clear();
     backend.clearLog();
+    if (sensor) resetSensor(sensor);
     const started = Date.now();
     try {
-      await fn({ page, appUrl, backend });
+      await fn({
+        page,
+        appUrl,
+        backend,
+        get sensor(): RunningSensorDevice {
+          if (!sensor) throw new Error('the sensor device peer is not running');
+          return sensor;
+        },
+      });
       if (problems.length > 0) throw new Error(problems.join('\n'));
       passed++;
       console.log(`  ✓ ${name} (${Date.now() - started} ms)`);

@@ -53,7 +53,7 @@ async function main() {
       require(path.join(__dirname, file));
     }
     const { runE2eTests } = require('./harness.ts');
-    const { passed, failed } = await runE2eTests(browser, web.url, peers.backend, only);
+    const { passed, failed } = await runE2eTests(browser, web.url, peers.backend, only, peers.sensor);
     console.log(
       `${passed} passed, ${failed.length} failed in ${Math.round((Date.now() - started) / 1000)} s`,
     );

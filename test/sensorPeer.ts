@@ -25,6 +25,7 @@ export function setUpSensorPeer(options: Omit<StartSensorDeviceOptions, 'port' |
     for (const key of Object.keys(current.settings))
       delete current.settings[key as keyof typeof current.settings];
     current.voltage = options.voltage ?? 3.95;
+    current.spectrumLength = options.spectrumLength ?? 'lines';
     overrideConfig({ sensorBaseUrl: current.url });
     overrideSensorTimeout(undefined);
   });

@@ -113,6 +113,14 @@ describe('readings', () => {
     }
   });
 
+  test('spectrum-mode length follows the lines, or the samples when switched', async () => {
+    await configure({ SET_SAMPLES: 16392, SET_NLINES: 1600 });
+    expect(await reading('/data?eje=x&modo=spectrum')).toHaveLength(4096);
+    device.spectrumLength = 'samples';
+    expect(await reading('/data?eje=x&modo=spectrum')).toHaveLength(16392);
+    expect(await reading('/data?eje=x&modo=waveform')).toHaveLength(16392);
+  });
+
   test('can send its samples as numeric text', async () => {
     const texty = await startSensorDevice({ port: 0, seed: 42, numbersAsText: true });
     try {
@@ -146,6 +154,17 @@ describe('log and CORS', () => {
     expect(JSON.stringify(device.log)).not.toContain('t0ken');
     device.clearLog();
     expect(device.log).toEqual([]);
+  });
+
+  test('each entry counts the requests in flight when it arrived', async () => {
+    device.faults.slow('/data', 80, { times: 1 });
+    const slow = get('/data?eje=x&modo=waveform');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await get('/command?cmd=SET_RPM=1800');
+    await slow;
+    await get('/command?cmd=SET_RPM=1800');
+    expect(device.log.map((r) => r.inFlight)).toEqual([1, 2, 1]);
+    expect(device.inFlight).toBe(0);
   });
 
   test('answers carry CORS headers and a preflight is accepted', async () => {

@@ -23,7 +23,15 @@ export interface LoggedSensorRequest {
   /** Header names only: the values are nobody's business here. */
   headerNames: string[];
   time: number;
+  /** Requests the device was handling when this one arrived, this one included. */
+  inFlight: number;
 }
+
+/**
+ * How long a spectrum-mode answer is: 2.56 × lines (the device's own rule), or the number of samples
+ * set, so that a sample count that is no power of two reaches the app's transform.
+ */
+export type SpectrumLength = 'lines' | 'samples';
 
 export interface StartSensorDeviceOptions {
   port?: number;
@@ -34,6 +42,7 @@ export interface StartSensorDeviceOptions {
   voltage?: number | string;
   /** Send the samples as numeric text instead of JSON numbers, as some firmware does. */
   numbersAsText?: boolean;
+  spectrumLength?: SpectrumLength;
 }
 
 export interface RunningSensorDevice {
@@ -44,6 +53,9 @@ export interface RunningSensorDevice {
   clearLog(): void;
   faults: SensorFaults;
   voltage: number | string;
+  spectrumLength: SpectrumLength;
+  /** Requests being handled now. */
+  readonly inFlight: number;
   stop(): Promise<void>;
 }
 
@@ -109,8 +121,9 @@ export async function startSensorDevice(
   const reading = (axis: Axis, mode: Mode, fault: SensorFault | undefined): unknown => {
     const s = device.settings;
     const lines = numberSetting(s.lines, DEFAULTS.lines);
+    const samples = numberSetting(s.samples, DEFAULTS.samples);
     const expected =
-      mode === 'waveform' ? numberSetting(s.samples, DEFAULTS.samples) : Math.round(2.56 * lines);
+      mode === 'waveform' || device.spectrumLength === 'samples' ? samples : Math.round(2.56 * lines);
     const count = Math.min(MAX_SAMPLES, Math.trunc(fault?.kind === 'wrongLength' ? fault.length : expected));
     const settings = {
       rpm: numberSetting(s.rpm, DEFAULTS.rpm),
@@ -151,9 +164,19 @@ export async function startSensorDevice(
     return send(res, 404, 'Not found');
   };
 
+  let inFlight = 0;
   const server = http.createServer((req, res) => {
     const url = req.url ?? '/';
     const { path, rawQuery } = splitUrl(url);
+    inFlight += 1;
+    let done = false;
+    const finished = () => {
+      if (done) return;
+      done = true;
+      inFlight -= 1;
+    };
+    res.once('close', finished);
+    res.once('finish', finished);
     device.log.push({
       method: req.method ?? 'GET',
       url,
@@ -161,6 +184,7 @@ export async function startSensorDevice(
       query: parseQuery(rawQuery),
       headerNames: Object.keys(req.headers),
       time: Date.now(),
+      inFlight,
     });
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
@@ -212,6 +236,10 @@ export async function startSensorDevice(
     },
     faults,
     voltage: options.voltage ?? 3.95,
+    spectrumLength: options.spectrumLength ?? 'lines',
+    get inFlight() {
+      return inFlight;
+    },
     stop() {
       stopped ??= new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);

@@ -3,6 +3,7 @@ export type {
   DeviceSettings,
   LoggedSensorRequest,
   RunningSensorDevice,
+  SpectrumLength,
   StartSensorDeviceOptions,
 } from './device';
 export { SensorFaults } from './faults';

@@ -1,0 +1,370 @@
+import { setUpAppDatabase } from '../test/db';
+import { setUpSensorPeer } from '../test/sensorPeer';
+import { clearStorageForTests, storage } from '../platform/storage';
+import { clearReportedErrors, getReportedErrors } from '../platform/errorReporting';
+import { resetWifiForTests, wifiCalls, type WifiSwitches } from '../platform/wifiRecorder';
+import { database } from '../data/db/database';
+import type { Collect, Point, Survey } from '../data/db/models';
+import * as settings from '../data/settings/settings';
+import { PLANT_SELECTED_KEY, SURVEY_VARIABLES_KEY } from '../data/settings/constants';
+import type { RunningSensorDevice } from '../peers/sensor';
+import { collectData, isCollectRunning, resetCollectRunForTests, type RunSnapshot } from './collectRun';
+import { getCurrentCollect } from './collectState';
+import { recordingPort } from './collectRunTestPort';
+import { resetWifiBindingForTests, wifiHolders } from './wifi';
+import { seedCollectPlant } from './testPlant';
+
+setUpAppDatabase();
+const peer = setUpSensorPeer({ seed: 3 });
+
+const SNAPSHOT: RunSnapshot = { assetId: 7, pointId: 30, systemAssets: [] };
+const REQUESTS = [
+  '/command?cmd=SET_SAMPLES=1024',
+  '/command?cmd=SET_NLINES=1600',
+  '/command?cmd=SET_NREVS=4',
+  '/command?cmd=SET_FMAX=60000',
+  '/command?cmd=SET_RPM=1780',
+  '/data?eje=x&modo=waveform',
+  '/data?eje=x&modo=spectrum',
+  '/data?eje=y&modo=waveform',
+  '/data?eje=y&modo=spectrum',
+  '/data?eje=z&modo=waveform',
+  '/data?eje=z&modo=spectrum',
+];
+const PROGRESS = [
+  'progress:Connecting...',
+  ...['X_W', 'X_S', 'Y_W', 'Y_S', 'Z_W', 'Z_S'].map((k) => `progress:Receiving NEXT_${k} data...`),
+  'progress:closed',
+];
+
+beforeEach(async () => {
+  await clearStorageForTests();
+  clearReportedErrors();
+  resetWifiForTests();
+  resetWifiBindingForTests();
+  resetCollectRunForTests();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await seedCollectPlant();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function rows() {
+  const surveys = await database.get<Survey>('surveys').query().fetch();
+  const collects = await database.get<Collect>('collects').query().fetch();
+  return { surveys, collects };
+}
+
+function urls(device: RunningSensorDevice): string[] {
+  return device.log.map((entry) => entry.url);
+}
+
+describe('a run', () => {
+  test('sends the 11 requests one at a time and stores the collect with its survey', async () => {
+    await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ ip: null, waiting: 3 }));
+    const port = recordingPort(SNAPSHOT, { shownNotes: [101] });
+    await collectData(port, SNAPSHOT);
+
+    expect(urls(peer.device)).toEqual(REQUESTS);
+    expect(peer.device.log.every((entry) => entry.inFlight === 1)).toBe(true);
+    expect(port.events).toEqual(['clearCharts', ...PROGRESS]);
+    expect(wifiCalls.filter((c) => c === 'bind' || c === 'unbind')).toEqual(['bind', 'unbind']);
+
+    const { surveys, collects } = await rows();
+    expect(surveys).toHaveLength(1);
+    expect(surveys[0]).toMatchObject({
+      assetId: 7,
+      assetDescription: 'Pump 7',
+      isMonoaxial: false,
+      pointId: 30,
+      pointCode: '1H',
+      pointDescription: '1H bearing',
+      plantId: -1,
+      plantDescription: '',
+    });
+    const [collect] = collects;
+    expect(collect.survey.id).toBe(surveys[0].id);
+    expect(collect.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(collect.synced).toBe(false);
+    expect(collect.fieldNotes).toBe('[]');
+    expect(collect.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d [AP]M$/);
+    expect(JSON.parse(collect.vars)).toEqual(await settings.getSurveyVariables(30));
+    expect(JSON.parse(collect.vars)).toMatchObject({ frequencyUnits: 'HERTZ', waiting: 3, ip: '' });
+    expect(JSON.parse(collect.nextXW)).toHaveLength(1024);
+    expect(JSON.parse(collect.nextZS)).toHaveLength(1600);
+    expect(JSON.parse(collect.nextXS).slice(0, 4)).toEqual([0, 0, 0, 0]);
+
+    expect(port.state).toMatchObject({
+      entries: [{ uuid: collect.uuid, date: collect.date }],
+      selectedUuid: collect.uuid,
+      lastCollectedDate: collect.date,
+      hasNoCollects: false,
+      shownNotes: [],
+    });
+    expect(getCurrentCollect()).toMatchObject({ date: collect.date, fieldNotes: [] });
+    expect((await database.get<Point>('points').find('30')).isMeasured).toBe(true);
+    expect(port.advances).toEqual([{ from: SNAPSHOT, delayMs: 3000 }]);
+    expect(getReportedErrors()).toEqual([]);
+    expect(isCollectRunning()).toBe(false);
+    expect(wifiHolders()).toBe(0);
+  });
+
+  test('a second run adds to the same survey, after the dates already listed', async () => {
+    await storage.setItem(PLANT_SELECTED_KEY, '1');
+    const port = recordingPort(SNAPSHOT);
+    await collectData(port, SNAPSHOT);
+    await collectData(port, SNAPSHOT);
+    const { surveys, collects } = await rows();
+    expect(surveys).toHaveLength(1);
+    expect(surveys[0].plantId).toBe(1);
+    expect(collects).toHaveLength(2);
+    expect(port.state.entries.map((e) => e.uuid)).toEqual(collects.map((c) => c.uuid));
+    expect(port.state.selectedUuid).toBe(port.state.entries[1].uuid);
+  });
+
+  test('two presses in one tick make one run', async () => {
+    const port = recordingPort(SNAPSHOT);
+    await Promise.all([collectData(port, SNAPSHOT), collectData(port, SNAPSHOT)]);
+    expect(urls(peer.device)).toEqual(REQUESTS);
+    expect((await rows()).collects).toHaveLength(1);
+  });
+
+  test('waiting 0 sets no advance', async () => {
+    await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ waiting: 0 }));
+    const port = recordingPort(SNAPSHOT);
+    await collectData(port, SNAPSHOT);
+    expect(port.advances).toEqual([]);
+  });
+
+  test('a selection changed meanwhile is not overwritten by the stored collect', async () => {
+    const port = recordingPort({ assetId: 7, pointId: 31 });
+    await collectData(port, SNAPSHOT);
+    expect((await rows()).collects).toHaveLength(1);
+    expect(port.state.entries).toEqual([]);
+  });
+});
+
+type Arrange = (device: RunningSensorDevice) => void | Promise<void>;
+
+interface End {
+  name: string;
+  snapshot?: RunSnapshot | null;
+  wifi?: Partial<WifiSwitches>;
+  arrange?: Arrange;
+  dialog: string;
+  bound: boolean;
+  requests: number;
+  collects: number;
+  reports: number;
+  cleared: boolean;
+}
+
+const failingPoint: Arrange = async () => {
+  // A point whose asset is gone: the collect is stored, marking it measured fails.
+  await database.write(async () => {
+    await database.get<Point>('points').create((row) => {
+      row._raw.id = '50';
+      row.code = '9H';
+      row.description = 'Orphan';
+      row.isMeasured = false;
+      (row._raw as unknown as Record<string, string>).asset_id = '77';
+    });
+  });
+};
+
+const ENDS: End[] = [
+  {
+    name: 'no point selected',
+    snapshot: null,
+    dialog: 'alert:Select a point to collect data',
+    bound: false,
+    requests: 0,
+    collects: 0,
+    reports: 0,
+    cleared: false,
+  },
+  {
+    name: 'Wi-Fi off at the first check',
+    wifi: { type: 'cellular' },
+    dialog: 'alert:Device is not connected to Wi-Fi',
+    bound: false,
+    requests: 0,
+    collects: 0,
+    reports: 0,
+    cleared: false,
+  },
+  {
+    name: 'permission refused',
+    wifi: { permissionHeld: false, requestResult: 'denied' },
+    dialog: 'alert:Device is not connected to Wi-Fi',
+    bound: false,
+    requests: 0,
+    collects: 0,
+    reports: 0,
+    cleared: false,
+  },
+  {
+    name: 'Wi-Fi off at the second check',
+    wifi: { nextTypes: ['wifi', 'none'] },
+    dialog: 'alert:Device is not connected to Wi-Fi',
+    bound: true,
+    requests: 0,
+    collects: 0,
+    reports: 0,
+    cleared: true,
+  },
+  {
+    name: 'a settings command gets no answer, on a named network',
+    arrange: (d) => d.faults.reset('/command'),
+    dialog: 'error:Device is unreachable. The current Wi-Fi network is: TestNet',
+    bound: true,
+    requests: 1,
+    collects: 0,
+    reports: 0,
+    cleared: true,
+  },
+  {
+    name: 'a settings command gets no answer, no network name',
+    wifi: { ssid: null },
+    arrange: (d) => d.faults.reset('/command?cmd=SET_FMAX'),
+    dialog: 'error:No Wi-Fi network detected.',
+    bound: true,
+    requests: 4,
+    collects: 0,
+    reports: 0,
+    cleared: true,
+  },
+  {
+    name: 'a settings command answers 500',
+    arrange: (d) => d.faults.error('/command?cmd=SET_NLINES', 500),
+    dialog: 'error:Request failed with status code 500',
+    bound: true,
+    requests: 2,
+    collects: 0,
+    reports: 0,
+    cleared: true,
+  },
+  {
+    name: 'a 12-value spectrum',
+    arrange: (d) => d.faults.wrongLength('/data?eje=y&modo=spectrum', 12),
+    dialog: 'error:FFT input length must be a power of 2',
+    bound: true,
+    requests: 9,
+    collects: 0,
+    reports: 1,
+    cleared: true,
+  },
+  {
+    name: 'an answer that is no array',
+    arrange: (d) => d.faults.nonArray('/data?eje=x&modo=waveform'),
+    dialog: 'error:Invalid data from the sensor device (NEXT_X_W)',
+    bound: true,
+    requests: 6,
+    collects: 0,
+    reports: 1,
+    cleared: true,
+  },
+  {
+    name: 'an answer with a non-numeric element',
+    arrange: (d) => d.faults.nonNumeric('/data?eje=z&modo=spectrum', 'n/a'),
+    dialog: 'error:Invalid data from the sensor device (NEXT_Z_S)',
+    bound: true,
+    requests: 11,
+    collects: 0,
+    reports: 1,
+    cleared: true,
+  },
+  {
+    name: 'the device drops out after the settings',
+    arrange: (d) => d.faults.reset('/data?eje=y&modo=waveform'),
+    dialog: 'error:Not connected to the sensor device. Verify your Wi-Fi connection.',
+    bound: true,
+    requests: 8,
+    collects: 0,
+    reports: 1,
+    cleared: true,
+  },
+  {
+    name: 'the settings read rejects before the commands',
+    arrange: () => {
+      jest.spyOn(settings, 'getSurveyVariables').mockRejectedValueOnce(new Error('store unreadable'));
+    },
+    dialog: 'error:store unreadable',
+    bound: true,
+    requests: 0,
+    collects: 0,
+    reports: 1,
+    cleared: true,
+  },
+  {
+    name: 'the settings read rejects after the commands',
+    arrange: () => {
+      const real = settings.getSurveyVariables;
+      jest
+        .spyOn(settings, 'getSurveyVariables')
+        .mockImplementationOnce(real)
+        .mockRejectedValueOnce(new Error('store broke'));
+    },
+    dialog: 'error:store broke',
+    bound: true,
+    requests: 5,
+    collects: 0,
+    reports: 1,
+    cleared: true,
+  },
+  {
+    name: 'the save fails',
+    snapshot: { assetId: 999, pointId: 30, systemAssets: [] },
+    dialog: 'error:The measurement could not be saved: Asset 999 not found',
+    bound: true,
+    requests: 11,
+    collects: 0,
+    reports: 1,
+    cleared: true,
+  },
+  {
+    name: 'only marking the point measured fails',
+    snapshot: { assetId: 7, pointId: 50, systemAssets: [] },
+    arrange: failingPoint,
+    dialog: '',
+    bound: true,
+    requests: 11,
+    collects: 1,
+    reports: 1,
+    cleared: true,
+  },
+];
+
+describe('every end releases what the run took', () => {
+  test.each(ENDS.map((end) => [end.name, end] as const))('%s', async (_name, end) => {
+    resetWifiForTests(end.wifi ?? {});
+    await end.arrange?.(peer.device);
+    const snapshot = end.snapshot === undefined ? SNAPSHOT : end.snapshot;
+    const port = recordingPort(snapshot ?? SNAPSHOT, { shownNotes: [101], hasNoCollects: true });
+    port.charts = { NEXT_X_W: [{ x: 0, y: 1 }] };
+    await collectData(port, snapshot);
+
+    const dialogs = port.events.filter((e) => e.startsWith('alert:') || e.startsWith('error:'));
+    expect(dialogs).toEqual(end.dialog ? [end.dialog] : []);
+    // The dialog comes after the progress closed and the binding was let go.
+    if (end.dialog) expect(port.events[port.events.length - 1]).toBe(dialogs[0]);
+    const forceCalls = wifiCalls.filter((c) => c === 'bind' || c === 'unbind');
+    expect(forceCalls).toEqual(end.bound ? ['bind', 'unbind'] : []);
+    expect(peer.device.log).toHaveLength(end.requests);
+    const { collects } = await rows();
+    expect(collects).toHaveLength(end.collects);
+    expect(getReportedErrors()).toHaveLength(end.reports);
+    expect(port.charts.NEXT_X_W === undefined).toBe(end.cleared);
+    expect(port.state.shownNotes).toEqual(end.cleared ? [] : [101]);
+    if (port.events.some((e) => e.startsWith('progress:C'))) expect(port.events).toContain('progress:closed');
+    expect(isCollectRunning()).toBe(false);
+    expect(wifiHolders()).toBe(0);
+    if (end.collects === 1) {
+      expect(port.state).toMatchObject({ selectedUuid: collects[0].uuid, hasNoCollects: false });
+      expect(port.advances).toEqual([]);
+    } else {
+      expect(port.state.entries).toEqual([]);
+    }
+  });
+});
