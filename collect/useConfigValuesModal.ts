@@ -1,0 +1,151 @@
+// State and actions of the acquisition settings dialog.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { PointSummary } from '../data/hierarchy/hierarchyTypes';
+import { getSurveyVariables, saveSurveyVariables, updatePointVariables } from '../data/settings/settings';
+import { LINES_VALUES, SAMPLES_VALUES, type SurveyVariables } from '../data/settings/constants';
+import { showAlert } from '../platform/alerts';
+import { useLatest } from '../ui/useFocusLoad';
+import {
+  EMPTY_FORM,
+  SECONDS_VALUES,
+  TEXT_FIELD_LABELS,
+  formFromVariables,
+  invalidField,
+  numericText,
+  pickerChoices,
+  recordFromForm,
+  type ConfigForm,
+  type PickerChoice,
+  type TextField,
+} from './configValuesForm';
+
+/** The entry of the selected point group: its first point, with the group code as `code`. */
+export type ConfigPoint = Pick<PointSummary, 'id' | 'frequencyUnits'>;
+
+export interface ConfigValuesController {
+  form: ConfigForm;
+  /** False until the opening read has delivered or failed, and while a save runs. */
+  canSave: boolean;
+  linesChoices: PickerChoice[];
+  samplesChoices: PickerChoice[];
+  secondsChoices: PickerChoice[];
+  setText(field: TextField, text: string): void;
+  setLines(value: number | null): void;
+  setSamples(value: number | null): void;
+  setSeconds(value: number | null): void;
+  toggleAutoAdvance(): void;
+  save(): Promise<void>;
+  close(): void;
+  back(): void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A picker's change; the empty item (after a failed read) changes nothing. */
+function setChoice(
+  setForm: (change: (form: ConfigForm) => ConfigForm) => void,
+  key: 'lines' | 'samples' | 'seconds',
+  value: number | null,
+): void {
+  if (value !== null) setForm((f) => ({ ...f, [key]: value }));
+}
+
+export function useConfigValuesModal(
+  visible: boolean,
+  point: ConfigPoint | null | undefined,
+  onClose: () => void,
+): ConfigValuesController {
+  const { t } = useTranslation();
+  const [form, setForm] = useState<ConfigForm>(EMPTY_FORM);
+  const [ready, setReady] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // A ref as well as state: a second press lands before the re-render that disables the button.
+  const savingNow = useRef(false);
+  const read = useLatest();
+  const pointId = point?.id;
+  const units = point?.frequencyUnits ?? null;
+
+  useEffect(() => {
+    read.cancel();
+    setForm(EMPTY_FORM);
+    setReady(false);
+    setSaving(false);
+    savingNow.current = false;
+    if (!visible) return;
+    const isCurrent = read.next();
+    getSurveyVariables(typeof pointId === 'number' ? pointId : undefined).then(
+      (vars) => {
+        if (!isCurrent()) return;
+        setForm(formFromVariables(vars, units));
+        setReady(true);
+      },
+      (error: unknown) => {
+        if (!isCurrent()) return;
+        console.error('❌ Error reading the acquisition settings:', messageOf(error));
+        setReady(true);
+      },
+    );
+  }, [visible, pointId, units, read]);
+
+  const save = useCallback(async () => {
+    if (!ready || savingNow.current) return;
+    const wrong = invalidField(form);
+    if (wrong !== null) {
+      showAlert(t('configModal.title'), t('configModal.invalidValue', { field: TEXT_FIELD_LABELS[wrong] }));
+      return;
+    }
+    // Empty pickers only follow a failed read; stored as null, they read back as the defaults.
+    const record = recordFromForm(form, units) as SurveyVariables;
+    savingNow.current = true;
+    setSaving(true);
+    const isCurrent = read.next();
+    const writes: [string, Promise<void>][] = [['stored settings', saveSurveyVariables(record)]];
+    if (typeof pointId === 'number') {
+      const { rpm, fMax, lines, rev, samples } = record;
+      writes.push([`point ${pointId}`, updatePointVariables(pointId, { rpm, fMax, lines, rev, samples })]);
+    }
+    const outcomes = await Promise.allSettled(writes.map(([, write]) => write));
+    const failed = outcomes.flatMap((outcome, i) =>
+      outcome.status === 'rejected' ? [`${writes[i][0]}: ${messageOf(outcome.reason)}`] : [],
+    );
+    if (!isCurrent()) return;
+    savingNow.current = false;
+    setSaving(false);
+    if (failed.length > 0) {
+      console.error('❌ Acquisition settings not saved:', failed.join('; '));
+      showAlert(t('configModal.title'), t('configModal.saveFailed'));
+      return;
+    }
+    onClose();
+  }, [ready, form, units, pointId, read, t, onClose]);
+
+  const close = useCallback(() => {
+    read.cancel();
+    setForm(EMPTY_FORM);
+    onClose();
+  }, [read, onClose]);
+
+  const setText = useCallback(
+    (field: TextField, text: string) => setForm((f) => ({ ...f, [field]: numericText(text) })),
+    [],
+  );
+
+  return {
+    form,
+    canSave: ready && !saving,
+    linesChoices: pickerChoices(LINES_VALUES, form.lines),
+    samplesChoices: pickerChoices(SAMPLES_VALUES, form.samples),
+    secondsChoices: pickerChoices(SECONDS_VALUES, form.seconds),
+    setText,
+    setLines: useCallback((value: number | null) => setChoice(setForm, 'lines', value), []),
+    setSamples: useCallback((value: number | null) => setChoice(setForm, 'samples', value), []),
+    setSeconds: useCallback((value: number | null) => setChoice(setForm, 'seconds', value), []),
+    toggleAutoAdvance: useCallback(() => setForm((f) => ({ ...f, autoAdvance: !f.autoAdvance })), []),
+    save,
+    close,
+    back: onClose,
+  };
+}
