@@ -1,18 +1,16 @@
 // The legacy plant list under "plants": nothing writes it any more, but an older install may hold
-// trees there. It is merged into the next import once and then removed, so a plant the user deleted
-// afterwards does not come back with every download.
+// trees there. Each of its plants is merged into an import once: the ids merged are recorded under a
+// key of their own, so a plant the user deleted afterwards does not come back with every download. The
+// list itself stays as stored: the collection screen still reads a point's last band information there.
 import type { Database } from '@nozbe/watermelondb';
-import { PLANTS_KEY } from '../data/settings/constants';
 import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { insertPlantWithAll } from '../data/hierarchy/plantStore';
-import { storage } from '../platform/storage';
 import { wholeNumberId } from '../data/hierarchy/recordIds';
-
-export interface LegacyList {
-  entries: unknown[];
-  /** Whether the key held anything, so it is worth removing after the import. */
-  present: boolean;
-}
+import {
+  readLegacyPlants,
+  readMergedLegacyPlantIds,
+  writeMergedLegacyPlantIds,
+} from '../data/settings/legacyStores';
 
 function isList(value: unknown): value is unknown[] {
   return Array.isArray(value);
@@ -38,26 +36,6 @@ export function isImportableTree(entry: unknown): entry is OfflinePlantData {
           ),
       ),
   );
-}
-
-/** The stored list; an unreadable value is logged and read as empty (but still counts as present). */
-export async function readLegacyPlants(): Promise<LegacyList> {
-  let text: string | null;
-  try {
-    text = await storage.getItem(PLANTS_KEY);
-  } catch (error) {
-    console.warn('⚠️ Legacy plant list could not be read:', (error as Error).message);
-    return { entries: [], present: false };
-  }
-  if (text === null || text === '') return { entries: [], present: false };
-  try {
-    const value: unknown = JSON.parse(text);
-    if (isList(value)) return { entries: value, present: true };
-  } catch {
-    // fall through: logged below
-  }
-  console.warn('⚠️ Legacy plant list is not a JSON list; it is dropped');
-  return { entries: [], present: true };
 }
 
 /**
@@ -88,12 +66,20 @@ export function mergeIntoLegacy(entries: readonly unknown[], tree: OfflinePlantD
   return list;
 }
 
-/** Stores the tree with what is left of the legacy list, then forgets that list. */
+function canonicalId(entry: { id: unknown }): string {
+  return wholeNumberId(entry.id) ?? String(entry.id);
+}
+
+/** Stores the tree with the legacy plants not merged before, and records which were merged. */
 export async function importWithLegacyPlants(database: Database, tree: OfflinePlantData): Promise<void> {
   const legacy = await readLegacyPlants();
-  const list = mergeIntoLegacy(legacy.entries, tree);
+  const merged = await readMergedLegacyPlantIds().catch(() => new Set<string>());
+  const pending = legacy.entries.filter((entry) => !(hasId(entry) && merged.has(canonicalId(entry))));
+  const list = mergeIntoLegacy(pending, tree);
+  const stored: OfflinePlantData[] = [];
   try {
     await insertPlantWithAll(database, list);
+    stored.push(...list.filter((entry) => entry !== tree));
   } catch (error) {
     if (list.length === 1) throw error;
     // The import is all-or-nothing: find out which part failed, so a bad legacy entry never
@@ -103,6 +89,7 @@ export async function importWithLegacyPlants(database: Database, tree: OfflinePl
       if (entry === tree) continue;
       try {
         await insertPlantWithAll(database, [entry]);
+        stored.push(entry);
       } catch (entryError) {
         console.warn(
           '⚠️ Skipping legacy plant',
@@ -113,11 +100,14 @@ export async function importWithLegacyPlants(database: Database, tree: OfflinePl
       }
     }
   }
-  if (legacy.present) {
-    try {
-      await storage.removeItem(PLANTS_KEY);
-    } catch (error) {
-      console.warn('⚠️ Legacy plant list could not be removed:', (error as Error).message);
-    }
+  if (!legacy.present) return;
+  // The downloaded plant supersedes its legacy copy too: it never comes back from the list.
+  const now = new Set(merged);
+  for (const entry of [...stored, tree]) now.add(canonicalId(entry));
+  if (now.size === merged.size) return;
+  try {
+    await writeMergedLegacyPlantIds(now);
+  } catch (error) {
+    console.warn('⚠️ Merged legacy plants could not be recorded:', (error as Error).message);
   }
 }

@@ -252,12 +252,13 @@ describe('legacy plant list', () => {
   const legacyTree = (id: number): OfflinePlantData =>
     offlinePlant(id, [offlineArea(id * 10, [offlineSystem(id * 100, [offlineAsset(id * 1000)])])]);
 
-  test('is merged into the next import once, then removed', async () => {
+  test('is merged into the next import once, and stays stored as it was', async () => {
     catalogue(5, { 5001: [] });
-    await storage.setItem(PLANTS_KEY, JSON.stringify([legacyTree(3)]));
+    const stored = JSON.stringify([legacyTree(3)]);
+    await storage.setItem(PLANTS_KEY, stored);
     await download([5]);
     expect(await rowIds('plants')).toEqual(['3', '5']);
-    expect(await storage.getItem(PLANTS_KEY)).toBeNull();
+    expect(await storage.getItem(PLANTS_KEY)).toBe(stored);
 
     // A plant deleted afterwards does not come back with the next download.
     await database.write(async () => {
@@ -301,6 +302,22 @@ describe('legacy plant list', () => {
     expect(plants).not.toContain('3');
     expect(plants).not.toContain('nine');
     if (stored.includes('"id":8')) expect(plants).toContain('8');
-    expect(await storage.getItem(PLANTS_KEY)).toBeNull();
+    expect(await storage.getItem(PLANTS_KEY)).toBe(stored);
+  });
+
+  test('an entry that failed to import is tried again with the next download', async () => {
+    catalogue(5, { 5001: [] });
+    const broken = {
+      ...legacyTree(9),
+      areas: [{ id: 90, code: 'A', description: 'A', systems: [{ id: 'x' }] }],
+    };
+    await storage.setItem(PLANTS_KEY, JSON.stringify([legacyTree(8), broken]));
+    await download([5]);
+    expect(await rowIds('plants')).toEqual(['5', '8']);
+    // Repaired in the list (as an older install might still do): now it comes in, and 8 is not merged again.
+    await storage.setItem(PLANTS_KEY, JSON.stringify([legacyTree(8), legacyTree(9)]));
+    await database.write(async () => (await database.get('plants').find('8')).destroyPermanently());
+    await download([5]);
+    expect(await rowIds('plants')).toEqual(['5', '9']);
   });
 });

@@ -16,6 +16,8 @@ export const SURVEY_VARIABLES_KEY = 'surveyVariables';
 export const SYSTEM_CONFIG_KEY = 'systemConfig';
 export const PLANT_SELECTED_KEY = 'plantSelectedId';
 export const PLANTS_KEY = 'plants';
+/** Ids of legacy plants already merged into the database, so none is merged twice. */
+export const LEGACY_PLANTS_MERGED_KEY = 'legacyPlantsMerged';
 export const SYSTEM_SELECTED_KEY = 'systemSelectedId';
 export const BANDS_INFO_STORE_KEY = 'bandsInfoStore';
 export const EXPANDED_PLANT_KEY = 'expandedPlantId';

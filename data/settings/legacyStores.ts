@@ -2,9 +2,9 @@
 // with a point's last band information) and "surveys" (collects kept outside the database).
 import { storage } from '../../platform/storage';
 import type { LegacyPlantEntry } from '../hierarchy/hierarchyTypes';
-import { PLANTS_KEY, SURVEYS_KEY } from './constants';
+import { LEGACY_PLANTS_MERGED_KEY, PLANTS_KEY, SURVEYS_KEY } from './constants';
 import { parseCollectDate } from '../collects/collectDate';
-import { isArray, isPlainObject, readStoredJson } from './storedJson';
+import { isArray, isPlainObject, readStoredJson, writeStoredJson } from './storedJson';
 
 type StoredObject = Record<string, unknown>;
 
@@ -34,6 +34,45 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+export interface LegacyList {
+  entries: unknown[];
+  /** Whether the key held anything. */
+  present: boolean;
+}
+
+/**
+ * The one reader of the legacy plant list under "plants". An unreadable value is logged and read as
+ * empty (but still counts as present); a failing store reads as absent.
+ */
+export async function readLegacyPlants(): Promise<LegacyList> {
+  let text: string | null;
+  try {
+    text = await storage.getItem(PLANTS_KEY);
+  } catch (error) {
+    console.warn('⚠️ Legacy plant list could not be read:', (error as Error).message);
+    return { entries: [], present: false };
+  }
+  if (text === null || text === '') return { entries: [], present: false };
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isArray(value)) return { entries: value, present: true };
+  } catch {
+    // fall through: logged below
+  }
+  console.warn('⚠️ Legacy plant list is not a JSON list; it is ignored');
+  return { entries: [], present: true };
+}
+
+/** Ids (canonical text) of legacy plants already merged into the database: each is merged once. */
+export async function readMergedLegacyPlantIds(): Promise<Set<string>> {
+  const ids = (await readStoredJson(LEGACY_PLANTS_MERGED_KEY, isArray).catch(() => null)) ?? [];
+  return new Set(ids.filter((id): id is string => typeof id === 'string'));
+}
+
+export async function writeMergedLegacyPlantIds(ids: ReadonlySet<string>): Promise<void> {
+  await writeStoredJson(LEGACY_PLANTS_MERGED_KEY, [...ids]);
+}
+
 function objectsOf(parent: StoredObject, list: string): StoredObject[] {
   const value = parent[list];
   return isArray(value) ? value.filter(isPlainObject) : [];
@@ -44,7 +83,7 @@ export async function findPointForCollectDataByCode(
   assetId: number | string,
   codes: readonly string[],
 ): Promise<StoredMawoiPoint | null> {
-  const plants = (await readStoredJson(PLANTS_KEY, isArray)) ?? [];
+  const plants = (await readLegacyPlants()).entries;
   for (const plant of plants.filter(isPlainObject)) {
     for (const area of objectsOf(plant, 'areas')) {
       for (const system of objectsOf(area, 'systems')) {
@@ -95,11 +134,7 @@ export async function findPointInCollectData(
 
 /** The entries of the legacy plant list, reduced to id, description and code. */
 export async function getPlantsBasicOld(): Promise<LegacyPlantEntry[]> {
-  const stored = await storage.getItem(PLANTS_KEY);
-  if (!stored) return [];
-  const list: unknown = JSON.parse(stored);
-  if (!Array.isArray(list)) return [];
-  return list.map((entry) => {
+  return (await readLegacyPlants()).entries.map((entry) => {
     const plant = (entry ?? {}) as Record<string, unknown>;
     return { id: plant.id, description: plant.description, code: plant.code };
   });
