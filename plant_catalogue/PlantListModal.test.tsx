@@ -265,6 +265,8 @@ describe('ticking and downloading', () => {
     expect(screen.getByText('Downloading plants...')).toBeTruthy();
     await waitFor(() => expect(text('plantList.dialog.download.line.0')).toBe('GEN-002: 0%'));
     expect(text('plantList.dialog.download.line.1')).toBe('GEN-001: 0%');
+    await waitFor(() => expect(text('plantList.dialog.download.line.1')).toBe('GEN-001: done'));
+    expect(text('plantList.dialog.download.line.0')).toBe('GEN-002: done');
     await waitFor(() => expect(screen.getByTestId('plantList.dialog.message')).toBeTruthy());
     expect(screen.queryByTestId('plantList.dialog.download')).toBeNull();
   });

@@ -17,7 +17,7 @@ export interface PlantListOperationCallbacks {
   onAuthError: () => void;
   onDownloadProgress: (progress: PlantDownloadProgress[]) => void;
   /** Given the list the run resolved with; the screen tells the user what happened. */
-  onDownloadComplete: (result: PlantDownloadProgress[]) => void;
+  onDownloadComplete: (result: PlantDownloadProgress[]) => void | Promise<void>;
   /** A run that failed as a whole, before its alert. */
   onDownloadError?: (error: unknown) => void;
   onNavigateToDetail: (plant: unknown) => void;
@@ -90,7 +90,7 @@ export function usePlantListOperations(input: PlantListOperationsInput): PlantLi
           callbacks().onShowAlert(DOWNLOAD_FAILED);
           return;
         }
-        callbacks().onDownloadComplete(result);
+        await callbacks().onDownloadComplete(result);
       },
 
       getPlantDetail: (id) => fetchDetail(id, (plant) => callbacks().onNavigateToDetail(plant)),

@@ -22,6 +22,8 @@ import { usePlantListState } from './usePlantListState';
 export const SEARCH_FAILED = 'Error searching plants';
 /** Progress reaches the screen at most this often; plant 900 alone sends thousands of reports. */
 export const PROGRESS_INTERVAL_MS = 100;
+/** The finished lines ("done", "failed") stay in view this long before the run's message. */
+export const FINAL_LINES_MS = 400;
 
 export interface PlantListScreenInput {
   navigation: PickerNavigation;
@@ -48,6 +50,13 @@ export function usePlantListScreen({ navigation, route, type }: PlantListScreenI
   // What a failed search puts back: at opening, page 1 and nothing listed.
   const shown = useRef<ShownPage>({ page: 1, plants: [], total: 0 });
   const skipNextSearch = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const progress = useMemo(
     () =>
@@ -85,8 +94,11 @@ export function usePlantListScreen({ navigation, route, type }: PlantListScreenI
       showModal('alertModalVisible');
     },
     onDownloadProgress: (list) => progress.push(list),
-    onDownloadComplete: (result) => {
+    onDownloadComplete: async (result) => {
       progress.cancel();
+      updateState({ downloadProgress: result });
+      await new Promise((resolve) => setTimeout(resolve, FINAL_LINES_MS));
+      if (!mounted.current) return;
       hideModal('loadingDownload');
       const { selectedItems, selectedCodes } = stateRef.current;
       const outcome = runOutcome(selectedItems, result, selectedCodes);
