@@ -233,6 +233,42 @@ describe('storing collects', () => {
   });
 });
 
+describe('collects that cannot be stored', () => {
+  it.each([
+    ['NaN', { NEXT_X_W: [1, Number.NaN] }, 'NEXT_X_W'],
+    ['Infinity', { NEXT_Y_S: new Float64Array([Infinity]) }, 'NEXT_Y_S'],
+    ['null read from a device', { NEXT_Z_W: [0, null as unknown as number] }, 'NEXT_Z_W'],
+  ])('refuses a channel holding %s and writes nothing', async (_name, channels, key) => {
+    await seedAsset();
+    await expect(storeCollect({ assetId: 7, pointId: 30, vars: null, channels })).rejects.toThrow(
+      `The ${key} channel holds a value that is not a finite number`,
+    );
+    expect(await allSurveys()).toEqual([]);
+  });
+
+  it('fails clearly when the plant is deleted while the collect waits for its write', async () => {
+    await seedAsset();
+    // The deletion holds the writer until the store's reads before its write have found the asset.
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const deletion = database.write(async () => {
+      await gate;
+      const rows = [
+        ...(await database.get<Point>('points').query().fetch()),
+        ...(await database.get<Asset>('assets').query().fetch()),
+      ];
+      await database.batch(rows.map((row) => row.prepareDestroyPermanently()));
+    });
+    const store = storeCollect({ assetId: 7, pointId: 30, vars: null });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    open();
+    await deletion;
+    await expect(store).rejects.toThrow('Asset 7 or point 30 no longer exists; the collect was not stored');
+    expect(await allSurveys()).toEqual([]);
+    expect(await database.get<Collect>('collects').query().fetchCount()).toBe(0);
+  });
+});
+
 describe('field notes of a stored collect', () => {
   const date = formatCollectDate(new Date(Date.UTC(2024, 0, 5, 13, 4, 5)));
 

@@ -3,7 +3,7 @@
 import type { Model } from '@nozbe/watermelondb';
 import { database } from '../db/database';
 import { inCreationOrder } from '../db/creationOrder';
-import type { Collect, Point, Survey } from '../db/models';
+import type { Asset, Collect, Point, Survey } from '../db/models';
 import { writeAllOrNothing } from '../db/writeBatch';
 import { idText } from '../hierarchy/recordIds';
 import { DATA_ARRAY_KEYS } from '../settings/constants';
@@ -82,6 +82,46 @@ const CHANNEL_FIELD: Record<DataArrayKey, 'nextXW' | 'nextXS' | 'nextYW' | 'next
   NEXT_Z_S: 'nextZS',
 };
 
+/** A channel holding NaN or Infinity, which JSON would silently store as null. */
+export class InvalidChannelError extends Error {
+  constructor(readonly key: DataArrayKey) {
+    super(`The ${key} channel holds a value that is not a finite number; nothing was stored`);
+    this.name = 'InvalidChannelError';
+  }
+}
+
+/** The asset or point of a collect was removed (its plant deleted) before the collect was written. */
+export class CollectOwnerMissingError extends Error {
+  constructor(assetId: Id, pointId: Id) {
+    super(`Asset ${assetId} or point ${pointId} no longer exists; the collect was not stored`);
+    this.name = 'CollectOwnerMissingError';
+  }
+}
+
+function finiteChannels(channels: NewCollect['channels']): Record<DataArrayKey, number[]> {
+  const result = {} as Record<DataArrayKey, number[]>;
+  for (const key of DATA_ARRAY_KEYS) {
+    // Array.from: typed arrays would otherwise serialise as objects.
+    const values = Array.from(channels?.[key] ?? []);
+    if (!values.every((value) => typeof value === 'number' && Number.isFinite(value))) {
+      throw new InvalidChannelError(key);
+    }
+    result[key] = values;
+  }
+  return result;
+}
+
+async function assertStillStored(assetId: Id, pointId: Id): Promise<void> {
+  try {
+    await Promise.all([
+      database.get<Asset>('assets').find(idText(assetId)),
+      database.get<Point>('points').find(idText(pointId)),
+    ]);
+  } catch {
+    throw new CollectOwnerMissingError(assetId, pointId);
+  }
+}
+
 /**
  * Stores one collect under the survey of its asset and point, creating that survey the first
  * time, as one all-or-nothing write. The survey is looked up inside the write so that two
@@ -94,6 +134,7 @@ export async function storeCollect(input: NewCollect): Promise<StoredCollect> {
     console.warn('⚠️ Stored selected plant is not a number; the survey gets no plant');
     plantId = -1;
   }
+  const channels = finiteChannels(input.channels);
   const asset = await getAsset(input.assetId);
   if (!asset) throw new Error(`Asset ${input.assetId} not found`);
   const point = await getPoint(input.pointId);
@@ -101,6 +142,8 @@ export async function storeCollect(input: NewCollect): Promise<StoredCollect> {
   const vars = input.vars === undefined ? await getSurveyVariables(surveyId(input.pointId)) : input.vars;
 
   return writeAllOrNothing(database, async () => {
+    // Checked again inside the write: a plant deleted meanwhile must not get an orphan survey.
+    await assertStillStored(input.assetId, input.pointId);
     const operations: (Survey | Collect)[] = [];
     let survey = await firstSurvey(input.assetId, input.pointId);
     const surveyCreated = survey === null;
@@ -126,7 +169,7 @@ export async function storeCollect(input: NewCollect): Promise<StoredCollect> {
       row.synced = false;
       for (const key of DATA_ARRAY_KEYS) {
         // Array.from: typed arrays would otherwise serialise as objects.
-        row[CHANNEL_FIELD[key]] = JSON.stringify(Array.from(input.channels?.[key] ?? []));
+        row[CHANNEL_FIELD[key]] = JSON.stringify(channels[key]);
       }
       row.vars = JSON.stringify(vars ?? {});
       row.fieldNotes = JSON.stringify(input.fieldNotes ?? []);
