@@ -9,7 +9,7 @@ import {
   throttle,
   toggled,
 } from './pickerRules';
-import type { PlantDownloadProgress } from './types';
+import type { PlantDownloadProgress, PlantId } from './types';
 
 describe('page bar', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('page bar', () => {
 
 describe('selection order', () => {
   it('appends a new tick, removes an untick from the middle, and a re-tick goes to the end', () => {
-    let selection = [3, 1, 12];
+    let selection: PlantId[] = [3, 1, 12];
     selection = toggled(selection, 1);
     expect(selection).toEqual([3, 12]);
     selection = toggled(selection, 1);
