@@ -1,5 +1,5 @@
 import type { PlotPoint } from '../plotValues';
-import { chartGeometry, dataRange, dataXAt, niceTicks, pixelOf, plotArea } from './chartGeometry';
+import { chartGeometry, dataRanges, dataXAt, niceTicks, pixelOf, plotArea } from './chartGeometry';
 import { activePointIndex } from './nearestPoint';
 
 describe('niceTicks', () => {
@@ -13,7 +13,7 @@ describe('niceTicks', () => {
   });
 });
 
-describe('dataRange', () => {
+describe('dataRanges', () => {
   it.each([
     [[], { min: 0, max: 1 }],
     [[{ x: 2, y: 3 }], { min: 2, max: 4 }],
@@ -25,7 +25,7 @@ describe('dataRange', () => {
       { min: -1, max: 5 },
     ],
   ])('of %j', (points, range) => {
-    expect(dataRange(points as PlotPoint[], 'y')).toEqual(range);
+    expect(dataRanges(points as PlotPoint[]).y).toEqual(range);
   });
 });
 

@@ -53,18 +53,26 @@ export function plotArea(width: number): PlotArea {
   };
 }
 
-/** Smallest and largest value of one coordinate; a flat or empty range is widened to show. */
-export function dataRange(points: readonly PlotPoint[], coordinate: 'x' | 'y'): Range {
-  let min = Infinity;
-  let max = -Infinity;
-  for (let i = 0; i < points.length; i++) {
-    const v = points[i][coordinate];
-    if (v < min) min = v;
-    if (v > max) max = v;
-  }
+function widened(min: number, max: number): Range {
   if (!(min <= max)) return { min: 0, max: 1 };
   if (min === max) return { min: min - 1, max: max + 1 };
   return { min, max };
+}
+
+/** Smallest and largest x and y, in one pass; a flat or empty range is widened to show. */
+export function dataRanges(points: readonly PlotPoint[]): { x: Range; y: Range } {
+  let xMin = Infinity;
+  let xMax = -Infinity;
+  let yMin = Infinity;
+  let yMax = -Infinity;
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i];
+    if (p.x < xMin) xMin = p.x;
+    if (p.x > xMax) xMax = p.x;
+    if (p.y < yMin) yMin = p.y;
+    if (p.y > yMax) yMax = p.y;
+  }
+  return { x: widened(xMin, xMax), y: widened(yMin, yMax) };
 }
 
 /** A step of 1, 2 or 5 times a power of ten giving about `count` intervals over the range. */
@@ -115,8 +123,7 @@ export function linePath(points: readonly PlotPoint[], area: PlotArea, x: Range,
 
 export function computeGeometry(points: readonly PlotPoint[], width: number): ChartGeometry {
   const area = plotArea(width);
-  const x = dataRange(points, 'x');
-  const y = dataRange(points, 'y');
+  const { x, y } = dataRanges(points);
   const drawn = decimate(points, area.right - area.left, x.min, x.max);
   const xScale = (area.right - area.left) / (x.max - x.min);
   const yScale = (area.bottom - area.top) / (y.max - y.min);

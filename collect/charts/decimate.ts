@@ -23,28 +23,33 @@ export function decimate(
   let column = -1;
   let low = 0;
   let high = 0;
-  const flush = () => {
-    if (column < 0) return;
-    if (low === high) out.push(points[low]);
-    else if (low < high) out.push(points[low], points[high]);
-    else out.push(points[high], points[low]);
-  };
+  let lowY = 0;
+  let highY = 0;
+  // Plain locals and a truncating column: this loop runs over every sample on every new series.
   for (let i = 0; i < n; i++) {
     const p = points[i];
-    let c = Math.floor((p.x - xMin) * perUnit);
+    let c = ((p.x - xMin) * perUnit) | 0;
     if (c >= width) c = width - 1;
-    else if (!(c >= 0)) c = 0;
+    else if (c < 0) c = 0;
     if (c !== column) {
-      flush();
+      if (column >= 0) flushColumn(out, points, low, high);
       column = c;
+      low = high = i;
+      lowY = highY = p.y;
+    } else if (p.y < lowY) {
       low = i;
+      lowY = p.y;
+    } else if (p.y > highY) {
       high = i;
-    } else if (p.y < points[low].y) {
-      low = i;
-    } else if (p.y > points[high].y) {
-      high = i;
+      highY = p.y;
     }
   }
-  flush();
+  if (column >= 0) flushColumn(out, points, low, high);
   return out;
+}
+
+function flushColumn(out: PlotPoint[], points: readonly PlotPoint[], low: number, high: number): void {
+  if (low === high) out.push(points[low]);
+  else if (low < high) out.push(points[low], points[high]);
+  else out.push(points[high], points[low]);
 }
