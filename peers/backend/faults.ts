@@ -5,12 +5,17 @@ export type FaultKind =
   | { kind: 'error'; status: number; body: unknown }
   | { kind: 'hang' }
   | { kind: 'slow'; delayMs: number }
-  | { kind: 'malformed' };
+  | { kind: 'malformed' }
+  /** The socket closes unanswered before the route runs: nothing stored. */
+  | { kind: 'reset' }
+  /** The route runs (and stores), then the socket closes unanswered: the reply is lost. */
+  | { kind: 'dropAfterStore' };
 
 interface FaultRule {
   target: string;
   fault: FaultKind;
   remaining: number;
+  skip: number;
 }
 
 interface UnauthorizedRule {
@@ -22,6 +27,8 @@ interface UnauthorizedRule {
 export interface FaultOptions {
   /** Only the next N matching requests; default every one. */
   times?: number;
+  /** The first N matching requests pass untouched before the fault starts; default 0. */
+  skip?: number;
 }
 
 function matches(target: string, method: string, path: string, pattern: string | undefined): boolean {
@@ -38,7 +45,7 @@ export class Faults {
   private unauthorized: UnauthorizedRule[] = [];
 
   private add(target: string, fault: FaultKind, options: FaultOptions): void {
-    this.rules.push({ target, fault, remaining: options.times ?? Infinity });
+    this.rules.push({ target, fault, remaining: options.times ?? Infinity, skip: options.skip ?? 0 });
   }
 
   /** Answer with this status and JSON body (a string body is sent as text). */
@@ -66,6 +73,16 @@ export class Faults {
     this.add(target, { kind: 'malformed' }, options);
   }
 
+  /** Close the connection without an answer, before the route runs. */
+  reset(target: string, options: FaultOptions = {}) {
+    this.add(target, { kind: 'reset' }, options);
+  }
+
+  /** Let the route run and store, then close the connection without an answer. */
+  dropAfterStore(target: string, options: FaultOptions = {}) {
+    this.add(target, { kind: 'dropAfterStore' }, options);
+  }
+
   /** From the n-th matching request on (1-based), answer 401 whatever the token. */
   unauthorizedFrom(n: number, target = '*') {
     this.unauthorized.push({ target, fromRequest: n, seen: 0 });
@@ -85,9 +102,15 @@ export class Faults {
       if (rule.seen >= rule.fromRequest) forced401 = true;
     }
     if (forced401) return 'unauthorized';
-    const rule = this.rules.find((r) => r.remaining > 0 && matches(r.target, method, path, pattern));
-    if (!rule) return undefined;
-    rule.remaining -= 1;
-    return rule.fault;
+    for (const rule of this.rules) {
+      if (rule.remaining <= 0 || !matches(rule.target, method, path, pattern)) continue;
+      if (rule.skip > 0) {
+        rule.skip -= 1;
+        continue;
+      }
+      rule.remaining -= 1;
+      return rule.fault;
+    }
+    return undefined;
   }
 }

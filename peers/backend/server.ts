@@ -186,6 +186,10 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
       return;
     }
     if (fault?.kind === 'hang') return;
+    if (fault?.kind === 'reset') {
+      req.socket.destroy();
+      return;
+    }
     if (fault?.kind === 'slow') {
       await new Promise<void>((resolve) => {
         const timer = setTimeout(() => {
@@ -234,6 +238,15 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
       store,
       origin,
     };
+    if (fault?.kind === 'dropAfterStore') {
+      const silent: BackendResponse = { json: () => {}, send: () => {}, setHeader: () => {}, sent: true };
+      try {
+        await found.route.handler(request, silent);
+      } finally {
+        req.socket.destroy();
+      }
+      return;
+    }
     try {
       await found.route.handler(request, reply);
       if (!reply.sent) reply.json(204, null);
