@@ -21,36 +21,46 @@ function loadTypeScript() {
   require('./register.js');
 }
 
-/** Starts the loopback sensor device if its peer exists in this tree; resolves undefined otherwise. */
+/** Starts the loopback sensor device. */
 async function startSensorPeer(port) {
-  const dir = path.join(ROOT, 'peers', 'sensor');
-  const hasIndex = ['index.ts', 'index.js'].some((f) => fs.existsSync(path.join(dir, f)));
-  if (!hasIndex) return undefined;
-  const sensor = require(dir);
-  const start = sensor.startSensor || sensor.startSensorPeer || sensor.startSensorDevice;
-  if (typeof start !== 'function') return undefined;
-  const running = await start({ port, host: HOST });
-  const url = running.url || running.baseUrl;
-  return { url, stop: () => (running.stop ? running.stop() : undefined) };
+  const { startSensorDevice } = require(path.join(ROOT, 'peers', 'sensor'));
+  const running = await startSensorDevice({ port, host: HOST });
+  return { url: running.url, stop: () => running.stop() };
+}
+
+/** A port already taken becomes a message naming the setting that moves it. */
+function explainPortInUse(error, what, variable, port) {
+  if (error && error.code === 'EADDRINUSE') {
+    return new Error(
+      `Port ${port} on ${HOST} is already in use, so the ${what} cannot start (is another "npm start" running?). ` +
+        `Stop the other one, or choose a free port with ${variable}=<port>.`,
+    );
+  }
+  return error;
 }
 
 /** Both peers; port 0 picks free ports. `demo` seeds the backend's demo data. */
 async function startPeers({ backendPort = 0, sensorPort = 0, demo = true } = {}) {
   loadTypeScript();
   const { startBackend } = require(path.join(ROOT, 'peers', 'backend'));
-  const backend = await startBackend({ port: backendPort, host: HOST, demo });
+  let backend;
+  try {
+    backend = await startBackend({ port: backendPort, host: HOST, demo });
+  } catch (error) {
+    throw explainPortInUse(error, 'loopback backend', 'KESTRUNE_BACKEND_PORT', backendPort);
+  }
   let sensor;
   try {
     sensor = await startSensorPeer(sensorPort);
   } catch (error) {
     await backend.stop();
-    throw error;
+    throw explainPortInUse(error, 'loopback sensor device', 'KESTRUNE_SENSOR_PORT', sensorPort);
   }
   return {
     backend,
     sensor,
     stop: async () => {
-      await Promise.all([backend.stop(), sensor ? sensor.stop() : undefined]);
+      await Promise.all([backend.stop(), sensor.stop()]);
     },
   };
 }
@@ -146,4 +156,13 @@ async function serveStatic(dir, port = 0) {
 /** A stand-in address for the sensor when its peer is absent: loopback, and nothing listens there. */
 const NO_SENSOR_URL = `http://${HOST}:9`;
 
-module.exports = { ROOT, HOST, EXPO_ENV, NO_SENSOR_URL, startPeers, exportWeb, serveStatic };
+module.exports = {
+  ROOT,
+  HOST,
+  EXPO_ENV,
+  NO_SENSOR_URL,
+  startPeers,
+  exportWeb,
+  serveStatic,
+  explainPortInUse,
+};

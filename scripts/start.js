@@ -1,6 +1,6 @@
 // `npm start`: the app in the browser on loopback, against the loopback backend and sensor device.
 const path = require('path');
-const { ROOT, NO_SENSOR_URL, startPeers, exportWeb, serveStatic } = require('./localRun');
+const { ROOT, startPeers, exportWeb, serveStatic, explainPortInUse } = require('./localRun');
 
 const BACKEND_PORT = Number(process.env.KESTRUNE_BACKEND_PORT || 4010);
 const SENSOR_PORT = Number(process.env.KESTRUNE_SENSOR_PORT || 4020);
@@ -9,7 +9,7 @@ const OUT_DIR = path.join(ROOT, 'dist', 'web');
 
 async function main() {
   const peers = await startPeers({ backendPort: BACKEND_PORT, sensorPort: SENSOR_PORT, demo: true });
-  const sensorUrl = peers.sensor ? peers.sensor.url : NO_SENSOR_URL;
+  const sensorUrl = peers.sensor.url;
   let web;
   const stop = async () => {
     await Promise.all([peers.stop(), web ? web.stop() : undefined]);
@@ -20,7 +20,9 @@ async function main() {
   try {
     console.log('Building the web app...');
     await exportWeb({ outDir: OUT_DIR, backendUrl: peers.backend.baseUrl, sensorUrl });
-    web = await serveStatic(OUT_DIR, WEB_PORT);
+    web = await serveStatic(OUT_DIR, WEB_PORT).catch((error) => {
+      throw explainPortInUse(error, 'web app', 'KESTRUNE_WEB_PORT', WEB_PORT);
+    });
   } catch (error) {
     await peers.stop();
     throw error;
@@ -29,7 +31,7 @@ async function main() {
   console.log('');
   console.log(`Kestrune is running at ${web.url}/`);
   console.log(`  backend: ${peers.backend.baseUrl}`);
-  console.log(`  sensor:  ${peers.sensor ? sensorUrl : 'not available in this tree'}`);
+  console.log(`  sensor:  ${sensorUrl}`);
   console.log(`  demo sign-in: ${user.email} / ${user.password}`);
   console.log('Press Ctrl+C to stop.');
 }
