@@ -1,0 +1,123 @@
+// The duplicate-asset dialog's state: pick a reference, edit the proposed code and description, save.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { database } from '../data/db/database';
+import type { AssetSummary } from '../data/hierarchy/hierarchyTypes';
+import { showAlert } from '../platform/alerts';
+import { filterReferenceAssets, proposeCode, proposeDescription, validateDuplicate } from './duplicateAsset';
+import { createLocalAsset } from './duplicateAssetService';
+
+export type DuplicateStep = 'select' | 'edit';
+
+export interface DuplicateAssetController {
+  step: DuplicateStep;
+  reference: AssetSummary | null;
+  code: string;
+  description: string;
+  search: string;
+  saving: boolean;
+  listed: AssetSummary[];
+  setCode(text: string): void;
+  setDescription(text: string): void;
+  setSearch(text: string): void;
+  handleSelectAsset(asset: AssetSummary): void;
+  handleBack(): void;
+  handleSave(): void;
+}
+
+export function useDuplicateAsset(
+  visible: boolean,
+  assets: AssetSummary[],
+  systemId: number,
+  onClose: () => void,
+  onAssetCreated: () => void,
+): DuplicateAssetController {
+  const { t } = useTranslation();
+  const [step, setStep] = useState<DuplicateStep>('select');
+  const [reference, setReference] = useState<AssetSummary | null>(null);
+  const [code, setCode] = useState('');
+  const [description, setDescription] = useState('');
+  const [search, setSearch] = useState('');
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const callbacks = useRef({ onClose, onAssetCreated });
+  callbacks.current = { onClose, onAssetCreated };
+
+  useEffect(() => {
+    if (visible) return;
+    setStep('select');
+    setReference(null);
+    setCode('');
+    setDescription('');
+    setSearch('');
+  }, [visible]);
+
+  const handleSelectAsset = useCallback(
+    (asset: AssetSummary) => {
+      setReference(asset);
+      setCode(proposeCode(asset.code, assets));
+      setDescription(proposeDescription(asset.description, t('duplicateAsset.copy')));
+      setStep('edit');
+    },
+    [assets, t],
+  );
+
+  const handleBack = useCallback(() => {
+    setCode('');
+    setDescription('');
+    setStep('select');
+  }, []);
+
+  const handleSave = useCallback(() => {
+    // Raised before anything is awaited, so a second press cannot write a second asset.
+    if (savingRef.current) return;
+    const error = validateDuplicate(code, description, assets);
+    if (error) {
+      showAlert(t('duplicateAsset.error'), t(error));
+      return;
+    }
+    if (!reference) return;
+    savingRef.current = true;
+    setSaving(true);
+    const stored = { code: code.trim(), description: description.trim() };
+    void (async () => {
+      try {
+        await createLocalAsset(database, { systemId, referenceId: reference.id, ...stored });
+        showAlert(t('duplicateAsset.success'), t('duplicateAsset.assetCreated', { code: stored.code }), [
+          {
+            text: t('duplicateAsset.ok'),
+            onPress: () => {
+              callbacks.current.onAssetCreated();
+              callbacks.current.onClose();
+            },
+          },
+        ]);
+      } catch (failure) {
+        console.error(
+          '❌ Error creating asset:',
+          failure instanceof Error ? failure.message : String(failure),
+        );
+        showAlert(t('duplicateAsset.error'), t('duplicateAsset.createError'));
+      } finally {
+        savingRef.current = false;
+        setSaving(false);
+      }
+    })();
+  }, [assets, code, description, reference, systemId, t]);
+
+  return {
+    step,
+    reference,
+    code,
+    description,
+    search,
+    saving,
+    listed: filterReferenceAssets(assets, search),
+    setCode,
+    setDescription,
+    setSearch,
+    handleSelectAsset,
+    handleBack,
+    handleSave,
+  };
+}
