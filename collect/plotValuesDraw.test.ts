@@ -121,15 +121,15 @@ describe('the unit cycle', () => {
     const collect = collectOf();
     const stored = collect.NEXT_X_S as number[];
     const before = titles();
-    const seen: [string, number[] | undefined][] = [];
+    const seen: [string, number | undefined, number[] | undefined][] = [];
     for (let press = 0; press < 3; press++) {
       const draw = await convertSpectrumDraws('NEXT_X_S', targetOf(collect));
-      seen.push([chartTitle('NEXT_X_S', 'M1'), draw?.data.map((p) => p.y)]);
+      seen.push([chartTitle('NEXT_X_S', 'M1'), draw?.step, draw?.data.map((p) => p.y)]);
     }
     expect(seen).toEqual([
-      ['M1 Vel (Spectrum)', spectraVelocity(stored)],
-      ['M1 Disp (Spectrum)', spectraDisplacement(stored)],
-      ['M1 Acc (Spectrum)', stored],
+      ['M1 Vel (Spectrum)', 2, spectraVelocity(stored)],
+      ['M1 Disp (Spectrum)', 3, spectraDisplacement(stored)],
+      ['M1 Acc (Spectrum)', 1, stored],
     ]);
     const others = (list: string[]) => list.filter((_, i) => DATA_ARRAY_KEYS[i] !== 'NEXT_X_S');
     expect(others(titles())).toEqual(others(before));

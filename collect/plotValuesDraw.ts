@@ -31,6 +31,8 @@ export interface DrawTarget {
 /** One chart's new content; a `popover` of undefined means its statistics stay as they were. */
 export interface ChartDraw {
   key: DataArrayKey;
+  /** The unit step drawn; an answer whose step is no longer the key's came from an older press. */
+  step: ConversionStep;
   data: PlotPoint[];
   popover?: PopoverInfo;
 }
@@ -118,6 +120,7 @@ export async function showWaveFormData(
  * stays as it was); never rejects, so one chart's failure leaves the others to be drawn.
  */
 export async function getDataToDraw(key: DataArrayKey, target: DrawTarget): Promise<ChartDraw | null> {
+  const step = conversionSteps[key];
   const values = convertedCurves?.[key] ?? channel(target.collect, key);
   let data: PlotPoint[];
   try {
@@ -129,10 +132,10 @@ export async function getDataToDraw(key: DataArrayKey, target: DrawTarget): Prom
     return null;
   }
   try {
-    return { key, data, popover: await showWaveFormData(key, target.pointId, target) };
+    return { key, step, data, popover: await showWaveFormData(key, target.pointId, target) };
   } catch (error) {
     console.error(`Chart ${key} statistics not computed:`, errorText(error));
-    return { key, data };
+    return { key, step, data };
   }
 }
 

@@ -52,8 +52,9 @@ describe('chartGeometry', () => {
     expect(dataXAt(geometry, pixelOf(geometry, point).x)).toBeCloseTo(point.x, 6);
   });
 
-  it('has no path for an empty series', () => {
-    expect(chartGeometry([], 300).path).toBe('');
+  it('has no path and no ticks for an empty series', () => {
+    const empty = chartGeometry([], 300);
+    expect([empty.path, empty.xTicks, empty.yTicks]).toEqual(['', [], []]);
   });
 });
 

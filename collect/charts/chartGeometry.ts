@@ -127,12 +127,20 @@ export function computeGeometry(points: readonly PlotPoint[], width: number): Ch
   const drawn = decimate(points, area.right - area.left, x.min, x.max);
   const xScale = (area.right - area.left) / (x.max - x.min);
   const yScale = (area.bottom - area.top) / (y.max - y.min);
+  // An empty series shows bare axes: ticks of a made-up range would read as data.
+  const ticked = points.length > 0;
   return {
     area,
     x,
     y,
-    xTicks: niceTicks(x, TICK_COUNT).map((t) => ({ ...t, at: area.left + (t.value - x.min) * xScale })),
-    yTicks: niceTicks(y, TICK_COUNT).map((t) => ({ ...t, at: area.bottom - (t.value - y.min) * yScale })),
+    xTicks: (ticked ? niceTicks(x, TICK_COUNT) : []).map((t) => ({
+      ...t,
+      at: area.left + (t.value - x.min) * xScale,
+    })),
+    yTicks: (ticked ? niceTicks(y, TICK_COUNT) : []).map((t) => ({
+      ...t,
+      at: area.bottom - (t.value - y.min) * yScale,
+    })),
     path: linePath(drawn, area, x, y),
     drawnPoints: drawn.length,
   };
