@@ -21,11 +21,10 @@ function loadTypeScript() {
   require('./register.js');
 }
 
-/** Starts the loopback sensor device. */
+/** Starts the loopback sensor device; tests reach its faults, log and voltage through it. */
 async function startSensorPeer(port) {
   const { startSensorDevice } = require(path.join(ROOT, 'peers', 'sensor'));
-  const running = await startSensorDevice({ port, host: HOST });
-  return { url: running.url, stop: () => running.stop() };
+  return startSensorDevice({ port, host: HOST });
 }
 
 /** A port already taken becomes a message naming the setting that moves it. */
