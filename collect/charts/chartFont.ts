@@ -6,12 +6,13 @@ import { isLoaded, loadAsync } from 'expo-font';
 export const CHART_FONT_FAMILY = 'Outfit-Regular';
 
 let loading: Promise<boolean> | null = null;
+let ready = false;
 
 function loadChartFont(): Promise<boolean> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles assets met by require
   const source = require('./assets/Outfit-Regular.ttf');
   loading ??= loadAsync({ [CHART_FONT_FAMILY]: source }).then(
-    () => true,
+    () => (ready = true),
     (error: unknown) => {
       console.warn('Chart font not loaded:', error instanceof Error ? error.message : String(error));
       return false;
@@ -21,6 +22,7 @@ function loadChartFont(): Promise<boolean> {
 }
 
 function loadedNow(): boolean {
+  if (ready) return true;
   try {
     return isLoaded(CHART_FONT_FAMILY);
   } catch {
@@ -30,16 +32,16 @@ function loadedNow(): boolean {
 
 /** The labels' font family once it is ready, else undefined (the default font). */
 export function useChartFontFamily(): string | undefined {
-  const [ready, setReady] = useState(loadedNow);
+  const [loaded, setLoaded] = useState(loadedNow);
   useEffect(() => {
-    if (ready) return;
+    if (loaded) return;
     let live = true;
     void loadChartFont().then((ok) => {
-      if (live && ok) setReady(true);
+      if (live && ok) setLoaded(true);
     });
     return () => {
       live = false;
     };
-  }, [ready]);
-  return ready ? CHART_FONT_FAMILY : undefined;
+  }, [loaded]);
+  return loaded ? CHART_FONT_FAMILY : undefined;
 }
