@@ -3,4 +3,4 @@ export { TavrinHomeScreen } from '../../home/TavrinHomeScreen';
 
 export { TavrinPlantAssetScreen } from '../../home/TavrinPlantAssetScreen';
 
-export { CollectPlaceholderScreen as TavrinCollectScreen } from '../../home/assetScreenCollectPlaceholder';
+export { TavrinCollectScreen } from '../../collect/TavrinCollectScreen';
