@@ -31,7 +31,10 @@ export class SurveySendError extends Error {
 
 function sendError(error: unknown): Error {
   if (isAxiosError(error)) {
-    return new SurveySendError(error.message, {
+    // A connection dropped without an answer reads "Network Error" on the phone's and the browser's
+    // clients; Node's says "socket hang up". One wording, so one code everywhere.
+    const dropped = !error.response && error.code === 'ECONNRESET';
+    return new SurveySendError(dropped ? 'Network Error' : error.message, {
       status: error.response?.status,
       code: error.code,
       data: error.response?.data,

@@ -92,6 +92,7 @@ export function sessionHeads(
         ...(item.entry.collect.recordId !== undefined ? { collectId: item.entry.collect.recordId } : {}),
         uuid: item.entry.uuid,
         slots: item.slots,
+        ...(item.entry.collect.synced === true ? { synced: true as const } : {}),
       })),
     };
     if (history) head.synced = allSynced(collects);

@@ -58,6 +58,8 @@ export interface HeadEntry {
   collectId?: string;
   uuid: string;
   slots: AxisSlot[];
+  /** The collect was uploaded already (history heads): such a head is shown, never sent again. */
+  synced?: true;
 }
 
 export const BLOCK_ASSET_NOT_SYNCED = 'asset_not_synced';

@@ -1,8 +1,43 @@
-// The rows a synchronisation review shows and a run uploads. The home screen hands them on unchanged.
-export type PendingSurveyItem = Record<string, unknown>;
-export type PendingImageItem = Record<string, unknown>;
-export type PendingLocationItem = Record<string, unknown>;
-export type PendingAssetItem = Record<string, unknown>;
+// The rows a synchronisation review shows and a run uploads, and the outcome of a run. The home
+// screen hands them on unchanged.
+import type { PendingImageItem } from './imagePipeline';
+import type { PendingSurveyItem, SurveyHead } from './surveyTypes';
+
+export type { PendingImageItem } from './imagePipeline';
+export type { PendingSurveyItem } from './surveyTypes';
+
+export interface PendingLocationItem {
+  /** The asset's record id. */
+  assetId: string;
+  assetDescription: string;
+  latitude: number;
+  longitude: number;
+  synced: boolean | null;
+  errorCode?: number;
+  isBlocked?: boolean;
+  blockReason?: string;
+  [extra: string]: unknown;
+}
+
+export interface PendingAssetItem {
+  id: string;
+  type: 'asset';
+  description: string;
+  date: Date;
+  synced: boolean | null;
+  recentlySynced?: boolean;
+  errorCode?: number;
+  isBlocked: boolean;
+  blockReason?: string;
+  assetId: string;
+  assetDescription: string;
+  assetTag: string;
+  systemId: string;
+  systemDescription: string;
+  plantId: string;
+  plantDescription: string;
+  [extra: string]: unknown;
+}
 
 export interface SyncProgress {
   completed: number;
@@ -10,8 +45,34 @@ export interface SyncProgress {
   failed: number;
 }
 
+export interface AssetStateMapping {
+  temporaryId: string;
+  synced: boolean;
+  recentlySynced?: true;
+  backendId?: string;
+  errorCode?: number;
+}
+
+export interface SurveyDeblockMapping {
+  originalAssetId: number;
+  newAssetId: number;
+}
+
 export interface SyncRunResult {
-  /** True when the session was refused: the home screen offers a new sign-in. */
+  successCount: number;
+  failedCount: number;
+  /** The run's bodies (as heads: without their samples), with `synced` and `errorCode`. */
+  surveys: SurveyHead[];
+  images: Partial<PendingImageItem>[];
+  locations: Partial<PendingLocationItem>[];
+  assets: Partial<PendingAssetItem>[];
+  assetsSuccessCount: number;
+  assetsFailedCount: number;
+  assetStateMappings: AssetStateMapping[];
+  surveyDeblockMappings: SurveyDeblockMapping[];
+  /** True when the session was refused (before or during the run): the home screen offers a new sign-in. */
   authError: boolean;
   [detail: string]: unknown;
 }
+
+export type SelectedSurveyRow = Partial<PendingSurveyItem>;

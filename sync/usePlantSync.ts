@@ -1,6 +1,13 @@
-// The home screen's synchronisation controller. Until the gathering and the run land it holds empty
-// lists: opening a plant's review shows an empty review and a run uploads nothing.
-import { useCallback, useState } from 'react';
+// The home screen's synchronisation controller: it holds the state; the gathering and the run are
+// services over it.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { handleSync as runSync } from './syncRun';
+import {
+  handleToggleShowSynced as toggleShowSynced,
+  refreshPendingImages as refreshImages,
+  showModalSync as gather,
+} from './syncGathering';
+import { initialSyncState, type SyncState, type SyncStateStore } from './syncState';
 import type {
   PendingAssetItem,
   PendingImageItem,
@@ -32,33 +39,60 @@ export interface PlantSyncController {
   setCurrentSyncPlantId: (plantId: number | null) => void;
 }
 
-const NO_PROGRESS: SyncProgress = { completed: 0, total: 0, failed: 0 };
-
 export function usePlantSync(): PlantSyncController {
-  const [modalSyncLoadingVisible, setModalSyncLoadingVisible] = useState(false);
-  const [modalSyncVisible, setModalSyncVisible] = useState(false);
-  const [, setCurrentSyncPlantId] = useState<number | null>(null);
+  const [state, setState] = useState<SyncState>(initialSyncState);
+  // The services read and change the state current at each moment, not a render's copy.
+  const current = useRef<SyncState>(state);
+  const store = useMemo<SyncStateStore>(
+    () => ({
+      busy: false,
+      get: () => current.current,
+      set(patch) {
+        const change = typeof patch === 'function' ? patch(current.current) : patch;
+        current.current = { ...current.current, ...change };
+        setState(current.current);
+      },
+    }),
+    [],
+  );
 
-  const showModalSync = useCallback(async (plantId: number) => {
-    setModalSyncLoadingVisible(true);
-    setCurrentSyncPlantId(plantId);
-    setModalSyncVisible(true);
-    setModalSyncLoadingVisible(false);
-  }, []);
-
-  const handleSync = useCallback(async (): Promise<SyncRunResult> => ({ authError: false }), []);
-  const handleToggleShowSynced = useCallback(async () => undefined, []);
-  const refreshPendingImages = useCallback(async () => undefined, []);
+  const showModalSync = useCallback(
+    (plantId: number, _unused?: unknown, alert?: (text: string) => void) =>
+      gather(store, plantId, alert ?? ((text) => console.warn(text))),
+    [store],
+  );
+  const handleSync = useCallback(
+    (
+      surveys: PendingSurveyItem[],
+      images: PendingImageItem[],
+      locations: PendingLocationItem[],
+      assets: PendingAssetItem[],
+    ) => runSync(store, surveys ?? [], images ?? [], locations ?? [], assets ?? []),
+    [store],
+  );
+  const handleToggleShowSynced = useCallback(
+    (showSynced: boolean, limit = 10) => toggleShowSynced(store, showSynced, limit),
+    [store],
+  );
+  const refreshPendingImages = useCallback(() => refreshImages(store), [store]);
+  const setModalSyncVisible = useCallback(
+    (visible: boolean) => store.set({ modalSyncVisible: visible }),
+    [store],
+  );
+  const setCurrentSyncPlantId = useCallback(
+    (plantId: number | null) => store.set({ currentSyncPlantId: plantId }),
+    [store],
+  );
 
   return {
-    modalSyncLoadingVisible,
-    modalSyncVisible,
-    loadingSyncVisible: false,
-    syncProgress: NO_PROGRESS,
-    surveysToSync: [],
-    imagesToSync: [],
-    locationsToSync: [],
-    assetsToSync: [],
+    modalSyncLoadingVisible: state.modalSyncLoadingVisible,
+    modalSyncVisible: state.modalSyncVisible,
+    loadingSyncVisible: state.loadingSyncVisible,
+    syncProgress: state.syncProgress,
+    surveysToSync: state.surveysToSync,
+    imagesToSync: state.imagesToSync,
+    locationsToSync: state.locationsToSync,
+    assetsToSync: state.assetsToSync,
     showModalSync,
     handleSync,
     handleToggleShowSynced,

@@ -1,0 +1,349 @@
+import fs from 'fs';
+import { database } from '../data/db/database';
+import type { Asset, Point } from '../data/db/models';
+import { insertPlantWithAll } from '../data/hierarchy/plantStore';
+import { assetsOf } from '../peers/backend';
+import {
+  associationCounts,
+  createdAssetsOf,
+  uploadedContentCounts,
+} from '../peers/backend/routes/fieldAssets';
+import { addCataloguePlant } from '../peers/backend/routes/plants';
+import { surveysOf, surveyUuidCounts } from '../peers/backend/routes/surveys';
+import { overrideConfig } from '../platform/config';
+import { files } from '../platform/files';
+import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
+import { clearStorageForTests } from '../platform/storage';
+import { setUpBackendPeer } from '../test/backendPeer';
+import { setUpAppDatabase } from '../test/db';
+import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
+import * as collectWriteBack from './collectWriteBack';
+import { getPendingImages } from './imagePipeline';
+import * as sendModule from './sendSurvey';
+import { addCollect, at, collectRecord } from './surveyFixtures';
+import { mapByAssetsGroup } from './surveyMapping';
+import { showModalSync } from './syncGathering';
+import { handleSync, updatePointIdsInArray } from './syncRun';
+import { createSyncStateStore } from './syncState';
+
+setUpAppDatabase();
+const peer = setUpBackendPeer();
+
+const tree = () =>
+  offlinePlant(1, [
+    offlineArea(2, [
+      offlineSystem(3, [
+        offlineAsset(7, [
+          offlinePoint(11, { code: '1H' }),
+          offlinePoint(12, { code: '1V' }),
+          offlinePoint(13, { code: '1A' }),
+        ]),
+      ]),
+    ]),
+  ]);
+
+let uuids: string[] = [];
+const alerts: string[] = [];
+
+beforeAll(() => {
+  addCataloguePlant(peer.backend.store, {
+    entity: { id: 1, code: 'PL1', description: 'Plant 1', accountId: null },
+    tree: tree(),
+    photos: new Map(),
+  });
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  clearStorageForTests();
+  alerts.length = 0;
+  for (const entry of await files.list(files.documentDirectory)) await files.remove(entry.path);
+  await setSessionToken(peer.backend.issueToken());
+  await insertPlantWithAll(database, [tree()]);
+  uuids = [];
+  for (let i = 0; i < 25; i += 1) {
+    const channels = {
+      NEXT_X_W: [i, i + 1],
+      NEXT_X_S: [i],
+      NEXT_Y_W: [1],
+      NEXT_Y_S: [2],
+      NEXT_Z_W: [3],
+      NEXT_Z_S: [4],
+    };
+    uuids.push((await addCollect({ assetId: 7, pointId: 11, time: at(8, i), channels })).uuid);
+  }
+  fs.writeFileSync(`${files.documentDirectory}/1_7_new_  1700000000000.jpg`, Buffer.from('JPEG-7'));
+  await database.write(async () =>
+    (await database.get<Asset>('assets').find('7')).update((a) => {
+      a.latitude = 4.5;
+      a.longitude = -74.1;
+      a.locationNeedsSync = true;
+    }),
+  );
+  surveysOf(peer.backend.store).clear();
+  peer.backend.store.collection('surveyUuidCounts').clear();
+  peer.backend.store.collection('uploads').clear();
+  peer.backend.store.collection('createdAssets').clear();
+  assetsOf(peer.backend.store).get('7')!.images = [];
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  overrideConfig({ timeoutScale: 1 });
+  await clearSessionToken();
+});
+
+async function gatherAndRun() {
+  const store = createSyncStateStore();
+  await showModalSync(store, 1, (text) => alerts.push(text));
+  const s = store.get();
+  const result = await handleSync(store, s.surveysToSync, s.imagesToSync, s.locationsToSync, s.assetsToSync);
+  return { store, result };
+}
+
+const outcomes = (result: { surveys: { synced?: boolean | null; errorCode?: number }[] }) => {
+  const tally: Record<string, number> = {};
+  for (const head of result.surveys) {
+    const key = head.synced === true ? 'true' : head.synced === false ? `false ${head.errorCode}` : 'none';
+    tally[key] = (tally[key] ?? 0) + 1;
+  }
+  return tally;
+};
+
+async function expectHealthyEnd(options: { uuidCounts?: number } = {}) {
+  const counts = surveyUuidCounts(peer.backend.store);
+  for (const uuid of uuids) expect([uuid, counts.get(uuid)]).toEqual([uuid, options.uuidCounts ?? 1]);
+  expect([...uploadedContentCounts(peer.backend.store).values()]).toEqual([1]);
+  expect([...associationCounts(peer.backend.store).values()]).toEqual([1]);
+  expect(assetsOf(peer.backend.store).get('7')).toMatchObject({ latitude: 4.5, longitude: -74.1 });
+  expect(await mapByAssetsGroup(1)).toEqual([]);
+  expect(await getPendingImages(1)).toEqual([]);
+  expect((await database.get<Asset>('assets').find('7')).locationNeedsSync).toBe(false);
+}
+
+describe('a healthy run', () => {
+  it('sends 25 bodies in batches of at most 10, each batch after the one before settled, then the rest', async () => {
+    let inFlight = 0;
+    const seen: number[] = [];
+    const send = sendModule.sendSurvey;
+    jest.spyOn(sendModule, 'sendSurvey').mockImplementation(async (body) => {
+      inFlight += 1;
+      seen.push(inFlight);
+      try {
+        return await send(body);
+      } finally {
+        inFlight -= 1;
+      }
+    });
+    peer.backend.faults.slow('POST /api/offline/survey', 20);
+    const { result, store } = await gatherAndRun();
+    expect(outcomes(result)).toEqual({ true: 25 });
+    expect(Math.max(...seen)).toBe(10);
+    // The 11th send starts with nothing in flight: batch 2 waited for batch 1.
+    expect(seen[10]).toBe(1);
+    expect(seen[20]).toBe(1);
+    expect(result).toMatchObject({ successCount: 27, failedCount: 0, authError: false });
+    expect(store.get().syncProgress).toEqual({ completed: 27, total: 27, failed: 0 });
+    expect(store.get().loadingSyncVisible).toBe(false);
+    await expectHealthyEnd();
+  });
+});
+
+describe('the fault matrix: each fault, then a healthy run', () => {
+  it('500 on batch 2: 15 accepted, 10 failed 9200; the next run sends those 10', async () => {
+    peer.backend.faults.error('POST /api/offline/survey', 500, { message: 'down' }, { skip: 10, times: 10 });
+    const { result } = await gatherAndRun();
+    expect(outcomes(result)).toEqual({ true: 15, 'false 9200': 10 });
+    peer.backend.clearLog();
+    const second = await gatherAndRun();
+    expect(outcomes(second.result)).toEqual({ true: 10 });
+    await expectHealthyEnd();
+  });
+
+  it('401 from the 5th body stops the run: 4 accepted, 6 failed 9100, 15 not sent, no photograph or position', async () => {
+    peer.backend.faults.unauthorizedFrom(5, 'POST /api/offline/survey');
+    const { result } = await gatherAndRun();
+    expect(outcomes(result)).toEqual({ true: 4, 'false 9100': 6, none: 15 });
+    expect(result.authError).toBe(true);
+    expect(peer.backend.log.filter((r) => r.path === '/api/upload' || r.method === 'PATCH')).toEqual([]);
+    peer.backend.faults.clear();
+    const second = await gatherAndRun();
+    expect(outcomes(second.result)).toEqual({ true: 21 });
+    await expectHealthyEnd();
+  });
+
+  it.each([
+    ['a hang', (f: typeof peer.backend.faults) => f.hang('POST /api/offline/survey', { times: 1 }), 9001],
+    ['a reset', (f: typeof peer.backend.faults) => f.reset('POST /api/offline/survey', { times: 1 }), 9000],
+    [
+      '413',
+      (f: typeof peer.backend.faults) => f.error('POST /api/offline/survey', 413, undefined, { times: 1 }),
+      9304,
+    ],
+    [
+      '503',
+      (f: typeof peer.backend.faults) => f.error('POST /api/offline/survey', 503, undefined, { times: 1 }),
+      9202,
+    ],
+  ])('%s on one body gives its code; the next run sends it', async (_name, inject, code) => {
+    overrideConfig({ timeoutScale: 0.002 });
+    inject(peer.backend.faults);
+    const { result } = await gatherAndRun();
+    expect(outcomes(result)).toEqual({ true: 24, [`false ${code}`]: 1 });
+    overrideConfig({ timeoutScale: 1 });
+    const second = await gatherAndRun();
+    expect(outcomes(second.result)).toEqual({ true: 1 });
+    await expectHealthyEnd();
+  });
+
+  it('a write-back that fails twice leaves the bodies accepted and re-sends nothing', async () => {
+    const save = collectWriteBack.saveCollectDataSynced;
+    let failures = 0;
+    jest.spyOn(collectWriteBack, 'saveCollectDataSynced').mockImplementation(async (accepted, failed) => {
+      if (failures < 2) {
+        failures += 1;
+        throw new Error('disk full');
+      }
+      return save(accepted, failed);
+    });
+    const { result } = await gatherAndRun();
+    expect(outcomes(result)).toEqual({ true: 25 });
+    peer.backend.clearLog();
+    // Nothing pending: the review shows the history, and a run of it sends none of it again.
+    const second = await gatherAndRun();
+    expect(second.result.surveys.length).toBeGreaterThan(0);
+    expect(peer.backend.log.filter((r) => r.path === '/api/offline/survey')).toEqual([]);
+    await expectHealthyEnd();
+  });
+
+  it('dropAfterStore on one body: it fails 9000 and the next run sends it again, counted twice', async () => {
+    peer.backend.faults.dropAfterStore('POST /api/offline/survey', { times: 1 });
+    const { result } = await gatherAndRun();
+    expect(outcomes(result)).toEqual({ true: 24, 'false 9000': 1 });
+    const dropped = result.surveys.find((head) => head.synced === false)!.uuids[0];
+    await gatherAndRun();
+    expect(surveyUuidCounts(peer.backend.store).get(dropped)).toBe(2);
+    expect((await collectRecord(dropped))?.synced).toBe(true);
+  });
+});
+
+describe('a field-made asset', () => {
+  async function seedFieldAsset() {
+    await database.write(async () => {
+      await database.get<Asset>('assets').create((a) => {
+        a._raw.id = '-5';
+        a.code = 'A7_COPY';
+        a.description = 'Copy of 7';
+        a.isMonoaxial = 0;
+        a.isMeasured = '';
+        a.isLocal = true;
+        a.needsSync = true;
+        a.referenceAssetId = 7;
+        a.latitude = 1.25;
+        a.longitude = 2.5;
+        a.locationNeedsSync = true;
+        (a._raw as unknown as Record<string, string>).system_id = '3';
+      });
+      for (const [id, code] of [
+        ['-51', '1H'],
+        ['-52', '1V'],
+        ['-53', '1A'],
+      ]) {
+        await database.get<Point>('points').create((p) => {
+          p._raw.id = id;
+          p.code = code;
+          p.description = `Copy ${code}`;
+          (p._raw as unknown as Record<string, string>).asset_id = '-5';
+        });
+      }
+    });
+    const collect = await addCollect({
+      assetId: -5,
+      pointId: -51,
+      time: at(12, 0),
+      channels: { NEXT_X_W: [1], NEXT_Y_W: [2], NEXT_Z_W: [3] },
+    });
+    fs.writeFileSync(`${files.documentDirectory}/1_-5_new_  1700000000001.jpg`, Buffer.from('JPEG-5'));
+    return collect.uuid;
+  }
+
+  it('goes first; its blocked body, photograph and position follow under the backend ids in the same run', async () => {
+    const uuid = await seedFieldAsset();
+    const store = createSyncStateStore();
+    await showModalSync(store, 1, (text) => alerts.push(text));
+    const gathered = store.get();
+    expect(gathered.fullSurveys.find((h) => h.mawoiId === -5)).toMatchObject({ isBlocked: true });
+    expect(gathered.imagesToSync.find((r) => r.assetId === -5)).toMatchObject({ isBlocked: true });
+    expect(gathered.assetsToSync.map((a) => a.assetId)).toEqual(['-5']);
+    const result = await handleSync(
+      store,
+      gathered.surveysToSync.filter((r) => !r.isBlocked),
+      [],
+      [],
+      [],
+    );
+    const [created] = createdAssetsOf(peer.backend.store);
+    expect(created).toMatchObject({ code: 'A7_COPY', basedMawoiId: 7 });
+    expect(Object.keys(created.body)).toEqual([
+      'code',
+      'description',
+      'is_monoaxial',
+      'status',
+      'isFromMobile',
+      'basedMawoi',
+      'latitude',
+      'longitude',
+      'reference_asset_id',
+    ]);
+    expect(result.assetStateMappings).toEqual([
+      { temporaryId: '-5', synced: true, recentlySynced: true, backendId: String(created.id) },
+    ]);
+    const body = [...surveysOf(peer.backend.store).values()].find((s) =>
+      (s.body.uuids as string[]).includes(uuid),
+    );
+    expect(body?.body.mawoiId).toBe(created.id);
+    const backendPoints = (body?.body.waveform as { pointId: number }[]).map((w) => w.pointId);
+    expect(backendPoints.every((id) => id > 0)).toBe(true);
+    expect(peer.backend.log.some((r) => r.path.includes('/-5'))).toBe(false);
+    expect(assetsOf(peer.backend.store).get(String(created.id))).toMatchObject({
+      latitude: 1.25,
+      longitude: 2.5,
+      images: [expect.any(String)],
+    });
+    const names = (await files.list(files.documentDirectory)).map((e) => e.name);
+    expect(names).toContain(`1_${created.id}_synced_  1700000000001.jpg`);
+    // Cleanup: the temporary rows are gone, the survey row names the backend ids.
+    expect((await database.get<Asset>('assets').find('-5'))._raw._status).toBe('deleted');
+    expect((await collectRecord(uuid))?.synced).toBe(true);
+    expect(await mapByAssetsGroup(1)).toEqual([]);
+  });
+
+  it('a failed POST leaves the asset with its code and its items blocked; the next run posts it once', async () => {
+    await seedFieldAsset();
+    peer.backend.faults.error('POST /api/assets', 500, { message: 'down' }, { times: 1 });
+    const first = await gatherAndRun();
+    expect(first.result.assetStateMappings).toEqual([{ temporaryId: '-5', synced: false, errorCode: 9200 }]);
+    expect(first.store.get().assetsToSync[0]).toMatchObject({ synced: false, errorCode: 9200 });
+    expect(
+      peer.backend.log.some(
+        (r) => r.path.includes('/-5') || JSON.stringify(r.body ?? '').includes('"mawoiId":-5'),
+      ),
+    ).toBe(false);
+    await gatherAndRun();
+    expect(createdAssetsOf(peer.backend.store).filter((a) => a.code === 'A7_COPY')).toHaveLength(1);
+    expect(await mapByAssetsGroup(1)).toEqual([]);
+  });
+});
+
+it('maps only objects with a mapped, set point id', () => {
+  const mappings = [{ tempId: '-51', backendId: 901, code: '1H' }];
+  expect(
+    updatePointIdsInArray(
+      [{ pointId: -51, a: 1 }, { pointId: 0 }, { pointId: '-51' }, { pointId: 5 }, 3],
+      mappings,
+    ),
+  ).toEqual([{ pointId: 901, a: 1 }, { pointId: 0 }, { pointId: 901 }, { pointId: 5 }, 3]);
+  expect(updatePointIdsInArray('not a list', mappings)).toBe('not a list');
+});

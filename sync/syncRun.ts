@@ -1,0 +1,421 @@
+// One synchronisation run over the controller's state: session check, field-made assets, the selected
+// survey bodies in batches of ten (each batch written back), photographs, positions, cleanup. Every
+// item reports its own outcome; a refused session stops the run wherever it is met.
+import { checkAuth } from '../app/session';
+import { CHECK_AUTH_TIMEOUT_MS } from '../app/session';
+import { markAssetLocationAsSynced, syncAssetLocation } from '../data/media/assetLocationSync';
+import { scaledTimeout } from '../platform/config';
+import { syncAssetImages } from './imagePipeline';
+import {
+  JournalWriteError,
+  cleanupReplacedAssets,
+  getAssetsNeedingSync,
+  syncNewAsset,
+  type AssetNeedingSync,
+  type PointIdMapping,
+} from './localAssets';
+import { journalAcceptedSurvey } from './runJournal';
+import { sendSurvey } from './sendSurvey';
+import { buildSurveyBodiesSettled } from './surveyBodies';
+import { applyJournal } from './syncGathering';
+import { mapErrorToSyncCode } from './syncErrorCodes';
+import type { SyncStateStore } from './syncState';
+import type {
+  AssetStateMapping,
+  PendingAssetItem,
+  PendingImageItem,
+  PendingLocationItem,
+  SyncProgress,
+  SyncRunResult,
+} from './syncTypes';
+import {
+  BLOCK_ASSET_NOT_SYNCED,
+  type PendingSurveyItem,
+  type SurveyHead,
+  type SurveyPayload,
+} from './surveyTypes';
+import { writeBackBatch } from './surveyWriteBack';
+
+export const BATCH_SIZE = 10;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The status an error carries, from an HTTP answer or a step error that kept it. */
+function statusOf(error: unknown): number | undefined {
+  const shape = error as { status?: unknown; response?: { status?: unknown } } | null;
+  const status = shape?.response?.status ?? shape?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The item's code: the classifier over the error, its kept status included. */
+export function errorCodeOf(error: unknown): number {
+  const status = statusOf(error);
+  const shape = error as { response?: unknown; message?: unknown; code?: unknown } | null;
+  if (status !== undefined && shape && !shape.response) {
+    return mapErrorToSyncCode({ message: shape.message, code: shape.code, response: { status } }).code;
+  }
+  return mapErrorToSyncCode(error).code;
+}
+
+function isAuthRefusal(error: unknown): boolean {
+  const status = statusOf(error);
+  const marked = (error as { isAuthError?: unknown } | null)?.isAuthError === true;
+  return marked || status === 401 || status === 403;
+}
+
+/** A copy of a list whose objects' temporary point ids become the backend's. */
+export function updatePointIdsInArray<T>(list: T, mappings: readonly PointIdMapping[]): T {
+  if (!Array.isArray(list)) return list;
+  return list.map((item: unknown) => {
+    if (typeof item !== 'object' || item === null) return item;
+    const pointId = (item as { pointId?: unknown }).pointId;
+    if (pointId === undefined || pointId === null || pointId === 0 || pointId === '0') return item;
+    const mapping = mappings.find((m) => m.tempId === String(pointId));
+    return mapping ? { ...item, pointId: mapping.backendId } : item;
+  }) as T;
+}
+
+/** The body as sent: its point ids through the run's mappings; the body itself is left as it is. */
+export function updateSurveyPointIds(
+  body: SurveyPayload,
+  mappings: readonly PointIdMapping[],
+): SurveyPayload {
+  if (mappings.length === 0) return body;
+  return {
+    ...body,
+    vars: updatePointIdsInArray(body.vars, mappings),
+    waveform: updatePointIdsInArray(body.waveform, mappings),
+    spectrum: updatePointIdsInArray(body.spectrum, mappings),
+    fieldNotes: updatePointIdsInArray(body.fieldNotes, mappings),
+  };
+}
+
+/** A head of a replaced asset: the backend id, and slot point ids through the mappings. */
+function repointHead(head: SurveyHead, backendId: number, mappings: readonly PointIdMapping[]): void {
+  head.mawoiId = backendId;
+  for (const entry of head.entries) {
+    for (const slot of entry.slots) {
+      const mapping = mappings.find((m) => m.tempId === String(slot.pointId));
+      if (mapping) slot.pointId = mapping.backendId;
+    }
+  }
+}
+
+interface Run {
+  store: SyncStateStore;
+  result: SyncRunResult;
+  progress: SyncProgress;
+  mappings: PointIdMapping[];
+  stopped: boolean;
+  /** Temporary ids accepted this run, to their backend ids. */
+  accepted: Map<string, string>;
+  failedAssets: Set<string>;
+  pendingWriteBacks: { accepted: SurveyHead[]; failed: SurveyHead[] }[];
+}
+
+function publishProgress(run: Run, change: Partial<SyncProgress>): void {
+  run.progress = { ...run.progress, ...change };
+  run.store.set({ syncProgress: run.progress });
+}
+
+function stopForAuth(run: Run): void {
+  run.stopped = true;
+  run.result.authError = true;
+}
+
+function unblock(item: { isBlocked?: boolean; blockReason?: string }): void {
+  item.isBlocked = false;
+  delete item.blockReason;
+}
+
+function blockedOn(item: { isBlocked?: boolean; blockReason?: string }): boolean {
+  return item.isBlocked === true && item.blockReason === BLOCK_ASSET_NOT_SYNCED;
+}
+
+async function uploadAsset(
+  run: Run,
+  record: AssetNeedingSync,
+  list: SurveyHead[],
+  images: PendingImageItem[],
+  locations: PendingLocationItem[],
+) {
+  const { result } = run;
+  const reference = record.reference_asset_id;
+  if (reference !== null && reference < 0) {
+    const backendRef = run.accepted.get(String(reference));
+    // A copy of a copy waits until its reference is on the backend.
+    if (!backendRef) {
+      console.warn(`⚠️ Asset ${record.id} waits for its reference ${reference}`);
+      publishProgress(run, { completed: run.progress.completed + 1 });
+      return;
+    }
+    record = { ...record, reference_asset_id: Number(backendRef) };
+  }
+  try {
+    const { backendId, pointIdMapping } = await syncNewAsset(record);
+    const backendNumber = Number(backendId);
+    const temporaryNumber = Number(record.id);
+    run.accepted.set(record.id, backendId);
+    run.mappings.push(...pointIdMapping);
+    result.assetsSuccessCount += 1;
+    result.successCount += 1;
+    run.store.set((state) => ({
+      assetsToSync: state.assetsToSync.map((row) =>
+        row.assetId === record.id ? { ...row, synced: true, recentlySynced: true } : row,
+      ),
+      surveysToSync: state.surveysToSync.map((row) =>
+        row.mawoiId === temporaryNumber && blockedOn(row)
+          ? (() => {
+              const copy: PendingSurveyItem = { ...row, mawoiId: backendNumber };
+              unblock(copy);
+              return copy;
+            })()
+          : row,
+      ),
+    }));
+    result.assetStateMappings.push({ temporaryId: record.id, synced: true, recentlySynced: true, backendId });
+    let unblocked = 0;
+    for (const head of run.store.get().fullSurveys) {
+      if (head.mawoiId !== temporaryNumber) continue;
+      repointHead(head, backendNumber, pointIdMapping);
+      if (blockedOn(head)) {
+        unblock(head);
+        if (list.includes(head)) unblocked += 1;
+      }
+    }
+    if (unblocked > 0)
+      result.surveyDeblockMappings.push({ originalAssetId: temporaryNumber, newAssetId: backendNumber });
+    for (const row of images) {
+      if (row.assetId === temporaryNumber) {
+        row.assetId = backendNumber;
+        if (blockedOn(row)) unblock(row);
+      }
+    }
+    for (const row of locations) {
+      if (row.assetId === record.id) {
+        row.assetId = backendId;
+        if (blockedOn(row)) unblock(row);
+      }
+    }
+    publishProgress(run, { completed: run.progress.completed + 1 });
+  } catch (error) {
+    console.error(`❌ Field-made asset ${record.id} not uploaded:`, messageOf(error));
+    if (error instanceof JournalWriteError) run.stopped = true;
+    if (isAuthRefusal(error)) stopForAuth(run);
+    const code = errorCodeOf(error);
+    run.failedAssets.add(record.id);
+    result.assetsFailedCount += 1;
+    result.failedCount += 1;
+    run.store.set((state) => ({
+      assetsToSync: state.assetsToSync.map((row) =>
+        row.assetId === record.id ? { ...row, synced: false, errorCode: code } : row,
+      ),
+    }));
+    const mapping: AssetStateMapping = { temporaryId: record.id, synced: false, errorCode: code };
+    result.assetStateMappings.push(mapping);
+    publishProgress(run, { completed: run.progress.completed + 1, failed: run.progress.failed + 1 });
+  }
+}
+
+async function sendBatch(run: Run, batch: SurveyHead[]): Promise<void> {
+  const built = await buildSurveyBodiesSettled(batch);
+  const accepted: SurveyHead[] = [];
+  const failed: SurveyHead[] = [];
+  let journalFailed = false;
+  const fail = (head: SurveyHead, error: unknown) => {
+    if (isAuthRefusal(error)) stopForAuth(run);
+    head.synced = false;
+    head.errorCode = errorCodeOf(error);
+    run.result.failedCount += 1;
+    failed.push(head);
+    publishProgress(run, { completed: run.progress.completed + 1, failed: run.progress.failed + 1 });
+  };
+  await Promise.all(
+    batch.map(async (head, index) => {
+      const settled = built[index];
+      if (settled.error) {
+        fail(head, settled.error);
+        return;
+      }
+      try {
+        await sendSurvey(updateSurveyPointIds(settled.body, run.mappings));
+      } catch (error) {
+        fail(head, error);
+        return;
+      }
+      try {
+        await journalAcceptedSurvey(head.uuids, head.mawoiId);
+      } catch (error) {
+        console.error('❌ Accepted collects could not be journalled:', messageOf(error));
+        journalFailed = true;
+      }
+      head.synced = true;
+      delete head.errorCode;
+      run.result.successCount += 1;
+      accepted.push(head);
+      publishProgress(run, { completed: run.progress.completed + 1 });
+    }),
+  );
+  // Without a journal, a lost write-back would send these collects again: nothing more goes.
+  if (journalFailed) run.stopped = true;
+  if (!(await writeBackBatch(accepted, failed))) run.pendingWriteBacks.push({ accepted, failed });
+}
+
+async function validateAuthentication(): Promise<boolean> {
+  try {
+    await checkAuth({ timeoutMs: scaledTimeout(CHECK_AUTH_TIMEOUT_MS) });
+    return true;
+  } catch (error) {
+    return !isAuthRefusal(error);
+  }
+}
+
+/** A history head: sending it would upload its uploaded collects a second time. */
+function holdsUploaded(head: SurveyHead): boolean {
+  return head.entries.some((entry) => entry.synced === true);
+}
+
+function matchesSelection(head: SurveyHead, selected: readonly Partial<PendingSurveyItem>[]): boolean {
+  return selected.some((row) => row.mawoiId === head.mawoiId && row.date === head.date);
+}
+
+/** The run of the review's selected rows; never fails. */
+export async function handleSync(
+  store: SyncStateStore,
+  surveys: Partial<PendingSurveyItem>[] = [],
+  images: Partial<PendingImageItem>[] = [],
+  locations: Partial<PendingLocationItem>[] = [],
+  assets: Partial<PendingAssetItem>[] = [],
+): Promise<SyncRunResult> {
+  const result: SyncRunResult = {
+    successCount: 0,
+    failedCount: 0,
+    surveys: [],
+    images,
+    locations,
+    assets,
+    assetsSuccessCount: 0,
+    assetsFailedCount: 0,
+    assetStateMappings: [],
+    surveyDeblockMappings: [],
+    authError: false,
+  };
+  if (store.busy) return result;
+  store.busy = true;
+  const run: Run = {
+    store,
+    result,
+    progress: { completed: 0, total: 0, failed: 0 },
+    mappings: [],
+    stopped: false,
+    accepted: new Map(),
+    failedAssets: new Set(),
+    pendingWriteBacks: [],
+  };
+  store.set({ pointIdMappings: run.mappings });
+  try {
+    try {
+      await applyJournal();
+    } catch (error) {
+      console.error('❌ The synchronisation journal could not be applied:', messageOf(error));
+    }
+    const state = store.get();
+    // Only what was selected goes, plus what waits on a field-made asset that this run may upload.
+    const list = state.fullSurveys.filter((head) => matchesSelection(head, surveys) || blockedOn(head));
+    const imageRows = [
+      ...(images as PendingImageItem[]),
+      ...state.imagesToSync
+        .filter((row) => blockedOn(row) && !images.some((i) => i.assetId === row.assetId))
+        .map((row) => ({ ...row })),
+    ];
+    const locationRows = [
+      ...(locations as PendingLocationItem[]),
+      ...state.locationsToSync
+        .filter((row) => blockedOn(row) && !locations.some((l) => l.assetId === row.assetId))
+        .map((row) => ({ ...row })),
+    ];
+    result.surveys = list;
+    result.images = imageRows;
+    result.locations = locationRows;
+    const total = list.length + imageRows.length + locationRows.length;
+
+    if (!(await validateAuthentication())) {
+      result.authError = true;
+      return result;
+    }
+
+    const records = await getAssetsNeedingSync();
+    if (records.length > 0) {
+      store.set({ loadingSyncVisible: true });
+      publishProgress(run, { completed: 0, total: total + records.length, failed: 0 });
+      for (const record of records) {
+        if (run.stopped) break;
+        await uploadAsset(run, record, list, imageRows, locationRows);
+      }
+      publishProgress(run, { completed: 0, total, failed: 0 });
+    }
+    for (const head of list) if (!holdsUploaded(head)) head.synced = null;
+    if (records.length === 0) {
+      store.set({ loadingSyncVisible: true });
+      publishProgress(run, { completed: 0, total, failed: 0 });
+    }
+
+    try {
+      const sendable = list.filter((head) => head.isBlocked !== true && !holdsUploaded(head));
+      for (let start = 0; start < sendable.length && !run.stopped; start += BATCH_SIZE) {
+        await sendBatch(run, sendable.slice(start, start + BATCH_SIZE));
+      }
+      for (const row of imageRows) {
+        if (run.stopped) break;
+        if (row.isBlocked === true) continue;
+        const counts = await syncAssetImages(Number(row.assetId));
+        if (counts.success > 0) {
+          row.synced = true;
+          result.successCount += counts.success;
+        }
+        if (counts.failed > 0) {
+          row.synced = false;
+          row.errorCode = counts.firstError === undefined ? 500 : errorCodeOf(counts.firstError);
+          result.failedCount += counts.failed;
+          if (isAuthRefusal(counts.firstError)) stopForAuth(run);
+        }
+        publishProgress(run, {
+          completed: run.progress.completed + 1,
+          failed: run.progress.failed + counts.failed,
+        });
+      }
+      for (const row of locationRows) {
+        if (run.stopped) break;
+        if (row.isBlocked === true) continue;
+        try {
+          await syncAssetLocation(String(row.assetId), row.latitude, row.longitude);
+          await markAssetLocationAsSynced(String(row.assetId));
+          row.synced = true;
+          delete row.errorCode;
+          result.successCount += 1;
+          publishProgress(run, { completed: run.progress.completed + 1 });
+        } catch (error) {
+          if (isAuthRefusal(error)) stopForAuth(run);
+          row.synced = false;
+          row.errorCode = errorCodeOf(error);
+          result.failedCount += 1;
+          publishProgress(run, { completed: run.progress.completed + 1, failed: run.progress.failed + 1 });
+        }
+      }
+    } catch (error) {
+      console.error('❌ The synchronisation run stopped:', messageOf(error));
+    }
+    // A failed write-back is retried once more; what still fails stays journalled for the next run.
+    for (const pending of run.pendingWriteBacks) await writeBackBatch(pending.accepted, pending.failed);
+    return result;
+  } finally {
+    store.set({ loadingSyncVisible: false, pointIdMappings: run.mappings });
+    if (run.accepted.size > 0) {
+      const counts = await cleanupReplacedAssets();
+      console.log('🧹 Replaced assets cleaned up:', counts);
+    }
+    store.busy = false;
+  }
+}
