@@ -1,0 +1,166 @@
+import fs from 'fs';
+import { assetsOf, putAsset } from '../peers/backend';
+import { uploadedContentCounts } from '../peers/backend/routes/fieldAssets';
+import { files } from '../platform/files';
+import { imageResizerCalls, resetImageResizer, scriptImageResizer } from '../platform/imageResize';
+import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
+import { clearStorageForTests } from '../platform/storage';
+import { setUpBackendPeer } from '../test/backendPeer';
+import {
+  compressImage,
+  formatFileSize,
+  getCompressionConfigForType,
+  getPendingImages,
+  syncAssetImages,
+} from './imagePipeline';
+
+const peer = setUpBackendPeer();
+const dir = files.documentDirectory;
+
+function photo(name: string, bytes = 10): string {
+  const path = `${dir}/${name}`;
+  fs.writeFileSync(path, Buffer.alloc(bytes, 1));
+  return path;
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  clearStorageForTests();
+  resetImageResizer();
+  for (const entry of await files.list(dir)) await files.remove(entry.path);
+  putAsset(peer.backend.store, { id: 7 });
+  peer.backend.store.collection('uploads').clear();
+  await setSessionToken(peer.backend.issueToken());
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await clearSessionToken();
+});
+
+const names = async () => (await files.list(dir)).map((e) => e.name).sort();
+
+describe('waiting photographs of a plant', () => {
+  it("gives one row per asset, counting only the plant's lower-case picture files marked new", async () => {
+    photo('1_7_new_  1.jpg');
+    photo('1_7_new_  2.png');
+    photo('1_7_new_  3.webp');
+    photo('1_8_new_  4.jpeg');
+    photo('1_8_new_  5.JPG');
+    photo('2_7_new_  6.jpg');
+    photo('1_7_synced_  7.jpg');
+    photo('1_9_downloaded.jpg');
+    const rows = await getPendingImages(1);
+    expect(rows.sort((a, b) => a.assetId - b.assetId)).toEqual([
+      { assetId: 7, assetDescription: 'Asset 7', imageCount: 3, synced: null },
+      { assetId: 8, assetDescription: 'Asset 8', imageCount: 1, synced: null },
+    ]);
+  });
+});
+
+describe("uploading an asset's photographs", () => {
+  it("takes the asset's files under every plant id, one at a time, and renames each", async () => {
+    photo('1_7_new_  1.jpg');
+    photo('2_7_new_  2.jpg');
+    photo('1_7_new_  3.JPG');
+    photo('1_17_new_  4.jpg');
+    expect(await syncAssetImages(7)).toEqual({ success: 2, failed: 0 });
+    expect(await names()).toEqual([
+      '1_17_new_  4.jpg',
+      '1_7_new_  3.JPG',
+      '1_7_synced_  1.jpg',
+      '2_7_synced_  2.jpg',
+    ]);
+    expect(assetsOf(peer.backend.store).get('7')?.images).toHaveLength(2);
+  });
+
+  it("counts nothing for an asset without waiting files, and never uploads a temporary id's", async () => {
+    photo('1_-5_new_  1.jpg');
+    expect(await syncAssetImages(8)).toEqual({ success: 0, failed: 0 });
+    expect(await syncAssetImages(-5)).toEqual({ success: 0, failed: 0 });
+    expect(peer.backend.log).toEqual([]);
+  });
+
+  it('sends a copy that saves enough, removes it, and leaves no copy after a failed upload', async () => {
+    scriptImageResizer({ output: (bytes) => Math.floor(bytes * 0.5) });
+    photo('1_7_new_  1.jpg', 600000);
+    photo('1_7_new_  2.jpg', 600000);
+    // Upload and its single retry fail for the first file.
+    peer.backend.faults.error('POST /api/upload', 500, { message: 'down' }, { times: 2 });
+    const counts = await syncAssetImages(7);
+    expect(counts).toMatchObject({ success: 1, failed: 1 });
+    const copies = imageResizerCalls().map((call) => call.output);
+    expect(copies).toHaveLength(2);
+    for (const copy of copies) expect(fs.existsSync(copy)).toBe(false);
+    // The copy went, not the photograph: 300000 bytes arrived.
+    const upload = peer.backend.log.find((r) => r.path === '/api/upload' && r.form)!;
+    expect(upload.form?.files[0].data.length).toBe(300000);
+    expect([...uploadedContentCounts(peer.backend.store).values()]).toEqual([1]);
+    expect(await names()).toEqual(['1_7_new_  1.jpg', '1_7_synced_  2.jpg']);
+  });
+
+  it('uploads every file as stored without a resizer', async () => {
+    scriptImageResizer({ available: false });
+    photo('1_7_new_  1.jpg', 600000);
+    expect(await syncAssetImages(7)).toEqual({ success: 1, failed: 0 });
+    expect(imageResizerCalls()).toEqual([]);
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    ['511999 bytes: untouched', 511999, 0.5, false],
+    ['512000 bytes at 94 %: the copy', 512000, 0.94, true],
+    ['512000 bytes at 96 %: the photograph itself', 512000, 0.96, false],
+  ])('%s', async (_name, bytes, ratio, usesCopy) => {
+    scriptImageResizer({ output: (size) => Math.floor(size * ratio) });
+    const path = photo('1_7_new_  1.jpg', bytes);
+    const sent = await compressImage(path, getCompressionConfigForType('asset'));
+    expect(sent !== path).toBe(usesCopy);
+    const made = imageResizerCalls();
+    expect(made.length).toBe(bytes >= 512000 ? 1 : 0);
+    // A copy not used is removed at once.
+    if (made.length === 1 && !usesCopy) expect(fs.existsSync(made[0].output)).toBe(false);
+    if (made.length === 1)
+      expect(made[0].options).toEqual({
+        maxWidth: 1280,
+        maxHeight: 720,
+        quality: 70,
+        format: 'JPEG',
+        rotation: 0,
+      });
+  });
+
+  it('falls back to the photograph when the resizer fails', async () => {
+    scriptImageResizer({ output: () => new Error('decoder crashed') });
+    const path = photo('1_7_new_  1.jpg', 700000);
+    expect(await compressImage(path)).toBe(path);
+  });
+
+  it.each([
+    [0, '0 Bytes'],
+    [1023, '1023 Bytes'],
+    [1536, '1.5 KB'],
+    [512000, '500 KB'],
+    [1048576, '1 MB'],
+    [1288490189, '1.2 GB'],
+  ])('formats %i bytes as %s', (bytes, text) => {
+    expect(formatFileSize(bytes)).toBe(text);
+  });
+
+  it.each([
+    ['survey', 1920, 1080, 75],
+    ['asset', 1280, 720, 70],
+    ['location', 1024, 768, 60],
+    ['other', 1920, 1080, 70],
+  ])('settings of kind %s', (kind, maxWidth, maxHeight, quality) => {
+    expect(getCompressionConfigForType(kind)).toEqual({
+      maxWidth,
+      maxHeight,
+      quality,
+      compressFormat: 'JPEG',
+      rotation: 0,
+    });
+  });
+});

@@ -1,0 +1,237 @@
+import { database } from '../data/db/database';
+import type { Asset, Point, Survey } from '../data/db/models';
+import { insertPlantWithAll } from '../data/hierarchy/plantStore';
+import { addCataloguePlant } from '../peers/backend/routes/plants';
+import { createdAssetsOf } from '../peers/backend/routes/fieldAssets';
+import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
+import { clearStorageForTests } from '../platform/storage';
+import { setUpBackendPeer } from '../test/backendPeer';
+import { setUpAppDatabase } from '../test/db';
+import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
+import {
+  cleanupReplacedAssets,
+  getAssetsNeedingSync,
+  isAssetReadyForDataSync,
+  markBlockedSurveys,
+  syncNewAsset,
+  updateAssetWithBackendResponse,
+} from './localAssets';
+import { readRunJournal } from './runJournal';
+import { addCollect, at } from './surveyFixtures';
+
+setUpAppDatabase();
+const peer = setUpBackendPeer();
+
+const tree = () =>
+  offlinePlant(1, [
+    offlineArea(2, [
+      offlineSystem(3, [
+        offlineAsset(7, [offlinePoint(11, { code: '1H' }), offlinePoint(12, { code: '1V' })]),
+      ]),
+    ]),
+  ]);
+
+beforeAll(() => {
+  addCataloguePlant(peer.backend.store, {
+    entity: { id: 1, code: 'PL1', description: 'Plant 1', accountId: null },
+    tree: tree(),
+    photos: new Map(),
+  });
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  clearStorageForTests();
+  await setSessionToken(peer.backend.issueToken());
+  await insertPlantWithAll(database, [tree()]);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await clearSessionToken();
+});
+
+async function fieldAsset(id: string, fields: Partial<Record<string, unknown>> = {}, systemId = '3') {
+  await database.write(async () => {
+    await database.get<Asset>('assets').create((a) => {
+      Object.assign(a._raw, {
+        id,
+        code: `C${id}`,
+        description: `Copy ${id}`,
+        is_monoaxial: 0,
+        is_local: true,
+        needs_sync: true,
+        reference_asset_id: 7,
+        system_id: systemId,
+        ...fields,
+      });
+    });
+    for (const [suffix, code] of [
+      ['1', '1H'],
+      ['2', '1V'],
+      ['3', '9Z'],
+    ]) {
+      await database.get<Point>('points').create((p) => {
+        Object.assign(p._raw, {
+          id: `${id}${suffix}`,
+          code,
+          description: code,
+          asset_id: id,
+          frequency_units: 'HERTZ',
+        });
+      });
+    }
+  });
+}
+
+describe('readiness and blocking', () => {
+  it.each([
+    ['a downloaded asset', '7', true],
+    ['a field-made asset', '-5', false],
+    ['a missing asset', '404', false],
+    ['a replaced row (negative, flags cleared)', '-6', false],
+  ])('%s', async (_name, id, ready) => {
+    await fieldAsset('-5');
+    await fieldAsset('-6', { is_local: false, needs_sync: false });
+    expect(await isAssetReadyForDataSync(id)).toBe(ready);
+  });
+
+  it('marks bodies by asset; one without an asset id and one matching no point keep their own state', async () => {
+    await fieldAsset('-5');
+    const marked = await markBlockedSurveys([
+      { mawoiId: 7 },
+      { mawoiId: -5 },
+      { assetId: 0 },
+      { mawoiId: 7, isBlocked: true, blockReason: 'points_not_matched' },
+    ]);
+    expect(marked).toEqual([
+      { mawoiId: 7, isBlocked: false },
+      { mawoiId: -5, isBlocked: true, blockReason: 'asset_not_synced' },
+      { assetId: 0, isBlocked: false },
+      { mawoiId: 7, isBlocked: true, blockReason: 'points_not_matched' },
+    ]);
+  });
+
+  it('lists field-made assets with their place, leaving out replaced rows and ones without a system', async () => {
+    await fieldAsset('-5');
+    await fieldAsset('-6', { is_local: false, needs_sync: false, description: 'typed [REPLACED] by a user' });
+    await fieldAsset('-7', {}, '999');
+    await fieldAsset('-8', { description: '[REPLACED] on purpose' });
+    const found = await getAssetsNeedingSync();
+    expect(found.map((a) => [a.id, a.plantId, a.systemId, a.tag])).toEqual([
+      ['-5', 1, '3', 'C-5'],
+      ['-8', 1, '3', 'C-8'],
+    ]);
+  });
+});
+
+describe('uploading one field-made asset', () => {
+  it.each([
+    [
+      'an error status with a message',
+      () => peer.backend.faults.error('POST /api/assets', 400, { message: 'bad code' }),
+      'API Error 400: bad code',
+    ],
+    [
+      'an error status without one',
+      () => peer.backend.faults.error('POST /api/assets', 502, {}),
+      'API Error 502: Request failed with status code 502',
+    ],
+    [
+      'no data member',
+      () => peer.backend.faults.error('POST /api/assets', 200, { ok: true }),
+      'Invalid response format from backend',
+    ],
+    [
+      'no answer',
+      () => peer.backend.faults.reset('POST /api/assets'),
+      'Network Error: Unable to reach server',
+    ],
+  ])('fails on %s, writing nothing', async (_name, inject, message) => {
+    await fieldAsset('-5');
+    inject();
+    const [record] = await getAssetsNeedingSync();
+    await expect(syncNewAsset(record)).rejects.toThrow(message);
+    expect((await getAssetsNeedingSync()).map((a) => a.id)).toEqual(['-5']);
+  });
+
+  it('sends nothing without a token', async () => {
+    await fieldAsset('-5');
+    await clearSessionToken();
+    const [record] = await getAssetsNeedingSync();
+    await expect(syncNewAsset(record)).rejects.toThrow('No authentication token found');
+    expect(peer.backend.log).toEqual([]);
+  });
+
+  it('redoes a replacement that failed after the reply from the journal, without a second POST', async () => {
+    await fieldAsset('-5');
+    const [record] = await getAssetsNeedingSync();
+    const batch = jest.spyOn(database, 'batch').mockRejectedValueOnce(new Error('disk full'));
+    await expect(syncNewAsset(record)).rejects.toThrow('disk full');
+    batch.mockRestore();
+    expect(Object.keys((await readRunJournal()).assets)).toEqual(['-5']);
+    const { backendId } = await syncNewAsset(record);
+    expect(createdAssetsOf(peer.backend.store).filter((a) => a.code === 'C-5')).toHaveLength(1);
+    expect((await database.get<Asset>('assets').find(backendId)).isLocal).toBe(false);
+    expect((await readRunJournal()).assets).toEqual({});
+  });
+});
+
+describe('replacing a field-made asset', () => {
+  it('moves asset, matched points, survey rows, references and position to the backend ids in one batch', async () => {
+    await fieldAsset('-5', { latitude: 1, longitude: 2, location_needs_sync: true });
+    await fieldAsset('-9', { reference_asset_id: -5 });
+    await addCollect({ assetId: -5, pointId: -51, time: at(9, 0) });
+    // A row under the backend id already there from a newer download is updated, not duplicated.
+    await database.write(() =>
+      database
+        .get<Asset>('assets')
+        .create((a) => Object.assign(a._raw, { id: '900', code: 'old', system_id: '3' })),
+    );
+    const mapping = await updateAssetWithBackendResponse('-5', {
+      id: 900,
+      points: [
+        { id: 901, code: '1H' },
+        { id: 902, code: '1V' },
+        { id: 903, code: '5A' },
+      ],
+    });
+    expect(mapping).toEqual([
+      { tempId: '-51', backendId: 901, code: '1H' },
+      { tempId: '-52', backendId: 902, code: '1V' },
+    ]);
+    const asset = await database.get<Asset>('assets').find('900');
+    expect(asset._raw).toMatchObject({
+      code: 'C-5',
+      is_local: false,
+      needs_sync: false,
+      latitude: 1,
+      location_needs_sync: true,
+    });
+    const point = await database.get<Point>('points').find('901');
+    expect(point._raw).toMatchObject({ asset_id: '900', code: '1H', frequency_units: 'HERTZ' });
+    await expect(database.get<Point>('points').find('903')).rejects.toThrow();
+    const [survey] = await database.get<Survey>('surveys').query().fetch();
+    expect([survey.assetId, survey.pointId]).toEqual([900, 901]);
+    expect((await database.get<Asset>('assets').find('-9')).referenceAssetId).toBe(900);
+    const old = await database.get<Asset>('assets').find('-5');
+    expect(old._raw).toMatchObject({
+      location_needs_sync: false,
+      is_local: false,
+      description: '[REPLACED] Copy -5',
+    });
+  });
+
+  it('fails the whole batch when the temporary row is missing', async () => {
+    await expect(updateAssetWithBackendResponse('-404', { id: 900, points: [] })).rejects.toThrow();
+    await expect(database.get<Asset>('assets').find('900')).rejects.toThrow();
+  });
+
+  it('cleans up replaced rows by state, not by description', async () => {
+    await fieldAsset('-5', { is_local: false, needs_sync: false });
+    await fieldAsset('-8', { description: 'user typed [REPLACED]' });
+    expect(await cleanupReplacedAssets()).toEqual({ deletedAssets: 1, deletedPoints: 3 });
+    expect((await database.get<Asset>('assets').find('-8'))._raw._status).not.toBe('deleted');
+  });
+});
