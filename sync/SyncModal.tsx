@@ -1,11 +1,6 @@
-import { PlaceholderDialog } from '../ui/PlaceholderDialog';
-import type {
-  PendingAssetItem,
-  PendingImageItem,
-  PendingLocationItem,
-  PendingSurveyItem,
-  SyncRunResult,
-} from './syncTypes';
+// The synchronisation review as the home screen mounts it; missing lists are empty.
+import { SyncModalContainer, type HostSyncCallback } from './review/SyncModalContainer';
+import type { PendingAssetItem, PendingImageItem, PendingLocationItem, PendingSurveyItem } from './syncTypes';
 
 export interface SyncModalProps {
   visible: boolean;
@@ -14,17 +9,22 @@ export interface SyncModalProps {
   images?: PendingImageItem[];
   locations?: PendingLocationItem[];
   assets?: PendingAssetItem[];
-  onSync: (
-    surveys: PendingSurveyItem[],
-    images: PendingImageItem[],
-    locations: PendingLocationItem[],
-    assets: PendingAssetItem[],
-  ) => Promise<SyncRunResult>;
+  onSync: HostSyncCallback;
   onToggleShowSynced: (showSynced: boolean, limit: number) => Promise<void> | void;
 }
 
-export function SyncModal({ visible, onClose }: SyncModalProps) {
-  return <PlaceholderDialog name="SyncModal" visible={visible} onClose={onClose} />;
+const NONE: never[] = [];
+
+export function SyncModal({
+  surveys = NONE,
+  images = NONE,
+  locations = NONE,
+  assets = NONE,
+  ...props
+}: SyncModalProps) {
+  return (
+    <SyncModalContainer surveys={surveys} images={images} locations={locations} assets={assets} {...props} />
+  );
 }
 
 export default SyncModal;

@@ -1,0 +1,149 @@
+// The history notice, the history switch, its limit picker and the Sync button.
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { usePalette } from '../../ui/useAppTheme';
+import { reviewPalette } from './reviewPalette';
+
+export const LIMIT_OPTIONS = [5, 10, 20, 30, -1] as const;
+const FILLED_OPTION = 10;
+
+export interface SyncControlsProps {
+  showSyncedItems: boolean;
+  onToggleShowSynced: (value: boolean) => void;
+  showLimitPicker: boolean;
+  syncedRecordsLimit: number;
+  onLimitSelection: (limit: number) => void;
+  syncCompleted: boolean;
+  allItemsSynced: boolean;
+  selectedCount: number;
+  onSync: () => void;
+  /** A run is under way: the button shows a spinner and takes no press. */
+  syncing?: boolean;
+}
+
+export function SyncControls({
+  showSyncedItems,
+  onToggleShowSynced,
+  showLimitPicker,
+  syncedRecordsLimit,
+  onLimitSelection,
+  syncCompleted,
+  allItemsSynced,
+  selectedCount,
+  onSync,
+  syncing = false,
+}: SyncControlsProps) {
+  const { t } = useTranslation();
+  const colors = usePalette(reviewPalette);
+  const limitText = syncedRecordsLimit === -1 ? t('syncModal.allRecords') : String(syncedRecordsLimit);
+  return (
+    <View style={styles.box}>
+      {showSyncedItems && !syncCompleted && allItemsSynced ? (
+        <View
+          style={[styles.notice, { backgroundColor: colors.infoBackground }]}
+          testID="sync.review.allSynced"
+        >
+          <Ionicons name="information-circle" size={18} color={colors.info} />
+          <Text style={[styles.noticeText, { color: colors.info }]}>
+            {t('syncModal.allSyncedInfo', { limit: limitText })}
+          </Text>
+        </View>
+      ) : null}
+      {!syncCompleted ? (
+        <View style={styles.switchRow}>
+          <Text style={[styles.label, { color: colors.text }]}>{t('syncModal.showSyncedItems')}</Text>
+          <Switch
+            value={showSyncedItems}
+            onValueChange={onToggleShowSynced}
+            accessibilityLabel="Show synchronized items"
+            testID="sync.review.showSynced"
+            trackColor={{ true: colors.switchTrackOn, false: colors.switchTrackOff }}
+            thumbColor={colors.switchThumb}
+          />
+        </View>
+      ) : null}
+      {showLimitPicker ? (
+        <View style={styles.picker} testID="sync.review.limitPicker">
+          <Text style={[styles.label, { color: colors.text }]}>{t('syncModal.selectSyncedLimit')}</Text>
+          <View style={styles.options}>
+            {LIMIT_OPTIONS.map((option) => {
+              const filled = option === FILLED_OPTION;
+              return (
+                <Pressable
+                  key={option}
+                  role="button"
+                  onPress={() => onLimitSelection(option)}
+                  testID={`sync.review.limit.${option === -1 ? 'all' : option}`}
+                  style={[
+                    styles.option,
+                    { borderColor: colors.optionBorder },
+                    filled ? { backgroundColor: colors.optionFilled } : null,
+                  ]}
+                >
+                  <Text
+                    style={[styles.optionText, { color: filled ? colors.onOptionFilled : colors.optionText }]}
+                  >
+                    {option === -1 ? t('syncModal.allRecords') : String(option)}
+                  </Text>
+                  {filled ? (
+                    <Text style={[styles.badge, { color: colors.onOptionFilled }]}>
+                      {t('syncModal.default')}
+                    </Text>
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+      {!syncCompleted && selectedCount > 0 ? (
+        <Pressable
+          role="button"
+          onPress={onSync}
+          disabled={syncing}
+          aria-disabled={syncing}
+          testID="sync.review.sync"
+          style={[styles.button, { backgroundColor: syncing ? colors.buttonDisabled : colors.button }]}
+        >
+          {syncing ? (
+            <ActivityIndicator size="small" color={colors.onButton} testID="sync.review.syncing" />
+          ) : (
+            <Ionicons name="cloud-upload" size={18} color={colors.onButton} />
+          )}
+          <Text style={[styles.buttonText, { color: colors.onButton }]}>
+            {`${t('syncModal.sync')} (${selectedCount} ${t('syncModal.items')})`}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 8, marginVertical: 6 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 6 },
+  noticeText: { flex: 1, fontSize: 13 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 14 },
+  picker: { gap: 6 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  option: {
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
+  optionText: { fontSize: 14, fontWeight: '600' },
+  badge: { fontSize: 10 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    borderRadius: 8,
+  },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});

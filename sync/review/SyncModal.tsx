@@ -1,0 +1,181 @@
+// The review view: the frame, its summary, controls and counts, and the virtualised row list.
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { usePalette } from '../../ui/useAppTheme';
+import { SyncContentInfo } from './SyncContentInfo';
+import { SyncControls } from './SyncControls';
+import type { SyncDataUseCase } from './SyncDataUseCaseImpl';
+import { SyncItemRenderer } from './SyncItemRenderer';
+import type { SyncService } from './SyncService';
+import { SyncSummary } from './SyncSummary';
+import type { SyncUseCase } from './SyncUseCaseImpl';
+import { reviewPalette } from './reviewPalette';
+import {
+  allItemsSynced,
+  displayedRows,
+  isItemSelected,
+  selectedCount,
+  selectedSyncedCount,
+} from './reviewCounts';
+import {
+  itemKey,
+  type AssetSyncItem,
+  type ImageSyncItem,
+  type LocationSyncItem,
+  type SurveySyncItem,
+  type SyncItem,
+} from './syncItems';
+import { useSyncModal, type SyncModalActions } from './useSyncModal';
+
+export const SCROLL_TOP_DELAY_MS = 500;
+
+export interface SyncReviewProps {
+  visible: boolean;
+  onClose: () => void;
+  surveys: SurveySyncItem[];
+  images: ImageSyncItem[];
+  locations: LocationSyncItem[];
+  assets: AssetSyncItem[];
+  syncUseCase: SyncUseCase;
+  syncDataUseCase: SyncDataUseCase;
+  syncService: SyncService;
+}
+
+function toggleOf(actions: SyncModalActions, item: SyncItem): (key: string) => void {
+  switch (item.type) {
+    case 'survey':
+      return actions.toggleSurveySelection;
+    case 'image':
+      return actions.toggleImageSelection;
+    case 'location':
+      return actions.toggleLocationSelection;
+    case 'asset':
+      return actions.toggleAssetSelection;
+  }
+}
+
+export function SyncModal({
+  visible,
+  onClose,
+  syncUseCase,
+  syncDataUseCase,
+  syncService,
+  ...rows
+}: SyncReviewProps) {
+  const { t } = useTranslation();
+  const colors = usePalette(reviewPalette);
+  const { width } = useWindowDimensions();
+  const { state, actions, data } = useSyncModal({
+    visible,
+    syncUseCase,
+    syncDataUseCase,
+    syncService,
+    ...rows,
+  });
+  const list = useRef<FlatList<SyncItem>>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const shown = useMemo(() => displayedRows(data), [data]);
+  const { selection } = state;
+
+  const onSync = useCallback(async () => {
+    await actions.handleSync();
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+    }, SCROLL_TOP_DELAY_MS);
+  }, [actions]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: SyncItem }) => (
+      <SyncItemRenderer
+        item={item}
+        isSelected={isItemSelected(item, selection)}
+        onToggleSelection={() => toggleOf(actions, item)(itemKey(item))}
+      />
+    ),
+    [actions, selection],
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
+        <View
+          style={[styles.card, { backgroundColor: colors.card, width: width * 0.85 }]}
+          testID="sync.review"
+        >
+          <Pressable
+            role="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
+            testID="sync.review.close"
+            hitSlop={8}
+          >
+            <Ionicons name="close" size={24} color={colors.close} />
+          </Pressable>
+          <Text style={[styles.title, { color: colors.title }]}>{t('syncModal.title')}</Text>
+          <SyncSummary
+            visible={state.syncCompleted}
+            successCount={state.syncSummary.success}
+            failedCount={state.syncSummary.failed}
+            selectedSyncedCount={selectedSyncedCount(data.localSurveys, selection)}
+          />
+          <SyncControls
+            showSyncedItems={state.showSyncedItems}
+            onToggleShowSynced={actions.handleToggleShowSynced}
+            showLimitPicker={state.showLimitPicker}
+            syncedRecordsLimit={state.syncedRecordsLimit}
+            onLimitSelection={actions.handleLimitSelection}
+            syncCompleted={state.syncCompleted}
+            allItemsSynced={allItemsSynced(data.localSurveys)}
+            selectedCount={selectedCount(selection)}
+            onSync={onSync}
+            syncing={state.syncing}
+          />
+          <SyncContentInfo
+            surveys={data.filteredSurveys}
+            images={data.filteredImages}
+            locations={data.filteredLocations}
+            assets={data.filteredAssets}
+            selectedSurveysCount={selection.surveys.size}
+            selectedImagesCount={selection.images.size}
+            selectedLocationsCount={selection.locations.size}
+            selectedAssetsCount={selection.assets.size}
+            showSyncedItems={state.showSyncedItems}
+            syncedRecordsLimit={state.syncedRecordsLimit}
+          />
+          <FlatList
+            ref={list}
+            data={shown}
+            keyExtractor={(item) => `${item.type}.${itemKey(item)}`}
+            renderItem={renderItem}
+            extraData={selection}
+            style={styles.list}
+            showsVerticalScrollIndicator={false}
+            initialNumToRender={8}
+            windowSize={5}
+            testID="sync.review.rows"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { maxWidth: 720, borderRadius: 14, padding: 16, paddingTop: 20 },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1, padding: 4 },
+  title: { textAlign: 'center', fontWeight: '700', fontSize: 18, marginBottom: 6, marginHorizontal: 28 },
+  list: { maxHeight: 300 },
+});
