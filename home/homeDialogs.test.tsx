@@ -7,6 +7,8 @@ import type { Asset } from '../data/db/models';
 import * as plantStore from '../data/hierarchy/plantStore';
 import * as treeQueries from '../data/hierarchy/treeQueries';
 import { EXPANDED_PLANT_KEY } from '../data/settings/constants';
+import type { PlantLocationMapModalProps } from '../asset_records/PlantLocationMapModal';
+import type { SyncModalProps } from '../sync/SyncModal';
 import type { PlantSyncController } from '../sync/usePlantSync';
 import type { SyncRunResult } from '../sync/syncTypes';
 import { clearStorageForTests, storage } from '../platform/storage';
@@ -15,18 +17,19 @@ import { setUpAppDatabase } from '../test/db';
 import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../test/plantTree';
 import { renderScreen } from '../test/renderScreen';
 
-type Props = Record<string, (...args: never[]) => unknown> & Record<string, unknown>;
-
 // The review and the map stand in as recorders of the props the screen hands them.
-const mockShown: { sync: Props | null; map: Props | null } = { sync: null, map: null };
+const mockShown: { sync: SyncModalProps | null; map: PlantLocationMapModalProps | null } = {
+  sync: null,
+  map: null,
+};
 jest.mock('../sync/SyncModal', () => ({
-  SyncModal: (props: Props) => {
+  SyncModal: (props: SyncModalProps) => {
     mockShown.sync = props;
     return null;
   },
 }));
 jest.mock('../asset_records/PlantLocationMapModal', () => ({
-  PlantLocationMapModal: (props: Props) => {
+  PlantLocationMapModal: (props: PlantLocationMapModalProps) => {
     mockShown.map = props;
     return null;
   },
@@ -37,6 +40,22 @@ jest.mock('../asset_records/AssetLocationMapOrchestrator', () => ({
 jest.mock('../asset_records/AssetImagesModal', () => ({ AssetImagesModal: () => null }));
 jest.mock('../asset_records/DuplicateAssetModal', () => ({ DuplicateAssetModal: () => null }));
 
+function runResult(authError: boolean): SyncRunResult {
+  return {
+    successCount: 0,
+    failedCount: 0,
+    surveys: [],
+    images: [],
+    locations: [],
+    assets: [],
+    assetsSuccessCount: 0,
+    assetsFailedCount: 0,
+    assetStateMappings: [],
+    surveyDeblockMappings: [],
+    authError,
+  };
+}
+
 // A scripted synchronisation controller: the test sets its values and reads the calls it received.
 type SyncValues = Pick<
   PlantSyncController,
@@ -44,7 +63,7 @@ type SyncValues = Pick<
 >;
 const mockSync = {
   calls: [] as string[],
-  result: { authError: false } as SyncRunResult,
+  result: runResult(false),
   alert: null as ((text: string) => void) | null,
   set: (_values: Partial<SyncValues>) => undefined as void,
   imagesRead: Promise.resolve(),
@@ -62,7 +81,7 @@ jest.mock('../sync/usePlantSync', () => ({
     const log = (call: string) => mockSync.calls.push(call);
     return {
       ...values,
-      surveysToSync: [{ id: 'survey' }],
+      surveysToSync: [{ id: 'survey' }] as never,
       imagesToSync: [],
       locationsToSync: [],
       assetsToSync: [],
@@ -286,21 +305,21 @@ describe('synchronisation', () => {
     await renderHome();
     press('home.plant.1.sync');
     act(() => mockSync.set({ modalSyncVisible: true }));
-    mockSync.result = { authError: true };
+    mockSync.result = runResult(true);
     let result: SyncRunResult | undefined;
     await act(async () => {
-      result = (await mockShown.sync!.onSync([{ id: 's' }] as never, [] as never)) as SyncRunResult;
+      result = (await mockShown.sync!.onSync([{ id: 's' }] as never, [], [], [])) as SyncRunResult;
     });
-    expect(result).toEqual({ authError: true });
+    expect(result).toBe(mockSync.result);
     expect(screen.getByText('Session expired. Please login again to sync data.')).toBeTruthy();
     press('home.authCheck.cancel');
     expect(screen.queryByTestId('home.authCheck')).toBeNull();
     expect(mockShown.sync!.visible).toBe(true);
 
-    await act(async () => void (await mockShown.sync!.onSync([] as never, [] as never)));
+    await act(async () => void (await mockShown.sync!.onSync([], [], [], [])));
     fireEvent.press(within(screen.getByTestId('home.authCheck')).getByText('Go to Login'));
     await screen.findByText('Welcome back!');
-    expect(rootNavigation.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 
   it('closing the review hides it, waits for the pending photographs, then clears the plant; no list read', async () => {
@@ -311,7 +330,7 @@ describe('synchronisation', () => {
     mockSync.imagesRead = images.promise;
     const reads = jest.spyOn(treeQueries, 'getPlantsBasic');
     let closed: Promise<unknown> = Promise.resolve();
-    act(() => void (closed = mockShown.sync!.onClose() as Promise<unknown>));
+    act(() => void (closed = mockShown.sync!.onClose() as unknown as Promise<unknown>));
     expect(mockSync.calls.slice(1)).toEqual(['setModalSyncVisible false', 'refreshPendingImages']);
     expect(mockShown.sync!.visible).toBe(false);
     await act(async () => {
@@ -329,7 +348,7 @@ describe('synchronisation', () => {
     await screen.findByTestId('home.system.100');
     press('home.plant.1.sync');
     act(() => mockSync.set({ modalSyncVisible: true }));
-    await act(async () => void (await mockShown.sync!.onSync([{ id: 's' }] as never, [] as never)));
+    await act(async () => void (await mockShown.sync!.onSync([{ id: 's' }] as never, [], [], [])));
     const asset = await database.get<Asset>('assets').find('1000');
     await database.write(() => asset.update((a) => void (a.isMeasured = 'all')));
     await act(async () => void (await mockShown.sync!.onClose()));
@@ -345,7 +364,7 @@ describe('synchronisation', () => {
   it('the review reloads its rows with a limit of 10 unless given', async () => {
     await renderHome();
     await act(async () => {
-      await mockShown.sync!.onToggleShowSynced(true);
+      await mockShown.sync!.onToggleShowSynced(true, undefined as unknown as number);
       await mockShown.sync!.onToggleShowSynced(false, 0);
     });
     expect(mockSync.calls).toEqual(['toggle true 10', 'toggle false 0']);

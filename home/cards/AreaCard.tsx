@@ -39,7 +39,7 @@ function AreaCardView({
       <Pressable
         role="button"
         testID={`home.area.${area.id}.open`}
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         onPress={() => onPress(area)}
         android_ripple={{ color: colors.ripple }}
         style={[

@@ -77,7 +77,7 @@ function PlantCardView(props: PlantCardProps) {
       <Pressable
         role="button"
         testID={`${id}.open`}
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         onPress={() => props.onPlantPress(plant)}
         android_ripple={{ color: colors.ripple }}
         style={styles.head}
