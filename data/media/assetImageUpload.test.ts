@@ -9,6 +9,7 @@ import {
 } from './assetImageUpload';
 import { clearSessionToken, setSessionToken } from '../../platform/sessionToken';
 import { clearDocumentDirectoryForTests, files } from '../../platform/files';
+import { overrideConfig } from '../../platform/config';
 import { backendHttp } from '../../platform/http';
 import { putAsset } from '../../peers/backend';
 import { setUpBackendPeer } from '../../test/backendPeer';
@@ -166,6 +167,21 @@ describe('uploadImageToBackend', () => {
     shortenTimeoutTo = 100;
     peer.backend.faults.hang('POST /api/upload', { times: 1 });
     await expect(uploadImageToBackend(await photo())).resolves.toMatch(/\/files\//);
+  });
+});
+
+describe('scaled time-outs', () => {
+  afterEach(() => overrideConfig({ timeoutScale: 1 }));
+
+  it('upload and association follow the build time-out scale, so a hang ends early', async () => {
+    overrideConfig({ timeoutScale: 0.005 });
+    peer.backend.faults.hang('POST /api/upload');
+    const error = await uploadImageToBackend(await photo()).catch((e: unknown) => e);
+    expect(isAxiosError(error) && error.code).toBe('ECONNABORTED');
+    putAsset(peer.backend.store, { id: 345 });
+    peer.backend.faults.hang('POST /api/assets/345/add-images');
+    await expect(associateImageToAsset('http://127.0.0.1/files/1.jpg', 345)).rejects.toThrow();
+    expect(timeouts).toEqual([150, 150, 50]);
   });
 });
 

@@ -2,6 +2,7 @@
 // file as uploaded.
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { files } from '../../platform/files';
+import { scaledTimeout } from '../../platform/config';
 import { backendHttp, logHttpError } from '../../platform/http';
 import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
@@ -50,7 +51,7 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
 
   try {
     const response = await backendHttp.post('/upload', await uploadForm(fileUri, filePath), {
-      timeout: UPLOAD_TIMEOUT_MS,
+      timeout: scaledTimeout(UPLOAD_TIMEOUT_MS),
     });
     return imageUrlOf(response.data);
   } catch (error) {
@@ -64,7 +65,7 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
       '/upload',
       await uploadForm(fileUri, filePath),
       {
-        timeout: UPLOAD_TIMEOUT_MS,
+        timeout: scaledTimeout(UPLOAD_TIMEOUT_MS),
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
         validateStatus: () => true,
@@ -92,7 +93,7 @@ export async function associateImageToAsset(imageUrl: string, assetId: number | 
       { images: [imageUrl] },
       {
         headers: { 'Content-Type': 'application/json' },
-        timeout: ASSOCIATE_TIMEOUT_MS,
+        timeout: scaledTimeout(ASSOCIATE_TIMEOUT_MS),
       },
     );
   } catch (error) {

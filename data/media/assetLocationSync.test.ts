@@ -10,6 +10,7 @@ import {
   syncAssetLocation,
 } from './assetLocationSync';
 import { clearSessionToken, setSessionToken } from '../../platform/sessionToken';
+import { overrideConfig } from '../../platform/config';
 import { backendHttp } from '../../platform/http';
 import { assetsOf, putAsset } from '../../peers/backend';
 import { setUpAppDatabase } from '../../test/db';
@@ -110,6 +111,19 @@ describe('syncAssetLocation', () => {
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
     expect(timeouts).toEqual([10000]);
     expect(assetsOf(peer.backend.store).get('7')).toMatchObject({ latitude, longitude });
+  });
+
+  it('follows the build time-out scale, so a hanging PATCH ends early', async () => {
+    overrideConfig({ timeoutScale: 0.005 });
+    try {
+      putAsset(peer.backend.store, { id: 7 });
+      peer.backend.faults.hang('PATCH /api/assets/7');
+      const error = await syncAssetLocation(7, 1, 2).catch((e: unknown) => e);
+      expect(isAxiosError(error) && error.code).toBe('ECONNABORTED');
+      expect(timeouts).toEqual([50]);
+    } finally {
+      overrideConfig({ timeoutScale: 1 });
+    }
   });
 
   it('needs the token before sending anything', async () => {

@@ -2,6 +2,7 @@
 import { Q } from '@nozbe/watermelondb';
 import { database } from '../db/database';
 import type { Asset } from '../db/models';
+import { scaledTimeout } from '../../platform/config';
 import { backendHttp, logHttpError } from '../../platform/http';
 import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
@@ -42,7 +43,7 @@ export async function syncAssetLocation(
       { latitude, longitude },
       {
         headers: { 'Content-Type': 'application/json' },
-        timeout: LOCATION_TIMEOUT_MS,
+        timeout: scaledTimeout(LOCATION_TIMEOUT_MS),
       },
     );
   } catch (error) {
