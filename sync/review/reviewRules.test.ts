@@ -16,12 +16,6 @@ import {
 
 const rules = new SyncDataUseCaseImpl();
 const keys = (rows: SyncItem[]) => rows.map(itemKey);
-const asLists = (sel: SyncSelection) => ({
-  surveys: [...sel.surveys],
-  images: [...sel.images],
-  locations: [...sel.locations],
-  assets: [...sel.assets],
-});
 
 describe('default selection', () => {
   it.each([

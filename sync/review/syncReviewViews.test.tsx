@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 import i18n from '../../i18n';
 import { ColorSchemeOverride } from '../../ui/useAppTheme';
 import { SyncModal, type SyncModalProps } from '../SyncModal';
-import type { PendingAssetItem, PendingLocationItem, PendingSurveyItem, SyncRunResult } from '../syncTypes';
+import type {
+  PendingAssetItem,
+  PendingImageItem,
+  PendingLocationItem,
+  PendingSurveyItem,
+  SyncRunResult,
+} from '../syncTypes';
 import { SyncItemRenderer } from './SyncItemRenderer';
 import { blocked, image, location, newAsset, survey, T0 } from './reviewFixtures';
 import { reviewPalette } from './reviewPalette';
@@ -63,6 +69,14 @@ function result(extra: Partial<SyncRunResult> = {}): SyncRunResult {
     ...extra,
   };
 }
+
+const photos = (assetId: number, extra: Partial<PendingImageItem> = {}): PendingImageItem => ({
+  assetId,
+  assetDescription: `Asset ${assetId}`,
+  imageCount: 1,
+  synced: null,
+  ...extra,
+});
 
 function renderReview(props: Partial<SyncModalProps>) {
   const onSync = jest.fn(async () => result());
@@ -180,7 +194,7 @@ describe('review rows', () => {
 
 describe('review', () => {
   it('counts and the Sync button follow the ticks', () => {
-    renderReview({ surveys: [pending(7), pending(8, 5)], images: [image(7)], locations: [position('7')] });
+    renderReview({ surveys: [pending(7), pending(8, 5)], images: [photos(7)], locations: [position('7')] });
     expect(text('Sync (4 items)')).not.toBeNull();
     expect(text('Surveys: 2 (2 selected)')).not.toBeNull();
     expect(text('Images: 1 assets (1 selected)')).not.toBeNull();
@@ -230,7 +244,7 @@ describe('review', () => {
 
   it('two synchronised rows selected: the re-send note, then after the run only the summary', async () => {
     const rows = [pending(7, 0, { synced: true }), pending(8, 0, { synced: true }), pending(9, 0)];
-    const onSync = jest.fn(async () =>
+    const onSync = jest.fn(async (..._args: Parameters<SyncModalProps['onSync']>) =>
       result({ successCount: 3, surveys: rows.map((r) => ({ ...r, uuids: [], entries: [], synced: true })) }),
     );
     renderReview({ surveys: rows, onSync });
@@ -259,7 +273,7 @@ describe('review', () => {
 
   it('shows its texts in Spanish', async () => {
     await i18n.changeLanguage('es');
-    renderReview({ surveys: [pending(7)], images: [image(4, { synced: false, errorCode: 9001 })] });
+    renderReview({ surveys: [pending(7)], images: [photos(4, { synced: false, errorCode: 9001 })] });
     const es = i18n.getFixedT('es');
     expect(text(es('syncModal.title'))).not.toBeNull();
     expect(text(`${es('syncModal.sync')} (2 ${es('syncModal.items')})`)).not.toBeNull();

@@ -8,13 +8,13 @@ import { itemKey, type SyncRows } from './syncItems';
 import { useSyncModal, type UseSyncModalParams } from './useSyncModal';
 
 interface Host {
-  onSync: jest.Mock<ReturnType<SyncRowsCallback>, Parameters<SyncRowsCallback>>;
-  onToggle: jest.Mock<Promise<void>, [boolean, number]>;
+  onSync: SyncRowsCallback;
+  onToggle: (showSynced: boolean, limit: number) => Promise<void>;
 }
 
 function setUp(rows: Partial<SyncRows>, host: Partial<Host> = {}) {
   const onSync = host.onSync ?? jest.fn(async () => runResult());
-  const onToggle = host.onToggle ?? jest.fn(async () => undefined);
+  const onToggle = host.onToggle ?? jest.fn(async (_showSynced: boolean, _limit: number) => undefined);
   const service = new SyncService(onSync, onToggle);
   const base: UseSyncModalParams = {
     visible: false,
