@@ -11,7 +11,6 @@ import {
   surveyRows,
   type SyncItem,
   type SyncRows,
-  type SyncSelection,
 } from './syncItems';
 
 const rules = new SyncDataUseCaseImpl();
