@@ -38,6 +38,16 @@ module.exports = {
         // under test reach the loopback peers through Node's http like everything else.
         // Components under test use the Node adapter: real SQLite files over better-sqlite3.
         '^(.*/)?platform/dbAdapter$': '<rootDir>/platform/dbAdapter.ts',
+        // The phone's seams do not run here (native modules, Expo mocks that keep nothing): component
+        // tests use the same Node seams as every other test.
+        '^(.*/)?platform/secureStore$': '<rootDir>/platform/secureStore.ts',
+        '^(.*/)?platform/files$': '<rootDir>/platform/files.ts',
+        '^(.*/)?platform/camera$': '<rootDir>/platform/camera.ts',
+        '^(.*/)?platform/location$': '<rootDir>/platform/location.ts',
+        '^(.*/)?platform/maps$': '<rootDir>/platform/maps.tsx',
+        '^(.*/)?platform/wifi$': '<rootDir>/platform/wifi.ts',
+        '^(.*/)?platform/imageResize$': '<rootDir>/platform/imageResize.ts',
+        '^(.*/)?platform/randomUuid$': '<rootDir>/platform/randomUuid.ts',
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       setupFiles: ['<rootDir>/test/setup/env.ts', '<rootDir>/test/setup/rn.ts'],

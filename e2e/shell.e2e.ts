@@ -24,6 +24,11 @@ async function signIn(page: Page, password = DEMO_USER.password): Promise<void> 
   await byTestId(page, 'login-submit').click();
 }
 
+/** The main area is up: the home screen under the drawer's header. */
+async function atHome(page: Page): Promise<void> {
+  await page.getByLabel('Show navigation menu').waitFor();
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await page.getByLabel('Show navigation menu').click();
   await byTestId(page, 'language-selector').waitFor();
@@ -32,7 +37,7 @@ async function openDrawer(page: Page): Promise<void> {
 async function signedInAtHome(page: Page, appUrl: string): Promise<void> {
   await openApp(page, appUrl);
   await signIn(page);
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await atHome(page);
 }
 
 e2eTest(
@@ -41,7 +46,7 @@ e2eTest(
     await openApp(page, appUrl);
     await page.getByText('Welcome back!').waitFor();
     await signIn(page);
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await atHome(page);
     await openDrawer(page);
     assert.equal(await text(page, 'drawer-user-name'), `${DEMO_USER.name} ${DEMO_USER.lastName}`);
     assert.equal(await text(page, 'drawer-user-email'), DEMO_USER.email);
@@ -70,9 +75,28 @@ e2eTest(
     await byTestId(page, 'alert-button-0').click();
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'login-username').inputValue(), DEMO_USER.email);
-    assert.equal(await page.getByRole('heading', { name: 'Home' }).count(), 0);
+    assert.equal(await page.getByLabel('Show navigation menu').count(), 0);
   },
 );
+
+e2eTest('Escape closes only the topmost layer: the dialog, then the drawer', async ({ page, appUrl }) => {
+  await signedInAtHome(page, appUrl);
+  await openDrawer(page);
+  await byTestId(page, 'language-selector').click();
+  // Shown once it has slid in.
+  await page.locator('[role="dialog"]').waitFor();
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'language-dialog').waitFor({ state: 'detached' });
+  // The drawer behind the dialog is still open (a closed drawer stays rendered, moved off the page).
+  const drawerLeft = async () => (await byTestId(page, 'language-selector').boundingBox())?.x ?? -1;
+  await page.waitForTimeout(500);
+  assert.ok((await drawerLeft()) >= 0, 'the drawer closed with the dialog');
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="language-selector"]')?.getBoundingClientRect().right ?? 0) <= 0,
+  );
+});
 
 e2eTest('the language selector switches the drawer texts', async ({ page, appUrl }) => {
   await signedInAtHome(page, appUrl);
@@ -118,6 +142,6 @@ e2eTest(
     await signedInAtHome(page, appUrl);
     backend.faults.error('GET /api/accounts/check/auth', 500);
     await page.reload();
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await atHome(page);
   },
 );
