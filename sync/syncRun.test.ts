@@ -17,12 +17,14 @@ import { clearStorageForTests } from '../platform/storage';
 import { setUpBackendPeer } from '../test/backendPeer';
 import { setUpAppDatabase } from '../test/db';
 import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
+import * as writeBatch from '../data/db/writeBatch';
 import * as collectWriteBack from './collectWriteBack';
 import { getPendingImages } from './imagePipeline';
 import * as sendModule from './sendSurvey';
 import { addCollect, at, collectRecord } from './surveyFixtures';
 import { mapByAssetsGroup } from './surveyMapping';
 import { showModalSync } from './syncGathering';
+import { readRunJournal } from './runJournal';
 import { handleSync, updatePointIdsInArray } from './syncRun';
 import { createSyncStateStore } from './syncState';
 
@@ -95,9 +97,10 @@ afterEach(async () => {
   await clearSessionToken();
 });
 
-async function gatherAndRun() {
+async function gatherAndRun(beforeRun?: () => void) {
   const store = createSyncStateStore();
   await showModalSync(store, 1, (text) => alerts.push(text));
+  beforeRun?.();
   const s = store.get();
   const result = await handleSync(store, s.surveysToSync, s.imagesToSync, s.locationsToSync, s.assetsToSync);
   return { store, result };
@@ -218,6 +221,64 @@ describe('the fault matrix: each fault, then a healthy run', () => {
     await expectHealthyEnd();
   });
 
+  const pictureName = '1_7_new_  1700000000000.jpg';
+  const faultOnPhotograph: [string, () => void, number][] = [
+    [
+      'the upload fails twice',
+      () => peer.backend.faults.error('POST /api/upload', 500, { message: 'down' }, { times: 2 }),
+      9200,
+    ],
+    [
+      'the association fails',
+      () =>
+        peer.backend.faults.error('POST /api/assets/:id/add-images', 500, { message: 'down' }, { times: 1 }),
+      9200,
+    ],
+    ['the rename fails', () => jest.spyOn(files, 'move').mockRejectedValueOnce(new Error('disk busy')), 9500],
+  ];
+  it.each(faultOnPhotograph)(
+    'when %s the file stays waiting; the next run uploads and associates it once',
+    async (_name, inject, code) => {
+      inject();
+      const { result } = await gatherAndRun();
+      expect(outcomes(result)).toEqual({ true: 25 });
+      expect(result.images).toEqual([
+        expect.objectContaining({ assetId: 7, synced: false, errorCode: code }),
+      ]);
+      expect((await files.list(files.documentDirectory)).map((e) => e.name)).toContain(pictureName);
+      peer.backend.clearLog();
+      const second = await gatherAndRun();
+      expect(second.result.images).toEqual([expect.objectContaining({ assetId: 7, synced: true })]);
+      await expectHealthyEnd();
+    },
+  );
+
+  it('401 on both attempts of a photograph upload stops the run before the position', async () => {
+    peer.backend.faults.error('POST /api/upload', 401, { message: 'Unauthorized' }, { times: 2 });
+    const { result } = await gatherAndRun();
+    expect(result.authError).toBe(true);
+    expect(result.images).toEqual([expect.objectContaining({ synced: false, errorCode: 9100 })]);
+    expect(peer.backend.log.filter((r) => r.method === 'PATCH')).toEqual([]);
+    await gatherAndRun();
+    await expectHealthyEnd();
+  });
+
+  it('PATCH 500 on the position: 9200 and the flag kept; the next run sends the position once', async () => {
+    peer.backend.faults.error('PATCH /api/assets/:id', 500, { message: 'down' }, { times: 1 });
+    const { result } = await gatherAndRun();
+    expect(result.locations).toEqual([
+      expect.objectContaining({ assetId: '7', synced: false, errorCode: 9200 }),
+    ]);
+    expect((await database.get<Asset>('assets').find('7')).locationNeedsSync).toBe(true);
+    peer.backend.clearLog();
+    const second = await gatherAndRun();
+    expect(second.result.locations).toEqual([expect.objectContaining({ assetId: '7', synced: true })]);
+    expect(peer.backend.log.filter((r) => r.method === 'PATCH').map((r) => r.path)).toEqual([
+      '/api/assets/7',
+    ]);
+    await expectHealthyEnd();
+  });
+
   it('dropAfterStore on one body: it fails 9000 and the next run sends it again, counted twice', async () => {
     peer.backend.faults.dropAfterStore('POST /api/offline/survey', { times: 1 });
     const { result } = await gatherAndRun();
@@ -318,6 +379,36 @@ describe('a field-made asset', () => {
     expect((await database.get<Asset>('assets').find('-5'))._raw._status).toBe('deleted');
     expect((await collectRecord(uuid))?.synced).toBe(true);
     expect(await mapByAssetsGroup(1)).toEqual([]);
+  });
+
+  it('a replacement that fails after the reply keeps the reply journalled; the next run posts nothing and sends the items', async () => {
+    const uuid = await seedFieldAsset();
+    const { result } = await gatherAndRun(() => {
+      jest.spyOn(writeBatch, 'writeAllOrNothing').mockRejectedValueOnce(new Error('database locked'));
+    });
+    const [created] = createdAssetsOf(peer.backend.store);
+    expect(result.assetStateMappings).toEqual([
+      { temporaryId: '-5', synced: false, errorCode: expect.any(Number) },
+    ]);
+    expect((await readRunJournal()).assets['-5']).toMatchObject({ id: created.id });
+    expect((await database.get<Asset>('assets').find('-5')).isLocal).toBe(true);
+    peer.backend.clearLog();
+    const second = await gatherAndRun();
+    expect(peer.backend.log.filter((r) => r.path === '/api/assets')).toEqual([]);
+    expect(createdAssetsOf(peer.backend.store)).toHaveLength(1);
+    expect((await readRunJournal()).assets).toEqual({});
+    const body = [...surveysOf(peer.backend.store).values()].find((s) =>
+      (s.body.uuids as string[]).includes(uuid),
+    );
+    expect(body?.body.mawoiId).toBe(created.id);
+    expect(assetsOf(peer.backend.store).get(String(created.id))).toMatchObject({
+      latitude: 1.25,
+      longitude: 2.5,
+      images: [expect.any(String)],
+    });
+    expect(second.result.failedCount).toBe(0);
+    expect(await mapByAssetsGroup(1)).toEqual([]);
+    expect(await getPendingImages(1)).toEqual([]);
   });
 
   it('a failed POST leaves the asset with its code and its items blocked; the next run posts it once', async () => {

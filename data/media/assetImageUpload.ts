@@ -12,6 +12,17 @@ export const ASSOCIATE_TIMEOUT_MS = 10000;
 const NEW_MARKER = '_new_';
 const SYNCED_MARKER = '_synced_';
 
+/** A refused upload that keeps the answer's status, so callers can tell a refused session apart. */
+export class UploadStatusError extends Error {
+  readonly name = 'UploadStatusError';
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 export function normalizeFileUri(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
 }
@@ -73,7 +84,7 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
     );
     const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
     if (response.status < 200 || response.status >= 300) {
-      throw new Error(`Upload failed: ${response.status} - ${text}`);
+      throw new UploadStatusError(`Upload failed: ${response.status} - ${text}`, response.status);
     }
     return imageUrlOf(JSON.parse(text));
   } catch (error) {

@@ -3,7 +3,12 @@
 // association or rename resumes there instead of sending or associating the picture again.
 import { isAxiosError } from 'axios';
 import { baseName } from '../../platform/filesTypes';
-import { associateImageToAsset, markImageAsSynced, uploadImageToBackend } from './assetImageUpload';
+import {
+  UploadStatusError,
+  associateImageToAsset,
+  markImageAsSynced,
+  uploadImageToBackend,
+} from './assetImageUpload';
 import { getJournalEntry, recordAssociation, recordUpload, removeJournalEntry } from './syncJournal';
 
 export type PhotoUploadStage = 'upload' | 'associate' | 'rename';
@@ -41,7 +46,11 @@ async function step<T>(stage: PhotoUploadStage, work: () => Promise<T>): Promise
     return await work();
   } catch (error) {
     // Only message and status travel on: an HTTP error's config holds the Authorization header.
-    const status = isAxiosError(error) ? error.response?.status : undefined;
+    const status = isAxiosError(error)
+      ? error.response?.status
+      : error instanceof UploadStatusError
+        ? error.status
+        : undefined;
     throw new PhotoUploadError(stage, error instanceof Error ? error.message : String(error), status);
   }
 }
