@@ -26,7 +26,7 @@ import { mapByAssetsGroup } from './surveyMapping';
 import { showModalSync } from './syncGathering';
 import { readRunJournal } from './runJournal';
 import { handleSync, updatePointIdsInArray } from './syncRun';
-import { createSyncStateStore } from './syncState';
+import { abandonSync, createSyncStateStore } from './syncState';
 
 setUpAppDatabase();
 const peer = setUpBackendPeer();
@@ -218,6 +218,25 @@ describe('the fault matrix: each fault, then a healthy run', () => {
     const second = await gatherAndRun();
     expect(second.result.surveys.length).toBeGreaterThan(0);
     expect(peer.backend.log.filter((r) => r.path === '/api/offline/survey')).toEqual([]);
+    await expectHealthyEnd();
+  });
+
+  it('a run abandoned while batch 2 hangs keeps batch 1; a new controller sends batches 2 and 3', async () => {
+    overrideConfig({ timeoutScale: 0.003 });
+    peer.backend.faults.hang('POST /api/offline/survey', { skip: 10, times: 10 });
+    const abandoned = createSyncStateStore();
+    await showModalSync(abandoned, 1, (text) => alerts.push(text));
+    const s = abandoned.get();
+    const first = handleSync(abandoned, s.surveysToSync, s.imagesToSync, s.locationsToSync, s.assetsToSync);
+    const surveyPosts = () => peer.backend.log.filter((r) => r.path === '/api/offline/survey').length;
+    while (surveyPosts() < 20) await new Promise((resolve) => setTimeout(resolve, 5));
+    const syncedNow = await Promise.all(uuids.map(async (uuid) => (await collectRecord(uuid))?.synced));
+    expect(syncedNow.filter((synced) => synced === true)).toHaveLength(10);
+    abandonSync(abandoned);
+    const second = await gatherAndRun();
+    expect(outcomes(second.result)).toEqual({ true: 15 });
+    // The abandoned run settles its hanging batch and starts nothing more.
+    await first;
     await expectHealthyEnd();
   });
 

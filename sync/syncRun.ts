@@ -120,6 +120,11 @@ function publishProgress(run: Run, change: Partial<SyncProgress>): void {
   run.store.set({ syncProgress: run.progress });
 }
 
+/** Nothing new starts: a refusal, a journal that cannot be written, or a controller that went away. */
+function halted(run: Run): boolean {
+  return run.stopped || run.store.abandoned === true;
+}
+
 function stopForAuth(run: Run): void {
   run.stopped = true;
   run.result.authError = true;
@@ -351,7 +356,7 @@ export async function handleSync(
       store.set({ loadingSyncVisible: true });
       publishProgress(run, { completed: 0, total: total + records.length, failed: 0 });
       for (const record of records) {
-        if (run.stopped) break;
+        if (halted(run)) break;
         await uploadAsset(run, record, list, imageRows, locationRows);
       }
       publishProgress(run, { completed: 0, total, failed: 0 });
@@ -364,11 +369,11 @@ export async function handleSync(
 
     try {
       const sendable = list.filter((head) => head.isBlocked !== true && !holdsUploaded(head));
-      for (let start = 0; start < sendable.length && !run.stopped; start += BATCH_SIZE) {
+      for (let start = 0; start < sendable.length && !halted(run); start += BATCH_SIZE) {
         await sendBatch(run, sendable.slice(start, start + BATCH_SIZE));
       }
       for (const row of imageRows) {
-        if (run.stopped) break;
+        if (halted(run)) break;
         if (row.isBlocked === true) continue;
         const counts = await syncAssetImages(Number(row.assetId));
         if (counts.success > 0) {
@@ -387,7 +392,7 @@ export async function handleSync(
         });
       }
       for (const row of locationRows) {
-        if (run.stopped) break;
+        if (halted(run)) break;
         if (row.isBlocked === true) continue;
         try {
           await syncAssetLocation(String(row.assetId), row.latitude, row.longitude);

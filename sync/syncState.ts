@@ -31,6 +31,13 @@ export interface SyncStateStore {
   set(patch: Partial<SyncState> | ((state: SyncState) => Partial<SyncState>)): void;
   /** A gathering or run is under way; a second one is ignored. */
   busy: boolean;
+  /** The controller is gone: its run starts nothing more (see `abandonSync`). */
+  abandoned?: boolean;
+}
+
+/** The controller holding this state went away: its run lets requests in flight settle, then stops. */
+export function abandonSync(store: SyncStateStore): void {
+  store.abandoned = true;
 }
 
 export function initialSyncState(): SyncState {

@@ -1,13 +1,13 @@
 // The home screen's synchronisation controller: it holds the state; the gathering and the run are
 // services over it.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { handleSync as runSync } from './syncRun';
 import {
   handleToggleShowSynced as toggleShowSynced,
   refreshPendingImages as refreshImages,
   showModalSync as gather,
 } from './syncGathering';
-import { initialSyncState, type SyncState, type SyncStateStore } from './syncState';
+import { abandonSync, initialSyncState, type SyncState, type SyncStateStore } from './syncState';
 import type {
   PendingAssetItem,
   PendingImageItem,
@@ -55,6 +55,11 @@ export function usePlantSync(): PlantSyncController {
     }),
     [],
   );
+  useEffect(() => {
+    // A remount (strict mode runs effects twice) takes the store back.
+    store.abandoned = false;
+    return () => abandonSync(store);
+  }, [store]);
 
   const showModalSync = useCallback(
     (plantId: number, _unused?: unknown, alert?: (text: string) => void) =>
