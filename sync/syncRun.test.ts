@@ -430,6 +430,70 @@ describe('a field-made asset', () => {
     expect(await getPendingImages(1)).toEqual([]);
   });
 
+  describe('progress, event by event', () => {
+    type Triple = [number, number, number];
+    // 25 bodies of asset 7 and, with the field-made asset, its body: photographs and positions of both.
+    it.each<[string, boolean, () => void, Triple[], Triple]>([
+      [
+        'no field-made asset; a failed body and a failed photograph each add to failed',
+        false,
+        () => {
+          peer.backend.faults.error('POST /api/offline/survey', 500, undefined, { times: 1 });
+          peer.backend.faults.error('POST /api/upload', 500, undefined, { times: 2 });
+        },
+        [[0, 27, 0]],
+        [27, 27, 2],
+      ],
+      [
+        'an uploaded field-made asset',
+        true,
+        () => {},
+        [
+          [0, 31, 0],
+          [1, 31, 0],
+          [0, 30, 0],
+        ],
+        [30, 30, 0],
+      ],
+      [
+        'a refused field-made asset: its blocked items never complete',
+        true,
+        () => peer.backend.faults.error('POST /api/assets', 500, undefined, { times: 1 }),
+        [
+          [0, 31, 0],
+          [1, 31, 1],
+          [0, 30, 0],
+        ],
+        [27, 30, 0],
+      ],
+    ])('%s', async (_name, withFieldAsset, inject, opening, last) => {
+      if (withFieldAsset) await seedFieldAsset();
+      const seen: Triple[] = [];
+      let previous: unknown;
+      const store = createSyncStateStore((state) => {
+        if (state.syncProgress === previous) return;
+        previous = state.syncProgress;
+        const { completed, total, failed } = state.syncProgress;
+        seen.push([completed, total, failed]);
+      });
+      await showModalSync(store, 1, (text) => alerts.push(text));
+      seen.length = 0;
+      inject();
+      const g = store.get();
+      await handleSync(store, g.surveysToSync, g.imagesToSync, g.locationsToSync, g.assetsToSync);
+      expect(seen.slice(0, opening.length)).toEqual(opening);
+      // After the asset step every event adds one to completed, and failed only grows.
+      const rest = seen.slice(opening.length - 1);
+      for (let i = 1; i < rest.length; i += 1) {
+        expect(rest[i][0]).toBe(rest[i - 1][0] + 1);
+        expect(rest[i][1]).toBe(last[1]);
+        expect(rest[i][2]).toBeGreaterThanOrEqual(rest[i - 1][2]);
+      }
+      expect(seen[seen.length - 1]).toEqual(last);
+      expect(store.get().syncProgress).toEqual({ completed: last[0], total: last[1], failed: last[2] });
+    });
+  });
+
   it('a failed POST leaves the asset with its code and its items blocked; the next run posts it once', async () => {
     await seedFieldAsset();
     peer.backend.faults.error('POST /api/assets', 500, { message: 'down' }, { times: 1 });
