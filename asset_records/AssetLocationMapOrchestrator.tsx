@@ -1,18 +1,10 @@
-import { PlaceholderDialog } from '../ui/PlaceholderDialog';
+import { AssetLocationMapModal, type AssetLocationMapModalProps } from './AssetLocationMapModal';
 
-export interface AssetLocationMapOrchestratorProps {
-  visible: boolean;
-  /** Decimal text. */
-  assetId: string;
-  assetName: string;
-  latitude: number | null;
-  longitude: number | null;
-  onClose: () => void;
-  onLocationSaved: (latitude: number, longitude: number) => void;
-}
+export type AssetLocationMapOrchestratorProps = AssetLocationMapModalProps;
 
-export function AssetLocationMapOrchestrator({ visible, onClose }: AssetLocationMapOrchestratorProps) {
-  return <PlaceholderDialog name="AssetLocationMapOrchestrator" visible={visible} onClose={onClose} />;
+/** The asset screen's entry to the position dialog; every prop passes on unchanged. */
+export function AssetLocationMapOrchestrator(props: AssetLocationMapOrchestratorProps) {
+  return <AssetLocationMapModal {...props} />;
 }
 
 export default AssetLocationMapOrchestrator;

@@ -1,5 +1,4 @@
 import { database } from '../data/db/database';
-import type { Asset } from '../data/db/models';
 import { pressAlertButton, getOpenAlerts, clearAlertsForTests } from '../platform/alerts';
 import {
   positionRequests,
@@ -8,6 +7,7 @@ import {
   type PositionScript,
 } from '../platform/location';
 import { setUpAppDatabase } from '../test/db';
+import { rawAsset as rawRow, seedAssets as seed, type AssetRow as Row } from './testAssetRows';
 import { LocationRepositoryImpl } from './LocationRepositoryImpl';
 import { LocationUseCase } from './LocationUseCase';
 
@@ -117,41 +117,6 @@ describe('device fix behind the permission', () => {
     expect(positionServiceCalls().some((c) => c.kind === 'ask')).toBe(asked);
   });
 });
-
-interface Row {
-  id: string;
-  latitude?: number | null;
-  longitude?: number | null;
-  pending?: boolean | null;
-}
-
-async function seed(rows: Row[]): Promise<void> {
-  const assets = database.get<Asset>('assets');
-  await database.write(() =>
-    database.batch(
-      rows.map((row) =>
-        assets.prepareCreate((a) => {
-          a._raw.id = row.id;
-          a.code = `A-${row.id}`;
-          a.description = `Asset ${row.id}`;
-          a.isMonoaxial = 0;
-          a.isMeasured = 'partial';
-          a.latitude = row.latitude ?? null;
-          a.longitude = row.longitude ?? null;
-          a.locationNeedsSync = row.pending ?? null;
-          a.isLocal = true;
-          a.needsSync = false;
-          (a._raw as unknown as Record<string, unknown>).system_id = '1';
-        }),
-      ),
-    ),
-  );
-}
-
-async function rawRow(id: string): Promise<Record<string, unknown>> {
-  const asset = await database.get<Asset>('assets').find(id);
-  return { ...(asset._raw as unknown as Record<string, unknown>) };
-}
 
 describe('stored position', () => {
   it('stores both coordinates and the flag, over an uploaded position, the rest untouched', async () => {

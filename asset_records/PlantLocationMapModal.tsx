@@ -1,18 +1,44 @@
-import { PlaceholderDialog } from '../ui/PlaceholderDialog';
+import { Modal } from 'react-native';
+import { PlantLocationMap } from './PlantLocationMap';
+import { pickFirstText } from './locationMapRules';
 
 export interface PlantLocationMapModalProps {
   visible: boolean;
-  /** The plant id in decimal, "" when no plant is given. */
-  itemId: string;
-  itemName: string;
+  /** The plant id in decimal, "" when no plant is given; itemId first. */
+  itemId?: string;
+  plantId?: string;
+  /** The plant's description; itemName first. */
+  itemName?: string;
+  plantName?: string;
   latitude?: number | null;
   longitude?: number | null;
   onClose: () => void;
-  onLocationSaved: (latitude: number, longitude: number) => void;
+  /** Accepted for symmetry with the asset dialog; a plant's position is never stored here. */
+  onLocationSaved?: (latitude: number, longitude: number) => void;
 }
 
-export function PlantLocationMapModal({ visible, onClose }: PlantLocationMapModalProps) {
-  return <PlaceholderDialog name="PlantLocationMapModal" visible={visible} onClose={onClose} />;
+export function PlantLocationMapModal({
+  visible,
+  itemId,
+  plantId,
+  itemName,
+  plantName,
+  latitude,
+  longitude,
+  onClose,
+}: PlantLocationMapModalProps) {
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+      <PlantLocationMap
+        visible={visible}
+        plantId={pickFirstText(itemId, plantId)}
+        plantName={pickFirstText(itemName, plantName)}
+        latitude={latitude}
+        longitude={longitude}
+        onClose={onClose}
+      />
+    </Modal>
+  );
 }
 
 export default PlantLocationMapModal;

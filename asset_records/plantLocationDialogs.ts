@@ -1,0 +1,2 @@
+export { PlantLocationMapModal } from './PlantLocationMapModal';
+export { PlantLocationMap } from './PlantLocationMap';
