@@ -38,6 +38,8 @@ jest.mock('../asset_records/AssetLocationMapOrchestrator', () => ({
   AssetLocationMapOrchestrator: mockDialog('location'),
 }));
 jest.mock('../asset_records/DuplicateAssetModal', () => ({ DuplicateAssetModal: mockDialog('duplicate') }));
+// The collection screen is only a destination here; its route params are what the tests read.
+jest.mock('../collect/TavrinCollectScreen', () => ({ TavrinCollectScreen: () => null }));
 
 setUpAppDatabase();
 
@@ -234,7 +236,6 @@ describe('asset press', () => {
       'pointDesc',
     ]);
     expect(params).toEqual({ assetId, assetCode: asset.code, assetName: asset.description, ...point });
-    expect(screen.getByTestId('collect.params.pointCode')).toHaveTextContent(`pointCode: ${point.pointCode}`);
   });
 
   it.each([
