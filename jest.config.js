@@ -41,6 +41,8 @@ module.exports = {
         // The phone's seams do not run here (native modules, Expo mocks that keep nothing): component
         // tests use the same Node seams as every other test.
         '^(.*/)?platform/secureStore$': '<rootDir>/platform/secureStore.ts',
+        // The session token store's own import of it.
+        '^\\./secureStore$': '<rootDir>/platform/secureStore.ts',
         '^(.*/)?platform/files$': '<rootDir>/platform/files.ts',
         '^(.*/)?platform/camera$': '<rootDir>/platform/camera.ts',
         '^(.*/)?platform/location$': '<rootDir>/platform/location.ts',

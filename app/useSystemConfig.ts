@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { SYSTEM_CONFIG_DEFAULT } from '../data/settings/constants';
 import type { SystemConfig } from '../data/settings/constants';
 import { getSystemConfig, saveSystemConfig } from '../data/settings/settings';
+import { useLatest } from '../ui/useFocusLoad';
 
 export type SystemConfigField = keyof SystemConfig;
 
@@ -19,18 +20,21 @@ export function useSystemConfig(visible: boolean, onClose: () => void) {
     setBusy(false);
   }, []);
 
+  const guard = useLatest();
+
   useEffect(() => {
     if (!visible) {
+      // A load that ends after the dialog was closed must not bring its values back.
+      guard.cancel();
       resetState();
       return;
     }
-    // A load that ends after the dialog was closed must not bring its values back.
-    let current = true;
+    const isCurrent = guard.next();
     const loadSystemConfig = async () => {
       setBusy(true);
       try {
         const stored = await getSystemConfig();
-        if (!current) return;
+        if (!isCurrent()) return;
         setConfig({
           amplitude: stored.amplitude,
           accType: stored.accType,
@@ -41,14 +45,11 @@ export function useSystemConfig(visible: boolean, onClose: () => void) {
       } catch (error: unknown) {
         console.error('Error loading system config:', errorMessage(error));
       } finally {
-        if (current) setBusy(false);
+        if (isCurrent()) setBusy(false);
       }
     };
     void loadSystemConfig();
-    return () => {
-      current = false;
-    };
-  }, [visible, resetState]);
+  }, [visible, resetState, guard]);
 
   const setField = useCallback((field: SystemConfigField, key: number) => {
     setConfig((previous) => ({ ...previous, [field]: key }));

@@ -8,6 +8,8 @@ export interface LatestGuard {
   next(): () => boolean;
   /** Makes every started request stale (a close, a reset). */
   cancel(): void;
+  /** Whether the component is still mounted (for work that is not a request, such as a save). */
+  mounted(): boolean;
 }
 
 export function useLatest(): LatestGuard {
@@ -28,6 +30,9 @@ export function useLatest(): LatestGuard {
     },
     cancel() {
       generation.current += 1;
+    },
+    mounted() {
+      return alive.current;
     },
   });
   return guard.current;

@@ -127,7 +127,7 @@ describe('drawer', () => {
         },
       });
     });
-    await screen.findByText('Collect');
+    await screen.findByTestId('collect.screen');
     expect(toggle()).toHaveLength(0);
     await act(async () => {
       rootNavigation.navigate('HomeContainer', {

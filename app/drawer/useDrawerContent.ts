@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { clearSessionToken } from '../../platform/sessionToken';
 import { LANGUAGE_KEY } from '../../i18n/languageDetector';
 import { storage } from '../../platform/storage';
 import { USER_EMAIL_KEY, USER_NAME_KEY } from '../session/userSession';
 import { languageInEffect, type LanguageOption } from './languages';
+import { useLatest } from '../../ui/useFocusLoad';
 
 export interface DrawerContentController {
   userName: string;
@@ -27,38 +28,35 @@ export function useDrawerContent(onSignedOut: () => void): DrawerContentControll
   const [userEmail, setUserEmail] = useState('');
   const [languageDialogVisible, setLanguageDialogVisible] = useState(false);
   const [systemConfigVisible, setSystemConfigVisible] = useState(false);
-  const mounted = useRef(true);
+  const guard = useLatest();
 
   useEffect(() => {
-    mounted.current = true;
     // The main area is built anew each time it is entered, so loading on mount is loading on entry.
+    const isCurrent = guard.next();
     const read = (key: string, apply: (value: string) => void) =>
       storage.getItem(key).then(
         (value) => {
-          if (mounted.current && value !== null) apply(value);
+          if (isCurrent() && value !== null) apply(value);
         },
         (error: unknown) =>
           console.log(`Error reading ${key}:`, error instanceof Error ? error.message : error),
       );
     void read(USER_NAME_KEY, setUserName);
     void read(USER_EMAIL_KEY, setUserEmail);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [guard]);
 
   const chooseLanguage = useCallback(
     async (code: string) => {
       try {
         await storage.setItem(LANGUAGE_KEY, code);
         await i18n.changeLanguage(code);
-        if (mounted.current) setLanguageDialogVisible(false);
+        if (guard.mounted()) setLanguageDialogVisible(false);
       } catch (error) {
         // The dialog stays open and the language stays as it was.
         console.log('Error changing language:', error instanceof Error ? error.message : error);
       }
     },
-    [i18n],
+    [i18n, guard],
   );
 
   const signOut = useCallback(async () => {

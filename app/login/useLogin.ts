@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18n from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { getConfig } from '../../platform/config';
 import { login, LOGIN_FAILED_MESSAGE } from '../session/login';
 import { isEmptyLoginAnswer, sessionFromLoginAnswer, storeUserSession } from '../session/userSession';
+import { useLatest } from '../../ui/useFocusLoad';
 
 export interface LoginController {
   userName: string;
@@ -27,13 +28,7 @@ export function useLogin(onSignedIn: () => void): LoginController {
   const [busy, setBusy] = useState(false);
   // The state flag disables the button; the ref stops a second press before it re-renders.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const guard = useLatest();
 
   const handleLogin = useCallback(async () => {
     if (running.current) return;
@@ -58,9 +53,9 @@ export function useLogin(onSignedIn: () => void): LoginController {
       showAlert(messageOf(error));
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (guard.mounted()) setBusy(false);
     }
-  }, [userName, password, onSignedIn, t]);
+  }, [userName, password, onSignedIn, t, guard]);
 
   return { userName, password, busy, setUserName, setPassword, handleLogin };
 }

@@ -72,6 +72,6 @@ describe('splash', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(checks()).toHaveLength(requests);
     if (target === 'Login') expect(await screen.findByText('Welcome back!')).toBeTruthy();
-    else expect(await screen.findByText('Home')).toBeTruthy();
+    else expect(await screen.findByTestId('home.screen')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { checkUserSession, type SplashTarget } from './checkUserSession';
+import { useLatest } from '../../ui/useFocusLoad';
 
 /** Runs the session check once and hands its target to `replace`, unless the splash is gone by then. */
 export function useSplash(replace: (target: SplashTarget) => void): void {
@@ -8,15 +9,13 @@ export function useSplash(replace: (target: SplashTarget) => void): void {
   useEffect(() => {
     replaceRef.current = replace;
   });
+  const guard = useLatest();
   useEffect(() => {
-    let alive = true;
+    const isCurrent = guard.next();
     // Kept across a remount of the effect, so the check is sent only once.
     check.current ??= checkUserSession();
     void check.current.then((target) => {
-      if (alive) replaceRef.current(target);
+      if (isCurrent()) replaceRef.current(target);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [guard]);
 }
