@@ -3,6 +3,29 @@ const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const globals = require('globals');
 
+const PHONE_LIBRARIES = [
+  'expo-file-system',
+  'expo-location',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-secure-store',
+  'expo-crypto',
+  'react-native-maps',
+  '@sentry/react-native',
+  '@react-native-community/netinfo',
+  '@react-native-async-storage/async-storage',
+];
+const SCREEN_FOLDERS = [
+  'app',
+  'home',
+  'plant_catalogue',
+  'collect',
+  'asset_records',
+  'sync',
+  'ui',
+  'pictures',
+];
+
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
@@ -16,6 +39,57 @@ module.exports = tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
+    },
+  },
+  {
+    // Phone facilities are reached through platform/ only, so each has one seam per platform.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['platform/**', 'modules/**', 'test/**', 'bench/**', 'peers/**', 'e2e/**', 'app.config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
+          patterns: [
+            { group: ['**/modules/wifi-force', '**/modules/wifi-force/**'], message: 'Use platform/wifi.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The data layer serves the screens and never reaches up into them.
+    files: ['data/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
+          patterns: [
+            {
+              group: SCREEN_FOLDERS.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]),
+              message: 'data/ may not import screens or their controllers.',
+              caseSensitive: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // An HTTP error holds its request config (the Authorization header): log its message, never it.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] > Identifier.arguments[name=/^(e|err|error|\\w+Error)$/]",
+          message: 'Log the message of an error (errorMessage(error)), never the error object.',
+        },
+      ],
     },
   },
   {

@@ -3,6 +3,7 @@
 import type { TFunction } from 'i18next';
 import { showAlert } from '../platform/alerts';
 import { camera, type PhotoSource } from '../platform/camera';
+import { errorMessage } from '../platform/errorMessage';
 
 function settingsAlert(t: TFunction, title: string, message: string): void {
   showAlert(t(title), t(message), [
@@ -10,7 +11,9 @@ function settingsAlert(t: TFunction, title: string, message: string): void {
     {
       text: t('assetImages.openSettings'),
       onPress: () => {
-        camera.openSettings().catch((error: unknown) => console.error('❌ Could not open settings:', error));
+        camera
+          .openSettings()
+          .catch((error: unknown) => console.error('❌ Could not open settings:', errorMessage(error)));
       },
     },
   ]);
@@ -40,7 +43,7 @@ export async function checkAndRequestPermissions(source: PhotoSource, t: TFuncti
     );
     return false;
   } catch (error) {
-    console.error('❌ Permission request failed:', error instanceof Error ? error.message : String(error));
+    console.error('❌ Permission request failed:', errorMessage(error));
     showAlert(t('assetImages.error'), t('assetImages.permissionError'));
     return false;
   }

@@ -1,5 +1,6 @@
 import type { LanguageDetectorAsyncModule } from 'i18next';
 import { storage } from '../platform/storage';
+import { errorMessage } from '../platform/errorMessage';
 
 export const LANGUAGE_KEY = 'language';
 export const DEFAULT_LANGUAGE = 'en';
@@ -15,7 +16,7 @@ export const storedLanguageDetector: LanguageDetectorAsyncModule = {
       return stored || DEFAULT_LANGUAGE;
     } catch (error) {
       // A store that cannot be read must not keep the app without a language.
-      console.log('Error reading stored language:', error);
+      console.log('Error reading stored language:', errorMessage(error));
       return DEFAULT_LANGUAGE;
     }
   },
@@ -24,7 +25,7 @@ export const storedLanguageDetector: LanguageDetectorAsyncModule = {
       await storage.setItem(LANGUAGE_KEY, language);
     } catch (error) {
       // Nobody awaits this; the language stays changed for the rest of the run.
-      console.log('Error storing language:', error);
+      console.log('Error storing language:', errorMessage(error));
     }
   },
 };

@@ -35,6 +35,12 @@ describe('translation tables', () => {
     'database.configInvalidTitle',
     'assetImages.waitingForAsset',
     'assetImages.sessionExpired',
+    'tavrinCollect.saveFailed',
+    'tavrinCollect.notesNotSaved',
+    'tavrinCollect.deleteFailed',
+    'configModal.invalidValue',
+    'configModal.saveFailed',
+    'configModal.currentValue',
   ];
 
   it('English holds every row, the added texts included', () => {

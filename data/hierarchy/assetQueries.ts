@@ -6,6 +6,7 @@ import type { AssetWithPoints, PlantAsset, PointSummary, RecordId, SystemAssets 
 import type { Area, Asset, Plant, Point, System } from '../db/models';
 import { assetIdentity, parentOf, rawRows, toAssetSummary, toPointSummary } from './hierarchyRows';
 import { idNumber, idText } from './recordIds';
+import { errorMessage } from '../../platform/errorMessage';
 
 /** The system's assets in creation order, with the names above it; fails when any level is missing. */
 export async function getAssetsBySystemId(
@@ -38,7 +39,7 @@ export async function getPointsByAssetId(
       .fetch();
     return { ...assetIdentity(asset), points: points.map(toPointSummary) };
   } catch (error) {
-    console.log('Error fetching asset with points:', error);
+    console.log('Error fetching asset with points:', errorMessage(error));
     return null;
   }
 }
@@ -52,7 +53,7 @@ export async function getPointById(
     const { order: _order, ...point } = toPointSummary(await db.get<Point>('points').find(idText(pointId)));
     return point;
   } catch (error) {
-    console.log('Error fetching point by ID:', error);
+    console.log('Error fetching point by ID:', errorMessage(error));
     return null;
   }
 }

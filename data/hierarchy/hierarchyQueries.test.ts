@@ -270,7 +270,10 @@ describe('assets and points', () => {
   it('gives an asset without points an empty list, and null (logged) for a missing asset', async () => {
     expect((await getPointsByAssetId(41))?.points).toEqual([]);
     expect(await getPointsByAssetId(404)).toBeNull();
-    expect(console.log).toHaveBeenCalledWith('Error fetching asset with points:', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith(
+      'Error fetching asset with points:',
+      'Record assets#404 not found',
+    );
   });
 
   it('gives one point without its order, or null (logged) when missing', async () => {
@@ -278,7 +281,7 @@ describe('assets and points', () => {
     expect(point).toMatchObject({ id: 7000, code: '1H', isMeasured: false });
     expect(point).not.toHaveProperty('order');
     expect(await getPointById(1)).toBeNull();
-    expect(console.log).toHaveBeenCalledWith('Error fetching point by ID:', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('Error fetching point by ID:', 'Record points#1 not found');
   });
 
   it('lists every asset of a plant and the names above a system', async () => {

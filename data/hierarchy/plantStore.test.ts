@@ -428,7 +428,7 @@ describe('deletePlantAndAllRelatedData', () => {
     await expect(deletePlantAndAllRelatedData(404)).rejects.toThrow(/not found/);
     expect(console.error).toHaveBeenCalledWith(
       '❌ Error deleting plant and related data:',
-      expect.any(Error),
+      expect.stringMatching(/not found/),
     );
     expect(await snapshot()).toEqual(before);
   });

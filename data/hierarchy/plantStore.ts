@@ -11,6 +11,7 @@ import { planImport } from './plantImportPlan';
 import { importBySql } from './plantImportSql';
 import { idNumber, idText } from './recordIds';
 import { writeAllOrNothing } from '../db/writeBatch';
+import { errorMessage } from '../../platform/errorMessage';
 
 export { PlantImportError, toCoordinate } from './plantImportPlan';
 
@@ -95,7 +96,7 @@ export async function deletePlantAndAllRelatedData(
     );
     console.log('✅ Plant deleted', plantId);
   } catch (error) {
-    console.error('❌ Error deleting plant and related data:', error);
+    console.error('❌ Error deleting plant and related data:', errorMessage(error));
     throw error;
   }
 }

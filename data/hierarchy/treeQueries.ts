@@ -16,6 +16,7 @@ import type {
 import type { Area, Plant, System } from '../db/models';
 import { parentOf } from './hierarchyRows';
 import { idNumber, idText } from './recordIds';
+import { errorMessage } from '../../platform/errorMessage';
 
 /** Every plant in creation order, with how many assets it holds and how many have been collected. */
 export async function getPlantsBasic(db: Database = appDatabase): Promise<PlantSummary[]> {
@@ -102,6 +103,6 @@ export async function debugPlantCoordinates(plantId: RecordId, db: Database = ap
         `(${typeof plant.latitude}), longitude ${plant.longitude} (${typeof plant.longitude})`,
     );
   } catch (error) {
-    console.log('❌ Error reading plant coordinates:', error);
+    console.log('❌ Error reading plant coordinates:', errorMessage(error));
   }
 }
