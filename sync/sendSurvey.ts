@@ -43,16 +43,35 @@ function sendError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
+/** A body turned into its JSON ahead of the send, so a batch is prepared while the one before is in flight. */
+export class SerializedSurvey {
+  constructor(readonly json: string) {}
+}
+
+function withFieldNotes(payload: SurveyPayload): SurveyPayload {
+  return payload.fieldNotes === undefined ? { ...payload, fieldNotes: [] } : payload;
+}
+
+export function serializeSurvey(payload: SurveyPayload): SerializedSurvey {
+  return new SerializedSurvey(JSON.stringify(withFieldNotes(payload)));
+}
+
 /** Sends one body; resolves to the backend's answer body. The given body is not changed. */
-export async function sendSurvey(payload: SurveyPayload): Promise<unknown> {
+export async function sendSurvey(payload: SurveyPayload | SerializedSurvey): Promise<unknown> {
   const token = await getSessionToken();
   if (!token) throw new SurveySendError(NO_TOKEN_MESSAGE);
-  const body = payload.fieldNotes === undefined ? { ...payload, fieldNotes: [] } : payload;
+  const serialized = payload instanceof SerializedSurvey;
   try {
-    const response = await backendHttp.post('/offline/survey', body, {
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      timeout: scaledTimeout(SURVEY_TIMEOUT_MS),
-    });
+    const response = await backendHttp.post(
+      '/offline/survey',
+      serialized ? payload.json : withFieldNotes(payload),
+      {
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        timeout: scaledTimeout(SURVEY_TIMEOUT_MS),
+        // The client would parse a text body again to check it is JSON; this one was made as JSON.
+        ...(serialized ? { transformRequest: [(data: unknown) => data] } : {}),
+      },
+    );
     return response.data;
   } catch (error) {
     logHttpError('❌ Survey upload failed:', error);

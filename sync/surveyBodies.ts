@@ -253,13 +253,26 @@ export class SurveyCollectMissingError extends Error {
   }
 }
 
-export type SettledBody = { body: SurveyPayload; error?: undefined } | { body?: undefined; error: Error };
+export type SettledBody = Settled<SurveyPayload>;
 
 /**
  * The bodies of heads built from stored rows, reading their collects in one query. A head whose
  * collect is gone or damaged fails on its own.
  */
-export async function buildSurveyBodiesSettled(heads: readonly SurveyHead[]): Promise<SettledBody[]> {
+export function buildSurveyBodiesSettled(heads: readonly SurveyHead[]): Promise<SettledBody[]> {
+  return buildSurveyBodiesWith(heads, (body) => body);
+}
+
+export type Settled<T> = { body: T; error?: undefined } | { body?: undefined; error: Error };
+
+/**
+ * The same, each body handed to `toBody` as soon as it is built (its failure fails that head), so
+ * only one body's samples are held as objects at a time.
+ */
+export async function buildSurveyBodiesWith<T>(
+  heads: readonly SurveyHead[],
+  toBody: (body: SurveyPayload) => T,
+): Promise<Settled<T>[]> {
   const ids = heads.flatMap((head) =>
     head.entries.flatMap((entry) => (entry.collectId === undefined ? [] : [entry.collectId])),
   );
@@ -271,7 +284,7 @@ export async function buildSurveyBodiesSettled(heads: readonly SurveyHead[]): Pr
         if (!row) throw new SurveyCollectMissingError(entry.uuid);
         return parseCollect(row);
       });
-      return { body: bodyFromHead(head, collects) };
+      return { body: toBody(bodyFromHead(head, collects)) };
     } catch (error) {
       return { error: error instanceof Error ? error : new Error(String(error)) };
     }

@@ -15,8 +15,8 @@ import {
   type PointIdMapping,
 } from './localAssets';
 import { journalAcceptedSurvey } from './runJournal';
-import { sendSurvey } from './sendSurvey';
-import { buildSurveyBodiesSettled } from './surveyBodies';
+import { SerializedSurvey, sendSurvey, serializeSurvey } from './sendSurvey';
+import { buildSurveyBodiesWith, type Settled } from './surveyBodies';
 import { applyJournal } from './syncGathering';
 import { mapErrorToSyncCode } from './syncErrorCodes';
 import type { SyncStateStore } from './syncState';
@@ -224,8 +224,39 @@ async function uploadAsset(
   }
 }
 
-async function sendBatch(run: Run, batch: SurveyHead[]): Promise<void> {
-  const built = await buildSurveyBodiesSettled(batch);
+type PreparedBody = Settled<SerializedSurvey>;
+
+/** A batch's bodies as they go on the wire: point ids through the run's mappings, already JSON. */
+function prepareBatch(run: Run, batch: readonly SurveyHead[]): Promise<PreparedBody[]> {
+  return buildSurveyBodiesWith(batch, (body) => serializeSurvey(updateSurveyPointIds(body, run.mappings)));
+}
+
+/** The batches in order; each one's bodies are prepared while the batch before is in flight. */
+async function sendBatches(run: Run, sendable: readonly SurveyHead[]): Promise<void> {
+  const batches: SurveyHead[][] = [];
+  for (let start = 0; start < sendable.length; start += BATCH_SIZE) {
+    batches.push(sendable.slice(start, start + BATCH_SIZE));
+  }
+  // A failed preparation is held, not left unhandled, and raised when its batch is due.
+  const prepare = (batch: SurveyHead[]) =>
+    prepareBatch(run, batch).catch((error: unknown) => ({ failure: error }));
+  let next = batches.length > 0 ? prepare(batches[0]) : undefined;
+  for (let index = 0; index < batches.length && next && !halted(run); index += 1) {
+    const prepared = await next;
+    if ('failure' in prepared) throw prepared.failure;
+    const following = batches[index + 1];
+    await sendBatch(run, batches[index], prepared, () => {
+      next = following ? prepare(following) : undefined;
+    });
+  }
+}
+
+async function sendBatch(
+  run: Run,
+  batch: SurveyHead[],
+  built: PreparedBody[],
+  onSent: () => void,
+): Promise<void> {
   const accepted: SurveyHead[] = [];
   const failed: SurveyHead[] = [];
   let journalFailed = false;
@@ -237,7 +268,15 @@ async function sendBatch(run: Run, batch: SurveyHead[]): Promise<void> {
     failed.push(head);
     publishProgress(run, { completed: run.progress.completed + 1, failed: run.progress.failed + 1 });
   };
-  await Promise.all(
+  // The next batch is prepared once the first answer is in: by then these bodies are on the wire,
+  // and preparing sooner would hold up their writing.
+  let sent = false;
+  const markSent = () => {
+    if (sent) return;
+    sent = true;
+    onSent();
+  };
+  const settling = Promise.all(
     batch.map(async (head, index) => {
       const settled = built[index];
       if (settled.error) {
@@ -245,11 +284,13 @@ async function sendBatch(run: Run, batch: SurveyHead[]): Promise<void> {
         return;
       }
       try {
-        await sendSurvey(updateSurveyPointIds(settled.body, run.mappings));
+        await sendSurvey(settled.body);
       } catch (error) {
+        markSent();
         fail(head, error);
         return;
       }
+      markSent();
       try {
         await journalAcceptedSurvey(head.uuids, head.mawoiId);
       } catch (error) {
@@ -263,6 +304,8 @@ async function sendBatch(run: Run, batch: SurveyHead[]): Promise<void> {
       publishProgress(run, { completed: run.progress.completed + 1 });
     }),
   );
+  await settling;
+  markSent();
   // Without a journal, a lost write-back would send these collects again: nothing more goes.
   if (journalFailed) run.stopped = true;
   if (!(await writeBackBatch(accepted, failed))) run.pendingWriteBacks.push({ accepted, failed });
@@ -369,9 +412,7 @@ export async function handleSync(
 
     try {
       const sendable = list.filter((head) => head.isBlocked !== true && !holdsUploaded(head));
-      for (let start = 0; start < sendable.length && !halted(run); start += BATCH_SIZE) {
-        await sendBatch(run, sendable.slice(start, start + BATCH_SIZE));
-      }
+      await sendBatches(run, sendable);
       for (const row of imageRows) {
         if (halted(run)) break;
         if (row.isBlocked === true) continue;
