@@ -14,9 +14,14 @@ export * from './locationTypes';
 
 async function permissionState(): Promise<LocationPermissionState> {
   if (typeof navigator === 'undefined' || !navigator.permissions?.query) return 'undetermined';
-  const status = await navigator.permissions.query({ name: 'geolocation' });
-  if (status.state === 'granted') return 'granted';
-  return status.state === 'denied' ? 'denied' : 'undetermined';
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    if (status.state === 'granted') return 'granted';
+    return status.state === 'denied' ? 'denied' : 'undetermined';
+  } catch {
+    // Browsers whose Permissions API does not know geolocation: only a fix attempt can tell.
+    return 'undetermined';
+  }
 }
 
 function currentPosition(request: PositionRequest): Promise<PositionFix> {
