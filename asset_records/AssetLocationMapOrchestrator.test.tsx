@@ -366,12 +366,20 @@ describe('saving', () => {
     scriptPositionService({ permission: 'granted', attempts: [FIX] });
     const onClose = jest.fn();
     const onLocationSaved = jest.fn();
-    show(assetDialog({ onClose, onLocationSaved }));
+    const view = show(assetDialog({ onClose, onLocationSaved }));
     await openedMap();
     fireEvent.press(screen.getByTestId(id('save')));
     await waitFor(() => expect(getOpenAlerts()).toHaveLength(1));
     expect(getOpenAlerts()[0]).toMatchObject({ title: 'Success', message: 'Location saved successfully' });
     expect(onLocationSaved).toHaveBeenCalledWith(FIX.latitude, FIX.longitude);
+    // The asset screen hands the stored position back at once; the dialog stays as it was until "OK".
+    view.rerender(
+      <ColorSchemeOverride.Provider value="light">
+        {assetDialog({ onClose, onLocationSaved, latitude: FIX.latitude, longitude: FIX.longitude })}
+      </ColorSchemeOverride.Provider>,
+    );
+    expect(textOf(id('status'))).toBe('Editable');
+    expect(markerOf()).toEqual({ label: 'A-7 - Feed pump, New location', colour: '#ff6b6b' });
     expect(await rawAsset('7')).toMatchObject({
       latitude: FIX.latitude,
       longitude: FIX.longitude,

@@ -1,5 +1,5 @@
 // Controller of both position dialogs: the opening steps, taps and drags, "My Location" and the save.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { showAlert, type AlertButton } from '../platform/alerts';
@@ -67,7 +67,10 @@ function messageOf(error: unknown): string {
 export function useLocationMap(options: LocationMapOptions): LocationMapController {
   const { t } = useTranslation();
   const { group, visible, latitude, longitude, name } = options;
-  const editable = group === 'assetLocationMap' && isEditable(latitude, longitude);
+  // Fixed at each opening: the caller's own copy of a just-stored position must not turn the dialog
+  // read-only under its success alert.
+  const [openedEditable, setOpenedEditable] = useState<boolean | null>(null);
+  const editable = openedEditable ?? (group === 'assetLocationMap' && isEditable(latitude, longitude));
 
   const [loading, setLoading] = useState(true);
   const [region, setRegion] = useState<MapRegion | null>(null);
@@ -95,7 +98,10 @@ export function useLocationMap(options: LocationMapOptions): LocationMapControll
     const isCurrent = opening.next();
     session.current = isCurrent;
     useCase.current = new LocationUseCase(new LocationRepositoryImpl());
-    const { latitude: lat, longitude: lon, editable: canEdit, group: keys, t: tr } = latest.current;
+    const { latitude: lat, longitude: lon, group: keys, t: tr } = latest.current;
+    const canEdit = keys === 'assetLocationMap' && isEditable(lat, lon);
+    latest.current.editable = canEdit;
+    setOpenedEditable(canEdit);
     clearFallback();
     busy.current = { locating: false, saving: false };
     setLoading(true);
@@ -243,12 +249,10 @@ export function useLocationMap(options: LocationMapOptions): LocationMapControll
       ? t('assetLocationMap.itemLocation', 'Item Location')
       : t('plantLocationMap.plantLocation', 'Plant Location');
   const proposedText = t(`${group}.newLocation`);
-  const marker = useMemo(
-    () => markerFor(shown, name, editable, hasSelection, { proposed: proposedText, stored: storedText }),
-    // shown is derived anew each render; its parts are the dependencies.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [shown?.latitude, shown?.longitude, name, editable, hasSelection, proposedText, storedText],
-  );
+  const marker = markerFor(shown, name, editable, hasSelection, {
+    proposed: proposedText,
+    stored: storedText,
+  });
 
   return {
     loading,
