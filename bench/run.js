@@ -10,7 +10,9 @@ const available = fs
   .filter((f) => f.endsWith('.bench.ts'))
   .map((f) => f.replace(/\.bench\.ts$/, ''))
   .sort();
-const wanted = process.argv.slice(2);
+// Names asked for on the command line that differ from the file's.
+const ALIASES = { 'home-tree': 'homeTree' };
+const wanted = process.argv.slice(2).map((n) => ALIASES[n] || n);
 const unknown = wanted.filter((n) => !available.includes(n));
 if (unknown.length > 0) {
   console.error(`Unknown benchmark(s): ${unknown.join(', ')}. Available: ${available.join(', ')}`);
