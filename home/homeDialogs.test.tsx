@@ -127,6 +127,7 @@ async function seed(
   await plantStore.insertPlantWithAll(database, [
     offlinePlant(1, areas, { description: 'North Pumping Station', latitude: 10.5, longitude: -66.9 }),
     offlinePlant(-5, [], { description: 'Field plant' }),
+    offlinePlant(0, [], { description: 'Plant without id' }),
   ]);
 }
 
@@ -231,11 +232,13 @@ describe('deletion', () => {
   });
 
   it.each([
-    ['sync', 'Cannot sync this plant'],
-    ['delete', 'Cannot delete this plant'],
-  ])('the %s icon of a plant without a backend id refuses', async (icon, text) => {
+    ['sync', 0, 'Cannot sync this plant'],
+    ['sync', -5, 'Cannot sync this plant'],
+    ['delete', 0, 'Cannot delete this plant'],
+    ['delete', -5, 'Cannot delete this plant'],
+  ])('the %s icon of plant %i refuses', async (icon, id, text) => {
     await renderHome();
-    press(`home.plant.-5.${icon}`);
+    press(`home.plant.${id}.${icon}`);
     await screen.findByTestId('home.alert');
     expect(textOf('home.alert.message')).toBe(text);
     expect(screen.queryByTestId('home.deleteConfirm')).toBeNull();
