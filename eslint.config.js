@@ -26,6 +26,12 @@ const SCREEN_FOLDERS = [
   'pictures',
 ];
 
+const NO_ERROR_OBJECT_IN_LOG = {
+  selector:
+    "CallExpression[callee.object.name='console'] > Identifier.arguments[name=/^(e|err|error|\\w+Error)$/]",
+  message: 'Log the message of an error (errorMessage(error)), never the error object.',
+};
+
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
@@ -82,12 +88,21 @@ module.exports = tseslint.config(
     files: ['**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
     rules: {
+      'no-restricted-syntax': ['error', NO_ERROR_OBJECT_IN_LOG],
+    },
+  },
+  {
+    // Colours are named once, in the palettes, light and dark. A later entry replaces the rule's
+    // options for the files it matches, so it repeats the log rule above.
+    files: ['**/*.tsx'],
+    ignores: ['**/*Palette.ts', 'ui/palette.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
+        NO_ERROR_OBJECT_IN_LOG,
         {
-          selector:
-            "CallExpression[callee.object.name='console'] > Identifier.arguments[name=/^(e|err|error|\\w+Error)$/]",
-          message: 'Log the message of an error (errorMessage(error)), never the error object.',
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour in the palette module of this folder and read it with usePalette.',
         },
       ],
     },

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { getDatabaseState, subscribeDatabaseState } from '../data/db/databaseState';
 import { STARTUP_CONFIG_PROBLEM } from '../platform/config';
+import { schemeStyles } from '../ui/palette';
+import { usePalette } from '../ui/useAppTheme';
+import { shellPalette, type ShellColors } from './shellPalette';
 
 /**
  * When the local database cannot be opened, says so in place of the app: an empty plant list would
@@ -19,30 +22,30 @@ export function DatabaseGate({
 }) {
   const state = useSyncExternalStore(subscribeDatabaseState, getDatabaseState, getDatabaseState);
   const { t } = useTranslation();
-  const dark = useColorScheme() === 'dark';
+  const styles = usePalette(gateStyles);
   if (configProblem) {
     return (
-      <View style={[styles.screen, dark ? styles.screenDark : null]} accessibilityRole="alert">
-        <Text style={[styles.title, dark ? styles.textDark : null]}>{t('database.configInvalidTitle')}</Text>
-        <Text style={[styles.detail, dark ? styles.textDark : null]}>{configProblem}</Text>
+      <View style={styles.screen} accessibilityRole="alert">
+        <Text style={styles.title}>{t('database.configInvalidTitle')}</Text>
+        <Text style={styles.detail}>{configProblem}</Text>
       </View>
     );
   }
   if (state.status !== 'failed') return <>{children}</>;
   return (
-    <View style={[styles.screen, dark ? styles.screenDark : null]} accessibilityRole="alert">
-      <Text style={[styles.title, dark ? styles.textDark : null]}>{t('database.openFailedTitle')}</Text>
-      <Text style={[styles.message, dark ? styles.textDark : null]}>{t('database.openFailedMessage')}</Text>
-      <Text style={[styles.detail, dark ? styles.textDark : null]}>{state.error.message}</Text>
+    <View style={styles.screen} accessibilityRole="alert">
+      <Text style={styles.title}>{t('database.openFailedTitle')}</Text>
+      <Text style={styles.message}>{t('database.openFailedMessage')}</Text>
+      <Text style={styles.detail}>{state.error.message}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: '#f5f7fa' },
-  screenDark: { backgroundColor: '#121417' },
-  title: { fontSize: 20, fontWeight: '700', color: '#1f2933', marginBottom: 12 },
-  message: { fontSize: 15, color: '#3e4c59', marginBottom: 16 },
-  detail: { fontSize: 12, color: '#616e7c' },
-  textDark: { color: '#e4e7eb' },
-});
+const gateStyles = schemeStyles(shellPalette, (c: ShellColors) =>
+  StyleSheet.create({
+    screen: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: c.gateBackground },
+    title: { fontSize: 20, fontWeight: '700', color: c.gateTitle, marginBottom: 12 },
+    message: { fontSize: 15, color: c.gateMessage, marginBottom: 16 },
+    detail: { fontSize: 12, color: c.gateDetail },
+  }),
+);

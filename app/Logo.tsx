@@ -1,7 +1,10 @@
 // The application's logo: a vibration trace beside the name.
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
+import { usePalette } from '../ui/useAppTheme';
+import { shellPalette } from './shellPalette';
 
 export function Logo({ width = 180, height = 60 }: { width?: number; height?: number }) {
+  const colors = usePalette(shellPalette);
   return (
     <Svg
       width={width}
@@ -12,13 +15,13 @@ export function Logo({ width = 180, height = 60 }: { width?: number; height?: nu
     >
       <Path
         d="M4 30 L14 30 L19 14 L26 46 L33 8 L40 52 L46 22 L51 30 L60 30"
-        stroke="#1E88E5"
+        stroke={colors.logo}
         strokeWidth={4}
         strokeLinecap="round"
         strokeLinejoin="round"
         fill="none"
       />
-      <SvgText x={68} y={39} fontSize={26} fontWeight="bold" fill="#1E88E5">
+      <SvgText x={68} y={39} fontSize={26} fontWeight="bold" fill={colors.logo}>
         Kestrune
       </SvgText>
     </Svg>

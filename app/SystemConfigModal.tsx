@@ -10,6 +10,7 @@ import {
   VELOCITY_TYPE_VALUES,
 } from '../data/settings/constants';
 import type { ConfigOption } from '../data/settings/constants';
+import { shellPalette } from './shellPalette';
 import { useSystemConfig } from './useSystemConfig';
 import type { SystemConfigField } from './useSystemConfig';
 
@@ -49,10 +50,15 @@ export function SystemConfigModal({ visible, onClose }: SystemConfigModalProps) 
                     selectedValue={config[field]}
                     onValueChange={(key) => setField(field, Number(key))}
                     style={styles.picker}
-                    dropdownIconColor="#333333"
+                    dropdownIconColor={c.configPickerIcon}
                   >
                     {options.map((option) => (
-                      <Picker.Item key={option.key} label={option.value} value={option.key} color="#222222" />
+                      <Picker.Item
+                        key={option.key}
+                        label={option.value}
+                        value={option.key}
+                        color={c.configPickerText}
+                      />
                     ))}
                   </Picker>
                 </View>
@@ -87,10 +93,12 @@ export function SystemConfigModal({ visible, onClose }: SystemConfigModalProps) 
 
 export default SystemConfigModal;
 
+const c = shellPalette.light;
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: c.configBackdrop,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 20,
@@ -99,11 +107,11 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
     maxHeight: '90%',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.configCard,
     borderRadius: 12,
     overflow: 'hidden',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: c.configShadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -112,27 +120,27 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: c.configRule,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#222222', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: c.configTitle, textAlign: 'center' },
   form: { flexGrow: 0 },
   formContent: { paddingHorizontal: 20, paddingVertical: 12 },
   field: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: '#444444', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: c.configLabel, marginBottom: 6 },
   pickerFrame: {
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: c.configPickerBorder,
     borderRadius: 8,
-    backgroundColor: '#f7f7f7',
+    backgroundColor: c.configPickerBackground,
     overflow: 'hidden',
   },
-  picker: { color: '#222222' },
+  picker: { color: c.configPickerText },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',
     paddingVertical: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: c.configRule,
   },
   round: {
     width: 52,
@@ -142,8 +150,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 16,
   },
-  save: { backgroundColor: '#2e7d32' },
-  close: { backgroundColor: '#9e9e9e' },
+  save: { backgroundColor: c.configSave },
+  close: { backgroundColor: c.configClose },
   busy: { opacity: 0.5 },
-  buttonText: { color: '#ffffff', fontSize: 24, fontWeight: '700' },
+  buttonText: { color: c.configButtonText, fontSize: 24, fontWeight: '700' },
 });

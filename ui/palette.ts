@@ -1,5 +1,10 @@
 // The app's colours, light and dark, named once. A screen with colours of its own keeps them in one
 // palette module of its folder, made with `definePalette`, and reads them through `usePalette`.
+//
+// No UI toolkit: the screens' dialogs and buttons have exact looks of their own, and none of them used
+// react-native-paper's controls; its provider only carried a Material theme that no screen read, and a
+// second source of colours beside this one. So the screens are plain React Native views coloured from
+// these palettes, and the toolkit is out of the tree.
 export type ColorSchemeName = 'light' | 'dark';
 
 export interface SchemePalette<T> {
@@ -57,6 +62,11 @@ export const appPalette = definePalette({
 });
 
 export type AppColors = typeof appPalette.light;
+
+/** Styles made once per scheme from a palette's colours; a component picks them with `usePalette`. */
+export function schemeStyles<C, S>(palette: SchemePalette<C>, make: (colors: C) => S): SchemePalette<S> {
+  return { light: make(palette.light), dark: make(palette.dark) };
+}
 
 export function pickScheme<T>(palette: SchemePalette<T>, scheme: ColorSchemeName): T {
   return scheme === 'dark' ? palette.dark : palette.light;

@@ -1,11 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { useColorScheme } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { drawerHeaderShown } from '../navigation/headerRule';
 import { DRAWER_ENTRY, type DrawerParamList } from '../navigation/routes';
 import { TavrinStack } from '../navigation/TavrinStack';
-import { frameColors } from '../theme';
+import { useFrameColors } from '../theme';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { WifiPicture } from './pictures';
 
@@ -13,7 +12,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function DrawerNavigator() {
   const { t } = useTranslation();
-  const colors = frameColors(useColorScheme());
+  const colors = useFrameColors();
   return (
     <Drawer.Navigator
       initialRouteName={DRAWER_ENTRY}

@@ -1,20 +1,23 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { schemeStyles } from '../../ui/palette';
+import { usePalette } from '../../ui/useAppTheme';
+import { shellPalette, type ShellColors } from '../shellPalette';
 import { LANGUAGE_OPTIONS } from './languages';
 
 interface Props {
   visible: boolean;
   currentCode: string;
-  dark: boolean;
   onChoose(code: string): void;
   onClose(): void;
 }
 
-export function LanguageDialog({ visible, currentCode, dark, onChoose, onClose }: Props) {
+export function LanguageDialog({ visible, currentCode, onChoose, onClose }: Props) {
+  const styles = usePalette(dialogStyles);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={[styles.sheet, dark && styles.sheetDark]} testID="language-dialog">
-          <Text style={[styles.title, dark && styles.textDark]}>Seleccionar Idioma</Text>
+        <View style={styles.sheet} testID="language-dialog">
+          <Text style={styles.title}>Seleccionar Idioma</Text>
           {LANGUAGE_OPTIONS.map((option) => {
             const current = option.code === currentCode;
             return (
@@ -26,9 +29,7 @@ export function LanguageDialog({ visible, currentCode, dark, onChoose, onClose }
                 aria-selected={current}
                 testID={`language-option-${option.code}`}
               >
-                <Text
-                  style={[styles.optionText, dark && styles.textDark, current && styles.optionTextCurrent]}
-                >
+                <Text style={[styles.optionText, current && styles.optionTextCurrent]}>
                   {`${option.flag} ${option.name}${current ? ' ✓' : ''}`}
                 </Text>
               </Pressable>
@@ -43,16 +44,21 @@ export function LanguageDialog({ visible, currentCode, dark, onChoose, onClose }
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
-  sheetDark: { backgroundColor: '#2d2d2d' },
-  title: { fontSize: 18, fontWeight: '700', color: '#2D3748', marginBottom: 12, textAlign: 'center' },
-  textDark: { color: '#ffffff' },
-  option: { paddingVertical: 12, paddingHorizontal: 14, borderRadius: 8, marginBottom: 6 },
-  optionCurrent: { backgroundColor: '#007AFF' },
-  optionText: { fontSize: 16, color: '#2D3748' },
-  optionTextCurrent: { color: '#ffffff', fontWeight: '600' },
-  close: { marginTop: 8, paddingVertical: 12, alignItems: 'center' },
-  closeText: { fontSize: 16, color: '#007AFF', fontWeight: '600' },
-});
+const dialogStyles = schemeStyles(shellPalette, (c: ShellColors) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.languageBackdrop },
+    sheet: {
+      backgroundColor: c.languageSheet,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      padding: 20,
+    },
+    title: { fontSize: 18, fontWeight: '700', color: c.languageText, marginBottom: 12, textAlign: 'center' },
+    option: { paddingVertical: 12, paddingHorizontal: 14, borderRadius: 8, marginBottom: 6 },
+    optionCurrent: { backgroundColor: c.languageCurrentBackground },
+    optionText: { fontSize: 16, color: c.languageText },
+    optionTextCurrent: { color: c.languageCurrentText, fontWeight: '600' },
+    close: { marginTop: 8, paddingVertical: 12, alignItems: 'center' },
+    closeText: { fontSize: 16, color: c.languageClose, fontWeight: '600' },
+  }),
+);

@@ -1,19 +1,19 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, useColorScheme, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { Logo } from '../Logo';
 import { ROOT_ROUTES, type RootStackParamList } from '../navigation/routes';
-import { isDarkScheme } from '../theme';
-import { darkLoginStyles, ICON_COLOR, lightLoginStyles, PLACEHOLDER_COLOR } from './loginStyles';
+import { usePalette } from '../../ui/useAppTheme';
+import { shellPalette } from '../shellPalette';
+import { loginStyles } from './loginStyles';
 import { useLogin } from './useLogin';
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
   const { t } = useTranslation();
-  const dark = isDarkScheme(useColorScheme());
-  const styles = dark ? darkLoginStyles : lightLoginStyles;
-  const tone = dark ? 'dark' : 'light';
+  const styles = usePalette(loginStyles);
+  const colors = usePalette(shellPalette);
   const onSignedIn = useCallback(() => navigation.replace(ROOT_ROUTES.main), [navigation]);
   const { userName, password, busy, setUserName, setPassword, handleLogin } = useLogin(onSignedIn);
 
@@ -25,26 +25,26 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<RootStackPara
       <Text style={styles.title}>{t('login.welcomeBack')}</Text>
       <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
       <View style={styles.field}>
-        <Feather name="user" size={20} color={ICON_COLOR[tone]} />
+        <Feather name="user" size={20} color={colors.loginIcon} />
         <TextInput
           style={styles.input}
           value={userName}
           onChangeText={setUserName}
           placeholder={t('login.username')}
-          placeholderTextColor={PLACEHOLDER_COLOR[tone]}
+          placeholderTextColor={colors.loginPlaceholder}
           autoCapitalize="none"
           autoCorrect={false}
           testID="login-username"
         />
       </View>
       <View style={styles.field}>
-        <Feather name="lock" size={20} color={ICON_COLOR[tone]} />
+        <Feather name="lock" size={20} color={colors.loginIcon} />
         <TextInput
           style={styles.input}
           value={password}
           onChangeText={setPassword}
           placeholder={t('login.password')}
-          placeholderTextColor={PLACEHOLDER_COLOR[tone]}
+          placeholderTextColor={colors.loginPlaceholder}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -61,7 +61,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<RootStackPara
         testID="login-submit"
       >
         {busy ? (
-          <ActivityIndicator size="small" color="#ffffff" testID="login-busy" />
+          <ActivityIndicator size="small" color={colors.loginSpinner} testID="login-busy" />
         ) : (
           <Text style={styles.buttonText}>{t('login.signIn')}</Text>
         )}

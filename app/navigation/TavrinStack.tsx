@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useColorScheme } from 'react-native';
 import { Logo } from '../Logo';
-import { frameColors } from '../theme';
+import { useFrameColors } from '../theme';
 import { TavrinCollectScreen, TavrinHomeScreen, TavrinPlantAssetScreen } from './mainScreens';
 import { MAIN_ROUTES, type TavrinStackParamList } from './routes';
 
@@ -12,7 +11,7 @@ function LogoTitle() {
 }
 
 export function TavrinStack() {
-  const colors = frameColors(useColorScheme());
+  const colors = useFrameColors();
   return (
     <Stack.Navigator initialRouteName={MAIN_ROUTES.home}>
       <Stack.Screen name={MAIN_ROUTES.home} component={TavrinHomeScreen} options={{ headerShown: false }} />

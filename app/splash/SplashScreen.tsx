@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/routes';
+import { shellPalette } from '../shellPalette';
 import { useSplash } from './useSplash';
 
 export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
@@ -14,5 +15,10 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
 
 // One style for both colour schemes.
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: shellPalette.light.splashBackground,
+  },
 });
