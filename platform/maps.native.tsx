@@ -2,8 +2,19 @@
 // Android, the platform's own map elsewhere; the user's position is drawn by the map itself.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import type MapViewType from 'react-native-maps';
 import type { PositionMapHandle, PositionMapProps } from './mapsTypes';
+
+type MapsLibrary = typeof import('react-native-maps');
+let library: MapsLibrary | null = null;
+
+// Loaded on first use: the library looks its native module up on import, which would break every
+// screen that merely imports a position dialog where that module is absent (component tests).
+function maps(): MapsLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  library ??= require('react-native-maps') as MapsLibrary;
+  return library;
+}
 
 export type * from './mapsTypes';
 export { planeProjection } from './mapsProjection';
@@ -12,7 +23,8 @@ export const PositionMap = forwardRef<PositionMapHandle, PositionMapProps>(funct
   { region, marker, onPress, onMarkerDragEnd, onReady, testID = 'map', style },
   ref,
 ) {
-  const map = useRef<MapView>(null);
+  const { default: MapView, Marker, PROVIDER_GOOGLE } = maps();
+  const map = useRef<MapViewType>(null);
   useImperativeHandle(ref, () => ({
     animateToRegion(target, durationMs) {
       map.current?.animateToRegion(target, durationMs);
