@@ -1,5 +1,6 @@
 // The plant and area press sequences, expanding, collapsing and deleting, over whatever dependencies
 // the home screen hands in. A step whose dependency is absent is skipped.
+import { errorMessage } from '../platform/errorMessage';
 import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy/hierarchyTypes';
 import { canDeletePlant, canSyncPlant, type ChildMap, type Id } from './homeTree';
 
@@ -151,7 +152,7 @@ export class PlantOperationService {
       await this.expandPlant(plant.id);
     } catch (error) {
       // No survey may be stamped with the plant opened before: undo the opening.
-      console.log('❌ Error selecting the plant:', error);
+      console.log('❌ Error selecting the plant:', errorMessage(error));
       await this.collapsePlant();
       this.deps.showAlert?.(PLANT_SELECT_FAILED);
       return;
@@ -160,7 +161,7 @@ export class PlantOperationService {
     try {
       await this.loadAreasForPlant(plant.id);
     } catch (error) {
-      console.log('❌ Error loading the areas of plant', plant.id, error);
+      console.log('❌ Error loading the areas of plant', plant.id, errorMessage(error));
     }
   }
 
@@ -187,7 +188,7 @@ export class PlantOperationService {
       const systems = await this.loadSystemsForArea(area.id);
       await this.deps.saveSystemStatusCache?.(logicalPlantId, area.id, systems);
     } catch (error) {
-      console.log('❌ Error loading the systems of area', area.id, error);
+      console.log('❌ Error loading the systems of area', area.id, errorMessage(error));
     }
   }
 }

@@ -1,4 +1,5 @@
 // The home tree's stored entries: the open plant and area, and the cache of system statuses.
+import { errorMessage } from '../platform/errorMessage';
 import type { SystemSummary } from '../data/hierarchy/hierarchyTypes';
 import {
   EXPANDED_AREA_KEY,
@@ -20,7 +21,7 @@ export async function saveExpandedStates(plantId: Id, areaId: Id): Promise<void>
     await storeId(EXPANDED_PLANT_KEY, plantId);
     await storeId(EXPANDED_AREA_KEY, areaId);
   } catch (error) {
-    console.log('❌ Error saving the expanded plant and area:', error);
+    console.log('❌ Error saving the expanded plant and area:', errorMessage(error));
   }
 }
 
@@ -36,7 +37,7 @@ export async function readExpandedStates(): Promise<StoredExpansion | null> {
     const areaText = await storage.getItem(EXPANDED_AREA_KEY);
     return { plantId: parseStoredId(plantText), areaId: parseStoredId(areaText) };
   } catch (error) {
-    console.log('❌ Error reading the expanded plant and area:', error);
+    console.log('❌ Error reading the expanded plant and area:', errorMessage(error));
     return null;
   }
 }
@@ -66,7 +67,7 @@ export function saveSystemStatusCache(
       cache[statusCacheMemberName(plantId, areaId)] = systemStatusMap(systems);
       await storage.setItem(SYSTEM_STATUS_CACHE_KEY, JSON.stringify(cache));
     } catch (error) {
-      console.log('❌ Error saving the system status cache:', error);
+      console.log('❌ Error saving the system status cache:', errorMessage(error));
     }
   };
   cacheQueue = cacheQueue.then(write);
@@ -79,7 +80,7 @@ export async function getSystemStatusCache(plantId: number, areaId: number): Pro
     const member = (await readCache())[statusCacheMemberName(plantId, areaId)];
     return typeof member === 'object' && member !== null ? (member as StatusMap) : null;
   } catch (error) {
-    console.log('❌ Error reading the system status cache:', error);
+    console.log('❌ Error reading the system status cache:', errorMessage(error));
     return null;
   }
 }

@@ -1,4 +1,5 @@
 // The plant list and, per plant and per area, the children loaded so far.
+import { errorMessage } from '../platform/errorMessage';
 import { useCallback, useRef, useState, type MutableRefObject } from 'react';
 import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy/hierarchyTypes';
 import { useLatest } from '../ui/useFocusLoad';
@@ -52,7 +53,7 @@ export function usePlantData(options: PlantDataOptions = {}): PlantData {
       const list = await queries().getPlantsBasic();
       if (isCurrent()) setPlants(list);
     } catch (error) {
-      console.log('❌ Error loading plants:', error);
+      console.log('❌ Error loading plants:', errorMessage(error));
       if (isCurrent()) optionsRef.current.onPlantsError?.(error);
     } finally {
       if (markInitialized) {
@@ -94,7 +95,7 @@ export function usePlantData(options: PlantDataOptions = {}): PlantData {
         setSystemsEntry(areaId, systems);
         return systems;
       } catch (error) {
-        console.log('❌ Error loading the systems of area', areaId, error);
+        console.log('❌ Error loading the systems of area', areaId, errorMessage(error));
         return [];
       }
     },
@@ -112,7 +113,7 @@ export function usePlantData(options: PlantDataOptions = {}): PlantData {
           setSystemsEntry(area.id, await queries().getSystemByAreaId(area.id));
         }
       } catch (error) {
-        console.log('❌ Error refreshing the content of plant', plantId, error);
+        console.log('❌ Error refreshing the content of plant', plantId, errorMessage(error));
       }
     },
     [setSystemsEntry],

@@ -1,5 +1,6 @@
 // The home screen's controller: composes the tree state, the plant operations, the synchronisation
 // controller and the dialogs; runs the start-up on each focus and holds every handler of the screen.
+import { errorMessage } from '../platform/errorMessage';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import type { ScrollView } from 'react-native';
 import {
@@ -178,7 +179,7 @@ export function useTavrinHome({
         await expansion.saveSystemStatusCache(plantId, areaId, systems);
       }
     } catch (error) {
-      console.log('❌ Error restoring the expanded plant', plantId, error);
+      console.log('❌ Error restoring the expanded plant', plantId, errorMessage(error));
     }
   });
   const leave = useStable(() => {
@@ -220,7 +221,7 @@ export function useTavrinHome({
       await storeSelectedSystem(system.id);
     } catch (error) {
       // The asset and collection screens read the stored system: never open them on a stale one.
-      console.log('❌ Error storing the selected system:', error);
+      console.log('❌ Error storing the selected system:', errorMessage(error));
       modalManager.showAlert(SYSTEM_SELECT_FAILED);
       return;
     }
@@ -285,7 +286,7 @@ export function useTavrinHome({
     try {
       await operations.deletePlant(plant);
     } catch (error) {
-      console.log('❌ Error deleting plant:', error);
+      console.log('❌ Error deleting plant:', errorMessage(error));
       modalManager.hideModal('loadingDelete');
       modalManager.showAlert(t('tavrinHome.plantDeletedError'));
       deleting.current = false;
@@ -308,7 +309,7 @@ export function useTavrinHome({
       expansion.setVisualExpandedAreaId(null);
     }
     void forgetStoredExpansionOf(plantId).catch((error) =>
-      console.log('❌ Error forgetting the deleted plant expansion:', error),
+      console.log('❌ Error forgetting the deleted plant expansion:', errorMessage(error)),
     );
   };
 
