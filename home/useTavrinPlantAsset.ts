@@ -1,5 +1,5 @@
 // State and actions of the asset screen of one system.
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
 import { MAIN_ROUTES, type TavrinStackParamList } from '../app/navigation/routes';
@@ -93,12 +93,14 @@ export function useTavrinPlantAsset(
 
   useFocusLoad(
     () => loadSystemAssets(routeSystemId),
-    (result) => {
-      listRead.cancel();
-      setBreadcrumb(result.info);
-      setAssets(result.assets);
-      setLoading(false);
-    },
+    // A transition, so the spinner of this focus is drawn first even when the read is instant.
+    (result) =>
+      startTransition(() => {
+        listRead.cancel();
+        setBreadcrumb(result.info);
+        setAssets(result.assets);
+        setLoading(false);
+      }),
     {
       onStart: () => {
         setLoading(true);
@@ -107,8 +109,10 @@ export function useTavrinPlantAsset(
       },
       onError: (error) => {
         console.log('❌ Error loading the assets of the system:', String(error));
-        setAssets([]);
-        setLoading(false);
+        startTransition(() => {
+          setAssets([]);
+          setLoading(false);
+        });
       },
     },
   );
