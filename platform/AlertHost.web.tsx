@@ -1,6 +1,6 @@
 // The in-page dialog for alerts in the browser: the newest open alert over a dimmed page.
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getOpenAlerts, pressButton, subscribeAlerts } from './alertsQueue';
 import type { ShownAlert } from './alertsTypes';
 
@@ -9,34 +9,38 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setOpen), []);
   const alert = open[open.length - 1];
   if (!alert) return null;
+  // A layer of its own, mounted when an alert opens: the page's open dialogs are layers placed at the
+  // end of the body, and an alert drawn inside the app's root sat under them, out of reach.
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} role="alertdialog" aria-label={alert.title} testID="alert-dialog">
-        <Text style={styles.title} testID="alert-title">
-          {alert.title}
-        </Text>
-        {alert.message ? (
-          <Text style={styles.message} testID="alert-message">
-            {alert.message}
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-label={alert.title} testID="alert-dialog">
+          <Text style={styles.title} testID="alert-title">
+            {alert.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${alert.id}-${index}`}
-              role="button"
-              testID={`alert-button-${index}`}
-              onPress={() => pressButton(alert.id, index)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+          {alert.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {alert.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${alert.id}-${index}`}
+                role="button"
+                testID={`alert-button-${index}`}
+                onPress={() => pressButton(alert.id, index)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
