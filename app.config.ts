@@ -24,5 +24,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     if (problem)
       throw new Error(`${problem} Set EXPO_PUBLIC_BACKEND_URL to the backend's https URL ending in /api.`);
   }
+  // The maps key is a secret of the build, never of the repository.
+  const mapsKey = process.env.GOOGLE_MAPS_API_KEY;
+  if (mapsKey) {
+    config.android = {
+      ...config.android,
+      config: { ...config.android?.config, googleMaps: { apiKey: mapsKey } },
+    };
+  } else if (isPhoneBuild()) {
+    console.warn('GOOGLE_MAPS_API_KEY is not set: the position maps of this phone build show no map.');
+  }
   return config as ExpoConfig;
 };
