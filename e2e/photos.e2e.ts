@@ -168,9 +168,9 @@ e2eTest(
       const associations = requests(backend, 'POST', `/api/assets/${NPS.m101a}/add-images`);
       assert.equal(uploads.length, 1);
       assert.equal(associations.length, 1);
-      const sentUrl = (associations[0].body as { images: string[] }).images;
-      assert.equal(sentUrl.length, 1);
-      assert.deepEqual(asset.images, [...imagesBefore, sentUrl[0]]);
+      const associated = (associations[0].body as { images: string[] }).images;
+      assert.equal(associated.length, 1);
+      assert.deepEqual(asset.images, [...imagesBefore, associated[0]]);
 
       await byTestId(page, 'assetImages.close').click();
       await dialog.waitFor({ state: 'detached' });
@@ -178,13 +178,13 @@ e2eTest(
       await assertCounts(page, '3 images found', null);
       assert.deepEqual(await marks(page), ['synced', 'synced', 'synced']);
       assert.equal(await byTestId(page, 'assetImages.sync').count(), 0);
-      // Read again from the files: the caption is now the uploaded name's rest.
-      const syncedAt = (await page.locator('[data-testid$=".synced"]').count()) - 1;
-      await byTestId(page, `assetImages.image.${syncedAt}`).click();
+      // Read again from the files: the uploaded photograph's caption is now its uploaded name's rest.
+      await byTestId(page, 'assetImages.image.2').click();
       const captions: string[] = [];
-      for (let i = 0; i <= syncedAt; i++) {
+      for (const counter of ['3 / 3', '2 / 3', '1 / 3']) {
+        assert.equal(await textOf(page, 'assetImages.viewer.counter'), counter);
         captions.push((await byTestId(page, 'assetImages.viewer.name').textContent()) ?? '');
-        if (i < syncedAt) await page.getByLabel('Previous image', { exact: true }).click();
+        if (counter !== '1 / 3') await page.getByLabel('Previous image', { exact: true }).click();
       }
       assert.equal(captions.filter((c) => /^synced_ {2}\d{13}\.jpg$/.test(c)).length, 1);
       await page.getByLabel('Close image', { exact: true }).click();
