@@ -69,8 +69,12 @@ for (const language of [undefined, 'es'] as const) {
 
       await byTestId(page, `home.system.${NPS.pumpTrain}`).click();
       await byTestId(page, 'assets.screen').waitFor();
-      // The browser build offers no way back from the asset screen (the phone's back button does it):
-      // a reload starts at home again, which restores the stored plant and area.
+      // The browser's back button returns home, where the plant and area are still open.
+      await page.goBack();
+      await byTestId(page, `home.area.${NPS.intake}.open`).waitFor();
+      assert.equal(await byTestId(page, 'assets.screen').isVisible(), false);
+      assert.equal(await byTestId(page, `${card}.open`).getAttribute('aria-expanded'), 'true');
+      // A reload starts at home again, which restores the stored plant and area.
       await reloadAtHome(page);
       await page.getByText('Pump train 1').waitFor();
       assert.equal(await byTestId(page, `${card}.open`).getAttribute('aria-expanded'), 'true');

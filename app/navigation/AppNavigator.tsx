@@ -4,6 +4,8 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { connectBrowserBack } from '../../platform/browserBack';
 import { DrawerNavigator } from '../drawer/DrawerNavigator';
 import { LoginScreen } from '../login/LoginScreen';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -16,6 +18,8 @@ export const rootNavigation = createNavigationContainerRef<RootStackParamList>()
 
 /** No deep links and no saved state: every start begins at the splash. */
 export function AppNavigator({ initialState }: { initialState?: InitialState }) {
+  // In the browser, its back button pops the main stack as the phone's does.
+  useEffect(() => connectBrowserBack(rootNavigation), []);
   return (
     <NavigationContainer ref={rootNavigation} initialState={initialState}>
       <Stack.Navigator initialRouteName={ROOT_ROUTES.splash} screenOptions={{ headerShown: false }}>
