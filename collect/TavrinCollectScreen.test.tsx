@@ -295,6 +295,23 @@ describe('progress and advance', () => {
     fireEvent.press(text('collect.notesDialog.accept'));
     await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('2 - 2H bearing'));
   });
+
+  test('a screen left before the advance fires does nothing afterwards', async () => {
+    await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ waiting: 1 }));
+    const next = jest.spyOn(jest.requireActual('./advance'), 'nextPointTarget');
+    await open();
+    await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing'));
+    fireEvent.press(text('collect.collectButton'));
+    await screen.findByTestId('collect.report', {}, { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('collect.progress')).toBeNull());
+    fireEvent.press(text('collect.header.logo'));
+    fireEvent.press(text('collect.menu.goToPlants'));
+    await waitFor(() => expect(mainStackRoutes()).toEqual([MAIN_ROUTES.home]));
+    const errors = jest.mocked(console.error).mock.calls.length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    expect(next).not.toHaveBeenCalled();
+    expect(jest.mocked(console.error).mock.calls.slice(errors)).toEqual([]);
+  });
 });
 
 describe('header', () => {
@@ -398,6 +415,32 @@ describe('deletion', () => {
     expect(screen.queryByTestId('collect.deleteConfirm')).toBeNull();
     const rows = await database.get<Collect>('collects').query().fetch();
     expect(rows.map((r) => r.uuid)).toEqual([first.uuid]);
+  });
+
+  test('the loading dialog lies over the confirmation until the deletion has ended', async () => {
+    await seedCollects(30, [{ date: 'one' }]);
+    const sync = jest.requireActual('../sync/collectWriteBack');
+    const realDelete = sync.deleteCollect;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(sync, 'deleteCollect').mockImplementation(async (...args: unknown[]) => {
+      await held;
+      return realDelete(...args);
+    });
+    await open();
+    await screen.findByTestId('collect.charts');
+    fireEvent.press(text('collect.dates.delete'));
+    fireEvent.press(text('collect.deleteConfirm.delete'));
+    expect(within(await screen.findByTestId('loadingModal')).getByText('Loading...')).toBeTruthy();
+    expect(screen.getByTestId('collect.deleteConfirm')).toBeTruthy();
+    expect(screen.getByTestId('collect.dates')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('loadingModal')).toBeNull());
+    expect(screen.queryByTestId('collect.deleteConfirm')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('collect.dates')).toBeNull());
+    expect(await database.get<Collect>('collects').query().fetchCount()).toBe(0);
   });
 
   test('a failed deletion closes both dialogs and says why', async () => {
