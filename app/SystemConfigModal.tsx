@@ -13,13 +13,18 @@ import type { ConfigOption } from '../data/settings/constants';
 import { shellPalette } from './shellPalette';
 import { useSystemConfig } from './useSystemConfig';
 import type { SystemConfigField } from './useSystemConfig';
+import type { TranslationKey } from '../i18n/keys';
 
 export interface SystemConfigModalProps {
   visible: boolean;
   onClose: () => void;
 }
 
-const FIELDS: readonly { field: SystemConfigField; label: string; options: readonly ConfigOption[] }[] = [
+const FIELDS: readonly {
+  field: SystemConfigField;
+  label: TranslationKey;
+  options: readonly ConfigOption[];
+}[] = [
   { field: 'amplitude', label: 'systemConfigModal.amplitude', options: AMPLITUDE_VALUES },
   { field: 'accType', label: 'systemConfigModal.accelerationType', options: ACCELERATION_TYPE_VALUES },
   { field: 'velType', label: 'systemConfigModal.velocityType', options: VELOCITY_TYPE_VALUES },

@@ -4,8 +4,9 @@ import type { TFunction } from 'i18next';
 import { showAlert } from '../platform/alerts';
 import { camera, type PhotoSource } from '../platform/camera';
 import { errorMessage } from '../platform/errorMessage';
+import type { TranslationKey } from '../i18n/keys';
 
-function settingsAlert(t: TFunction, title: string, message: string): void {
+function settingsAlert(t: TFunction, title: TranslationKey, message: TranslationKey): void {
   showAlert(t(title), t(message), [
     { text: t('assetImages.cancel'), style: 'cancel' },
     {

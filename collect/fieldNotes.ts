@@ -1,4 +1,5 @@
 // The field-note catalogue and the rules of a note list: each code once, in the order ticked.
+import { codeKey, type TranslationKey } from '../i18n/keys';
 
 export interface FieldNoteGroup {
   id: number;
@@ -24,12 +25,12 @@ export const FIELD_NOTE_GROUPS: readonly FieldNoteGroup[] = Object.freeze([
   group(9, 10),
 ]);
 
-export function groupTextKey(groupId: number): string {
-  return `tavrinCollect.fieldNotesGroups.${groupId}`;
+export function groupTextKey(groupId: number): TranslationKey {
+  return codeKey(`tavrinCollect.fieldNotesGroups.${groupId}`);
 }
 
-export function optionTextKey(code: number): string {
-  return `tavrinCollect.fieldNotesOptions.${code}`;
+export function optionTextKey(code: number): TranslationKey {
+  return codeKey(`tavrinCollect.fieldNotesOptions.${code}`);
 }
 
 /** A ticked code is removed (the rest keep their order); another is appended. */

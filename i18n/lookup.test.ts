@@ -1,5 +1,6 @@
 import type { i18n as I18n } from 'i18next';
 import { clearStorageForTests, storage } from '../platform/storage';
+import { codeKey } from './keys';
 
 type Loaded = { i18n: I18n; storage: typeof storage };
 
@@ -119,13 +120,13 @@ describe('lookup', () => {
     ['tavrinCollect.fieldNotesOptions.999', undefined, 'tavrinCollect.fieldNotesOptions.999'],
   ])('in Russian, %s gives the table, then a default, then the key', async (key, options, text) => {
     await i18n.changeLanguage('ru');
-    expect(options === undefined ? i18n.t(key) : i18n.t(key, options as never)).toBe(text);
+    expect(options === undefined ? i18n.t(codeKey(key)) : i18n.t(codeKey(key), options as never)).toBe(text);
   });
 
   it('falls back to English for a key only English holds', async () => {
     await i18n.changeLanguage('es');
     i18n.addResource('en', 'translation', 'onlyEnglish', 'Only here');
-    expect(i18n.t('onlyEnglish')).toBe('Only here');
+    expect(i18n.t(codeKey('onlyEnglish'))).toBe('Only here');
   });
 
   it('reads a regional code from its language table before English', async () => {
