@@ -154,6 +154,20 @@ describe('loadSelectedCollect', () => {
     expect(getCurrentCollect().date).toBeNull();
   });
 
+  test('one chart that cannot be drawn leaves the other five drawn', async () => {
+    const { collect } = await store(30, 'd');
+    const settings = require('../data/settings/settings') as typeof import('../data/settings/settings');
+    const real = settings.getSystemConfig;
+    let calls = 0;
+    jest.spyOn(settings, 'getSystemConfig').mockImplementation(() => {
+      calls += 1;
+      return calls === 1 ? Promise.reject(new Error('storage unavailable')) : real();
+    });
+    const port = recordingPort(P30);
+    await loadSelectedCollect(port, P30, collect.uuid, always);
+    expect(Object.keys(port.charts)).toEqual(['NEXT_X_S', 'NEXT_Y_W', 'NEXT_Y_S', 'NEXT_Z_W', 'NEXT_Z_S']);
+  });
+
   test('a load for an older selection draws nothing', async () => {
     const { collect } = await store(30, 'd');
     const port = recordingPort(P30);

@@ -103,8 +103,8 @@ export async function drawdata(
   for (const key of DATA_ARRAY_KEYS) {
     const draw = await getDataToDraw(key, { ...selection, collect });
     if (!isCurrent()) return;
-    if (!draw) return;
-    port.applyChart(draw);
+    // One chart that cannot be drawn (a failed settings read, logged) leaves the others drawn.
+    if (draw) port.applyChart(draw);
   }
 }
 
