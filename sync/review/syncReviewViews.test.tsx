@@ -265,6 +265,26 @@ describe('review', () => {
     expect(screen.queryByTestId('sync.review.showSynced')).toBeNull();
   });
 
+  it('while a run is under way the Sync button spins and a second press starts nothing', async () => {
+    let finish: (value: SyncRunResult) => void = () => undefined;
+    const onSync = jest.fn(() => new Promise<SyncRunResult>((resolve) => (finish = resolve)));
+    renderReview({ surveys: [pending(7)], onSync });
+    fireEvent.press(screen.getByTestId('sync.review.sync'));
+    expect(screen.getByTestId('sync.review.syncing')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sync.review.sync'));
+    await act(async () =>
+      finish(
+        result({
+          failedCount: 1,
+          surveys: [{ ...pending(7), synced: false, errorCode: 9001, uuids: [], entries: [] }],
+        }),
+      ),
+    );
+    expect(onSync).toHaveBeenCalledTimes(1);
+    expect(text('✅ 0 successful | ❌ 1 failed')).not.toBeNull();
+    expect(text('Network timeout')).not.toBeNull();
+  });
+
   it.each(['es', 'pt', 'ru'])('the position count reads "Locations" in %s', async (language) => {
     await i18n.changeLanguage(language);
     renderReview({ surveys: [], locations: [position('7')] });

@@ -41,6 +41,10 @@ const selected = (hook: { result: { current: ReturnType<typeof useSyncModal> } }
   return { surveys: [...selection.surveys], images: [...selection.images], assets: [...selection.assets] };
 };
 
+// The failures these tests cause are written to the log by design.
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
 describe('opening', () => {
   it('on history only: switch on at limit 10, picker closed, host not called, nothing selected', () => {
     const { hook, onToggle } = setUp({
