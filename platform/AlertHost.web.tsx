@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getOpenAlerts, pressButton, subscribeAlerts } from './alertsQueue';
 import type { ShownAlert } from './alertsTypes';
+import { alertColors } from './alertsPalette';
 
 export function AlertHost() {
   const [open, setOpen] = useState<readonly ShownAlert[]>(getOpenAlerts);
@@ -51,22 +52,22 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: alertColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
   dialog: {
-    backgroundColor: '#ffffff',
+    backgroundColor: alertColors.dialog,
     borderRadius: 12,
     padding: 20,
     minWidth: 280,
     maxWidth: 420,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#1a1a1a', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: '600', color: alertColors.title, marginBottom: 8 },
+  message: { fontSize: 15, color: alertColors.message, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: '#007AFF', fontWeight: '600' },
-  destructive: { color: '#d32f2f' },
+  buttonText: { fontSize: 15, color: alertColors.button, fontWeight: '600' },
+  destructive: { color: alertColors.destructive },
 });
