@@ -504,21 +504,21 @@ e2eTest(
     assert.equal(await box.getAttribute('aria-checked'), 'true');
     await byTestId(page, 'configValues.seconds').waitFor();
     assert.equal(await byTestId(page, 'configValues.fMax').inputValue(), '1000');
-    await byTestId(page, 'configValues.close').click();
-    await byTestId(page, 'configValues.dialog').waitFor({ state: 'detached' });
-
-    await collectOnce(page);
-    const commands = sensor.log.map((r) => r.url).filter((u) => u.startsWith('/command'));
-    assert.ok(commands.includes('/command?cmd=SET_NLINES=3200'), commands.join(' '));
-    assert.ok(commands.includes('/command?cmd=SET_FMAX=60000'), commands.join(' '));
-
-    await openSettings(page);
     await byTestId(page, 'configValues.rpm').fill('0');
     await byTestId(page, 'configValues.save').click();
     assert.equal(await textOf(page, 'alert-message'), 'RPM must be a number above 0');
     await byTestId(page, 'alert-button-0').click();
     await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
     assert.ok(await byTestId(page, 'configValues.dialog').isVisible(), 'the dialog stays open');
+    await byTestId(page, 'configValues.close').click();
+    await byTestId(page, 'configValues.dialog').waitFor({ state: 'detached' });
+
+    // Last, so the advance that this collection sets (10 s) does not move the point under the dialog.
+    await collectOnce(page);
+    const commands = sensor.log.map((r) => r.url).filter((u) => u.startsWith('/command'));
+    assert.ok(commands.includes('/command?cmd=SET_NLINES=3200'), commands.join(' '));
+    assert.ok(commands.includes('/command?cmd=SET_FMAX=60000'), commands.join(' '));
+    assert.ok(commands.includes('/command?cmd=SET_RPM=1780'), 'the refused RPM was not stored');
   },
 );
 
