@@ -14,8 +14,12 @@ void startBackend({ port: 0, host: '127.0.0.1' }).then((backend) => {
     photos: new Map(),
   });
   backend.faults.slow('POST /api/offline/survey', 40);
-  // Accepted bodies are counted, not kept: the benchmark sends thousands of samples per body.
-  setInterval(() => surveysOf(backend.store).clear(), 50).unref();
+  // Accepted bodies are counted, not kept, nor logged: the benchmark sends thousands of samples per
+  // body, and a store that grew through the run would make the later side pay for the earlier one.
+  setInterval(() => {
+    surveysOf(backend.store).clear();
+    backend.clearLog();
+  }, 50).unref();
   process.stdout.write(`${JSON.stringify({ baseUrl: backend.baseUrl, token: backend.issueToken() })}\n`);
   process.on('SIGTERM', () => void backend.stop().then(() => process.exit(0)));
 });

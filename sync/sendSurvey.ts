@@ -4,6 +4,7 @@ import { isAxiosError } from 'axios';
 import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
 import { getSessionToken } from '../platform/sessionToken';
+import { surveyBodyJson, type BodySamples } from './surveyJson';
 import type { SurveyPayload } from './surveyTypes';
 
 export const SURVEY_TIMEOUT_MS = 180000;
@@ -54,6 +55,11 @@ function withFieldNotes(payload: SurveyPayload): SurveyPayload {
 
 export function serializeSurvey(payload: SurveyPayload): SerializedSurvey {
   return new SerializedSurvey(JSON.stringify(withFieldNotes(payload)));
+}
+
+/** The same for a body whose sample lists are given as runs of numbers. */
+export function serializeSurveyParts(payload: SurveyPayload, samples: BodySamples): SerializedSurvey {
+  return new SerializedSurvey(surveyBodyJson(withFieldNotes(payload), samples));
 }
 
 /** Sends one body; resolves to the backend's answer body. The given body is not changed. */

@@ -7,6 +7,7 @@ import { axisOfCode, getGroupCode } from '../data/hierarchy/pointCodes';
 import type { DataArrayKey } from '../data/settings/constants';
 import { captureException } from '../platform/errorReporting';
 import { readCollectRows } from './collectRows';
+import { samplesOfRuns, type BodySamples, type SampleRun } from './surveyJson';
 import { collectInstant } from './surveySessions';
 import {
   BLOCK_POINTS_NOT_MATCHED,
@@ -18,7 +19,6 @@ import {
   type SurveyFieldNotesItem,
   type SurveyHead,
   type SurveyPayload,
-  type SurveySample,
   type SurveySession,
   type SurveyVarsItem,
 } from './surveyTypes';
@@ -122,11 +122,8 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function pushSamples(target: SurveySample[], samples: ArrayLike<number> | undefined, slot: AxisSlot): void {
-  if (!samples) return;
-  for (let i = 0; i < samples.length; i++) {
-    target.push({ pointId: slot.pointId, pointCode: slot.pointCode, measure_y: samples[i] });
-  }
+function pushRun(target: SampleRun[], values: ArrayLike<number> | undefined, slot: AxisSlot): void {
+  if (values) target.push({ pointId: slot.pointId, pointCode: slot.pointCode, values });
 }
 
 const HEAD_ONLY_KEYS = new Set(['entries']);
@@ -142,11 +139,17 @@ const BODY_KEYS = new Set([
   'fieldNotes',
 ]);
 
-/** The body of a head, given the collect of each of its entries (in entry order). */
-export function bodyFromHead(head: SurveyHead, collects: readonly SessionCollect[]): SurveyPayload {
+/** A body whose waveform and spectrum lists are still empty, and the samples that fill them. */
+export interface BodyParts {
+  body: SurveyPayload;
+  samples: BodySamples;
+}
+
+/** The body of a head without its sample objects, given the collect of each entry (in entry order). */
+export function bodyPartsFromHead(head: SurveyHead, collects: readonly SessionCollect[]): BodyParts {
   const vars: SurveyVarsItem[] = [];
-  const waveform: SurveySample[] = [];
-  const spectrum: SurveySample[] = [];
+  const waveform: SampleRun[] = [];
+  const spectrum: SampleRun[] = [];
   const fieldNotes: SurveyFieldNotesItem[] = [];
   head.entries.forEach((entry, index) => {
     const collect = collects[index];
@@ -163,8 +166,8 @@ export function bodyFromHead(head: SurveyHead, collects: readonly SessionCollect
     }
     const notes = Array.isArray(collect.fieldNotes) ? collect.fieldNotes : [];
     for (const slot of entry.slots) {
-      pushSamples(waveform, collect[WAVEFORM[slot.axis]], slot);
-      pushSamples(spectrum, collect[SPECTRUM[slot.axis]], slot);
+      pushRun(waveform, collect[WAVEFORM[slot.axis]], slot);
+      pushRun(spectrum, collect[SPECTRUM[slot.axis]], slot);
       if (notes.length > 0) {
         fieldNotes.push({ pointId: slot.pointId, pointCode: slot.pointCode, notes: [...notes] });
       }
@@ -176,8 +179,8 @@ export function bodyFromHead(head: SurveyHead, collects: readonly SessionCollect
     assetDescription: head.assetDescription,
     points: [...head.points],
     vars,
-    waveform,
-    spectrum,
+    waveform: [],
+    spectrum: [],
     uuids: [...head.uuids],
     fieldNotes,
   };
@@ -185,6 +188,14 @@ export function bodyFromHead(head: SurveyHead, collects: readonly SessionCollect
   for (const [key, value] of Object.entries(head)) {
     if (!BODY_KEYS.has(key) && !HEAD_ONLY_KEYS.has(key)) body[key] = value;
   }
+  return { body, samples: { waveform, spectrum } };
+}
+
+/** The body of a head, given the collect of each of its entries (in entry order). */
+export function bodyFromHead(head: SurveyHead, collects: readonly SessionCollect[]): SurveyPayload {
+  const { body, samples } = bodyPartsFromHead(head, collects);
+  body.waveform = samplesOfRuns(samples.waveform);
+  body.spectrum = samplesOfRuns(samples.spectrum);
   return body;
 }
 
@@ -260,35 +271,46 @@ export type SettledBody = Settled<SurveyPayload>;
  * collect is gone or damaged fails on its own.
  */
 export function buildSurveyBodiesSettled(heads: readonly SurveyHead[]): Promise<SettledBody[]> {
-  return buildSurveyBodiesWith(heads, (body) => body);
+  return buildSurveyPartsWith(heads, ({ body, samples }) => {
+    body.waveform = samplesOfRuns(samples.waveform);
+    body.spectrum = samplesOfRuns(samples.spectrum);
+    return body;
+  });
 }
 
 export type Settled<T> = { body: T; error?: undefined } | { body?: undefined; error: Error };
 
 /**
- * The same, each body handed to `toBody` as soon as it is built (its failure fails that head), so
- * only one body's samples are held as objects at a time.
+ * The same, each body handed to `toBody` as soon as it is built (its failure fails that head), its
+ * samples still as the collects' number arrays; `between` is awaited between two bodies.
  */
-export async function buildSurveyBodiesWith<T>(
+export async function buildSurveyPartsWith<T>(
   heads: readonly SurveyHead[],
-  toBody: (body: SurveyPayload) => T,
+  toBody: (parts: BodyParts) => T,
+  between?: () => Promise<void>,
 ): Promise<Settled<T>[]> {
   const ids = heads.flatMap((head) =>
     head.entries.flatMap((entry) => (entry.collectId === undefined ? [] : [entry.collectId])),
   );
   const byId = new Map((await readCollectRows({ id: ids })).map((row) => [row.id, row]));
-  return heads.map((head) => {
+  const settle = (head: SurveyHead): Settled<T> => {
     try {
       const collects = head.entries.map((entry) => {
         const row = entry.collectId === undefined ? undefined : byId.get(entry.collectId);
         if (!row) throw new SurveyCollectMissingError(entry.uuid);
         return parseCollect(row);
       });
-      return { body: toBody(bodyFromHead(head, collects)) };
+      return { body: toBody(bodyPartsFromHead(head, collects)) };
     } catch (error) {
       return { error: error instanceof Error ? error : new Error(String(error)) };
     }
-  });
+  };
+  const settled: Settled<T>[] = [];
+  for (const head of heads) {
+    if (between && settled.length > 0) await between();
+    settled.push(settle(head));
+  }
+  return settled;
 }
 
 /** The body of one head; raises when its collects cannot be read. */

@@ -229,9 +229,19 @@ describe('the fault matrix: each fault, then a healthy run', () => {
     const s = abandoned.get();
     const first = handleSync(abandoned, s.surveysToSync, s.imagesToSync, s.locationsToSync, s.assetsToSync);
     const surveyPosts = () => peer.backend.log.filter((r) => r.path === '/api/offline/survey').length;
+    let firstSettled = false;
+    void first.then(() => (firstSettled = true));
     while (surveyPosts() < 20) await new Promise((resolve) => setTimeout(resolve, 5));
-    const syncedNow = await Promise.all(uuids.map(async (uuid) => (await collectRecord(uuid))?.synced));
-    expect(syncedNow.filter((synced) => synced === true)).toHaveLength(10);
+    // Batch 1 is written back while batch 2 is in flight.
+    const syncedNow = async () =>
+      (await Promise.all(uuids.map(async (uuid) => (await collectRecord(uuid))?.synced))).filter(
+        (synced) => synced === true,
+      ).length;
+    for (let tries = 0; tries < 200 && (await syncedNow()) < 10; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(await syncedNow()).toBe(10);
+    expect(firstSettled).toBe(false);
     abandonSync(abandoned);
     const second = await gatherAndRun();
     expect(outcomes(second.result)).toEqual({ true: 15 });

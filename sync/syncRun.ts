@@ -15,8 +15,9 @@ import {
   type PointIdMapping,
 } from './localAssets';
 import { journalAcceptedSurvey } from './runJournal';
-import { SerializedSurvey, sendSurvey, serializeSurvey } from './sendSurvey';
-import { buildSurveyBodiesWith, type Settled } from './surveyBodies';
+import { SerializedSurvey, sendSurvey, serializeSurveyParts } from './sendSurvey';
+import { buildSurveyPartsWith, type Settled } from './surveyBodies';
+import type { SampleRun } from './surveyJson';
 import { applyJournal } from './syncGathering';
 import { mapErrorToSyncCode } from './syncErrorCodes';
 import type { SyncStateStore } from './syncState';
@@ -65,16 +66,27 @@ function isAuthRefusal(error: unknown): boolean {
   return marked || status === 401 || status === 403;
 }
 
+/** The mapping of a temporary point id, if any. */
+function mappingOf(pointId: unknown, mappings: readonly PointIdMapping[]): PointIdMapping | undefined {
+  if (pointId === undefined || pointId === null || pointId === 0 || pointId === '0') return undefined;
+  return mappings.find((m) => m.tempId === String(pointId));
+}
+
 /** A copy of a list whose objects' temporary point ids become the backend's. */
 export function updatePointIdsInArray<T>(list: T, mappings: readonly PointIdMapping[]): T {
   if (!Array.isArray(list)) return list;
   return list.map((item: unknown) => {
     if (typeof item !== 'object' || item === null) return item;
-    const pointId = (item as { pointId?: unknown }).pointId;
-    if (pointId === undefined || pointId === null || pointId === 0 || pointId === '0') return item;
-    const mapping = mappings.find((m) => m.tempId === String(pointId));
+    const mapping = mappingOf((item as { pointId?: unknown }).pointId, mappings);
     return mapping ? { ...item, pointId: mapping.backendId } : item;
   }) as T;
+}
+
+function updateRunPointIds(runs: readonly SampleRun[], mappings: readonly PointIdMapping[]): SampleRun[] {
+  return runs.map((run) => {
+    const mapping = mappingOf(run.pointId, mappings);
+    return mapping ? { ...run, pointId: mapping.backendId } : run;
+  });
 }
 
 /** The body as sent: its point ids through the run's mappings; the body itself is left as it is. */
@@ -226,12 +238,32 @@ async function uploadAsset(
 
 type PreparedBody = Settled<SerializedSurvey>;
 
+/** One turn of the event loop: requests just started get written before more work runs. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** A batch's bodies as they go on the wire: point ids through the run's mappings, already JSON. */
 function prepareBatch(run: Run, batch: readonly SurveyHead[]): Promise<PreparedBody[]> {
-  return buildSurveyBodiesWith(batch, (body) => serializeSurvey(updateSurveyPointIds(body, run.mappings)));
+  return buildSurveyPartsWith(
+    batch,
+    ({ body, samples }) =>
+      serializeSurveyParts(updateSurveyPointIds(body, run.mappings), {
+        waveform: updateRunPointIds(samples.waveform, run.mappings),
+        spectrum: updateRunPointIds(samples.spectrum, run.mappings),
+      }),
+    // Body by body, so the answers and writes of the batch in flight are not held up.
+    nextTurn,
+  );
 }
 
-/** The batches in order; each one's bodies are prepared while the batch before is in flight. */
+interface BatchOutcome {
+  accepted: SurveyHead[];
+  failed: SurveyHead[];
+}
+
+/**
+ * The batches in order, each after the one before settled. While a batch is in flight the client does
+ * its own work: the write-back of the batch before and the bodies of the batch after.
+ */
 async function sendBatches(run: Run, sendable: readonly SurveyHead[]): Promise<void> {
   const batches: SurveyHead[][] = [];
   for (let start = 0; start < sendable.length; start += BATCH_SIZE) {
@@ -240,23 +272,34 @@ async function sendBatches(run: Run, sendable: readonly SurveyHead[]): Promise<v
   // A failed preparation is held, not left unhandled, and raised when its batch is due.
   const prepare = (batch: SurveyHead[]) =>
     prepareBatch(run, batch).catch((error: unknown) => ({ failure: error }));
-  let next = batches.length > 0 ? prepare(batches[0]) : undefined;
-  for (let index = 0; index < batches.length && next && !halted(run); index += 1) {
-    const prepared = await next;
-    if ('failure' in prepared) throw prepared.failure;
-    const following = batches[index + 1];
-    await sendBatch(run, batches[index], prepared, () => {
-      next = following ? prepare(following) : undefined;
+  // Write-backs go one after another, in batch order.
+  let writing = Promise.resolve();
+  const writeBack = (outcome: BatchOutcome) => {
+    writing = writing.then(async () => {
+      if (!(await writeBackBatch(outcome.accepted, outcome.failed))) run.pendingWriteBacks.push(outcome);
     });
+  };
+  let next = batches.length > 0 ? prepare(batches[0]) : undefined;
+  let settled: BatchOutcome | undefined;
+  try {
+    for (let index = 0; index < batches.length && next && !halted(run); index += 1) {
+      const prepared = await next;
+      if ('failure' in prepared) throw prepared.failure;
+      const sending = sendBatch(run, batches[index], prepared);
+      await nextTurn();
+      if (settled) writeBack(settled);
+      settled = undefined;
+      const following = batches[index + 1];
+      next = following ? prepare(following) : undefined;
+      settled = await sending;
+    }
+  } finally {
+    if (settled) writeBack(settled);
+    await writing;
   }
 }
 
-async function sendBatch(
-  run: Run,
-  batch: SurveyHead[],
-  built: PreparedBody[],
-  onSent: () => void,
-): Promise<void> {
+async function sendBatch(run: Run, batch: SurveyHead[], built: PreparedBody[]): Promise<BatchOutcome> {
   const accepted: SurveyHead[] = [];
   const failed: SurveyHead[] = [];
   let journalFailed = false;
@@ -268,15 +311,7 @@ async function sendBatch(
     failed.push(head);
     publishProgress(run, { completed: run.progress.completed + 1, failed: run.progress.failed + 1 });
   };
-  // The next batch is prepared once the first answer is in: by then these bodies are on the wire,
-  // and preparing sooner would hold up their writing.
-  let sent = false;
-  const markSent = () => {
-    if (sent) return;
-    sent = true;
-    onSent();
-  };
-  const settling = Promise.all(
+  await Promise.all(
     batch.map(async (head, index) => {
       const settled = built[index];
       if (settled.error) {
@@ -286,11 +321,9 @@ async function sendBatch(
       try {
         await sendSurvey(settled.body);
       } catch (error) {
-        markSent();
         fail(head, error);
         return;
       }
-      markSent();
       try {
         await journalAcceptedSurvey(head.uuids, head.mawoiId);
       } catch (error) {
@@ -304,11 +337,9 @@ async function sendBatch(
       publishProgress(run, { completed: run.progress.completed + 1 });
     }),
   );
-  await settling;
-  markSent();
   // Without a journal, a lost write-back would send these collects again: nothing more goes.
   if (journalFailed) run.stopped = true;
-  if (!(await writeBackBatch(accepted, failed))) run.pendingWriteBacks.push({ accepted, failed });
+  return { accepted, failed };
 }
 
 async function validateAuthentication(): Promise<boolean> {
@@ -325,8 +356,13 @@ function holdsUploaded(head: SurveyHead): boolean {
   return head.entries.some((entry) => entry.synced === true);
 }
 
+function sessionStart(date: unknown): unknown {
+  return typeof date === 'string' ? Date.parse(date) : date;
+}
+
 function matchesSelection(head: SurveyHead, selected: readonly Partial<PendingSurveyItem>[]): boolean {
-  return selected.some((row) => row.mawoiId === head.mawoiId && row.date === head.date);
+  // The review hands its rows on with the session start as ISO text; the heads hold it in milliseconds.
+  return selected.some((row) => row.mawoiId === head.mawoiId && sessionStart(row.date) === head.date);
 }
 
 /** The run of the review's selected rows; never fails. */
