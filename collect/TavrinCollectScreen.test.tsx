@@ -296,6 +296,21 @@ describe('progress and advance', () => {
     await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('2 - 2H bearing'));
   });
 
+  test('an advance due while the settings are edited waits until they are closed', async () => {
+    await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ waiting: 1 }));
+    await open();
+    await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing'));
+    fireEvent.press(text('collect.collectButton'));
+    await screen.findByTestId('collect.report', {}, { timeout: 8000 });
+    fireEvent.press(text('collect.header.settings'));
+    await screen.findByTestId('configValues.dialog');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    // The edits in hand still belong to the point shown.
+    expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing');
+    fireEvent.press(text('configValues.close'));
+    await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('2 - 2H bearing'));
+  });
+
   test('a screen left before the advance fires does nothing afterwards', async () => {
     await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ waiting: 1 }));
     const next = jest.spyOn(jest.requireActual('./advance'), 'nextPointTarget');

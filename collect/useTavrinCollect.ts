@@ -186,6 +186,7 @@ export function useTavrinCollect(params: CollectRouteParams | undefined): Tavrin
     loadGeneration: 0,
     groupsGeneration: 0,
     notesOpen: false,
+    settingsOpen: false,
     notesSaving: false,
     notesUuid: null as string | null,
     systemAssets: [] as AssetSummary[],
@@ -198,9 +199,19 @@ export function useTavrinCollect(params: CollectRouteParams | undefined): Tavrin
   live.current.view = view;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const deferredAdvance = useRef<AdvanceOrigin | null>(null);
+  const runAdvance = useRef<(from: AdvanceOrigin) => void>(() => undefined);
 
   const setDialog = useCallback((dialog: CollectDialog, open: boolean) => {
     if (dialog === 'notes') live.current.notesOpen = open;
+    if (dialog === 'settings') {
+      live.current.settingsOpen = open;
+      // An advance held while the settings were edited runs once they are closed.
+      const pending = deferredAdvance.current;
+      if (!open && pending && !live.current.notesOpen) {
+        deferredAdvance.current = null;
+        setTimeout(() => runAdvance.current(pending), 0);
+      }
+    }
     setDialogs((prev) => (prev[dialog] === open ? prev : { ...prev, [dialog]: open }));
   }, []);
 
@@ -285,11 +296,11 @@ export function useTavrinCollect(params: CollectRouteParams | undefined): Tavrin
     setPointDesc(entry.description);
   }, []);
 
-  // The advance: dropped during a run, held while the notes dialog is open, nothing after leaving.
-  const runAdvance = useRef<(from: AdvanceOrigin) => void>(() => undefined);
+  // The advance: dropped during a run, held while the notes or the settings dialog is open (the
+  // settings being edited belong to the point shown), nothing after leaving.
   runAdvance.current = (from: AdvanceOrigin) => {
     if (!live.current.alive || isCollectRunning()) return;
-    if (live.current.notesOpen) {
+    if (live.current.notesOpen || live.current.settingsOpen) {
       deferredAdvance.current = from;
       return;
     }
