@@ -4,7 +4,6 @@ import { definePalette } from '../ui/palette';
 
 // The same in both schemes: the splash and the system configuration dialog have one light look only.
 const oneLook = {
-  logo: '#1E88E5',
   loginButton: '#1E88E5',
   loginButtonText: '#ffffff',
   loginSpinner: '#ffffff',

@@ -7,7 +7,7 @@ import { Animated, Text, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { rootNavigation } from '../app/navigation/AppNavigator';
-import { MAIN_ROUTES } from '../app/navigation/routes';
+import { MAIN_ROUTES } from '../ui/routes';
 import { database, databaseReady } from '../data/db/database';
 import { insertPlantWithAll } from '../data/hierarchy/plantStore';
 import * as treeQueries from '../data/hierarchy/treeQueries';

@@ -2,7 +2,7 @@
 // settings, photographs, notes and battery controls.
 import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Logo } from '../app/Logo';
+import { Logo } from '../pictures/Logo';
 import { usePalette } from '../ui/useAppTheme';
 import { collectPalette } from './collectPalette';
 

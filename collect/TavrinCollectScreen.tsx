@@ -7,7 +7,7 @@ import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AssetImagesModal } from '../asset_records/AssetImagesModal';
-import type { TavrinStackParamList } from '../app/navigation/routes';
+import type { TavrinStackParamList } from '../ui/routes';
 import { usePalette } from '../ui/useAppTheme';
 import { AssetSelectionModal } from './AssetSelectionModal';
 import { GraphSection } from './charts/GraphSection';

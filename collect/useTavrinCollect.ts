@@ -12,7 +12,7 @@ import { getPlantSelectedStore } from '../data/settings/settings';
 import { getConfig } from '../platform/config';
 import { storage } from '../platform/storage';
 import { deleteCollect } from '../sync/collectWriteBack';
-import type { CollectRouteParams } from '../app/navigation/routes';
+import type { CollectRouteParams } from '../ui/routes';
 import { nextPointTarget, type AdvanceOrigin } from './advance';
 import {
   findCollects,

@@ -2,7 +2,7 @@ import { ScrollView } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { rootNavigation } from '../app/navigation/AppNavigator';
-import { MAIN_ROUTES } from '../app/navigation/routes';
+import { MAIN_ROUTES } from '../ui/routes';
 import { database } from '../data/db/database';
 import type { Asset } from '../data/db/models';
 import * as plantStore from '../data/hierarchy/plantStore';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MAIN_ROUTES } from '../app/navigation/routes';
+import { MAIN_ROUTES } from '../ui/routes';
 import { database } from '../data/db/database';
 import type { Asset } from '../data/db/models';
 import * as assetQueries from '../data/hierarchy/assetQueries';

@@ -1,5 +1,5 @@
 // Pure rules of the asset screen: status colours, where an asset's collection opens, position edits.
-import type { CollectRouteParams } from '../app/navigation/routes';
+import type { CollectRouteParams } from '../ui/routes';
 import { orderedPointGroups } from '../data/hierarchy/pointGroups';
 import type { AssetSummary, PointSummary } from '../data/hierarchy/hierarchyTypes';
 import type { AssetScreenTheme } from './assetScreenPalette';

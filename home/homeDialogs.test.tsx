@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { rootNavigation } from '../app/navigation/AppNavigator';
-import { MAIN_ROUTES } from '../app/navigation/routes';
+import { MAIN_ROUTES } from '../ui/routes';
 import { database } from '../data/db/database';
 import type { Asset } from '../data/db/models';
 import * as plantStore from '../data/hierarchy/plantStore';

@@ -13,7 +13,7 @@ import type { TFunction } from 'i18next';
 import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy/hierarchyTypes';
 import { deletePlantAndAllRelatedData } from '../data/hierarchy/plantStore';
 import { setPlantSelectedStore } from '../data/settings/settings';
-import { MAIN_ROUTES, ROOT_ROUTES } from '../app/navigation/routes';
+import { MAIN_ROUTES, ROOT_ROUTES } from '../ui/routes';
 import { usePlantSync, type PlantSyncController } from '../sync/usePlantSync';
 import type {
   PendingAssetItem,

@@ -2,7 +2,7 @@
 import { startTransition, useCallback, useRef, useState } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
-import { MAIN_ROUTES, type TavrinStackParamList } from '../app/navigation/routes';
+import { MAIN_ROUTES, type TavrinStackParamList } from '../ui/routes';
 import type { AssetSummary, SystemAssets } from '../data/hierarchy/hierarchyTypes';
 import { showAlert } from '../platform/alerts';
 import { useFocusLoad, useLatest } from '../ui/useFocusLoad';

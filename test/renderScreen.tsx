@@ -11,7 +11,7 @@ import type { InitialState } from '@react-navigation/native';
 import i18n from '../i18n';
 import { App } from '../app/App';
 import { rootNavigation } from '../app/navigation/AppNavigator';
-import { DRAWER_ENTRY, MAIN_ROUTES, ROOT_ROUTES, type TavrinStackParamList } from '../app/navigation/routes';
+import { DRAWER_ENTRY, MAIN_ROUTES, ROOT_ROUTES, type TavrinStackParamList } from '../ui/routes';
 import type { RunningBackend } from '../peers/backend';
 import { clearAlertsForTests } from '../platform/alerts';
 import { clearSecureStoreForTests } from '../platform/secureStore';

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { useFocusLoad } from './useFocusLoad';
-import { MAIN_ROUTES } from '../app/navigation/routes';
+import { MAIN_ROUTES } from './routes';
 import { mainStackRoutes, renderScreen } from '../test/renderScreen';
 import { setUpAppDatabase } from '../test/db';
 

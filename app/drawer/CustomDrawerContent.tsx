@@ -9,9 +9,9 @@ import {
 import { StackActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { APP_VERSION } from '../identity';
-import { Logo } from '../Logo';
+import { Logo } from '../../pictures/Logo';
 import { SystemConfigModal } from '../SystemConfigModal';
-import { ROOT_ROUTES } from '../navigation/routes';
+import { ROOT_ROUTES } from '../../ui/routes';
 import { schemeStyles } from '../../ui/palette';
 import { usePalette } from '../../ui/useAppTheme';
 import { shellPalette, type ShellColors } from '../shellPalette';

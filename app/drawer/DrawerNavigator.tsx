@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { drawerHeaderShown } from '../navigation/headerRule';
-import { DRAWER_ENTRY, type DrawerParamList } from '../navigation/routes';
+import { DRAWER_ENTRY, type DrawerParamList } from '../../ui/routes';
 import { TavrinStack } from '../navigation/TavrinStack';
 import { useFrameColors } from '../theme';
 import { CustomDrawerContent } from './CustomDrawerContent';

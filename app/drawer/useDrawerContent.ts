@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { clearSessionToken } from '../../platform/sessionToken';
 import { LANGUAGE_KEY } from '../../i18n/languageDetector';
 import { storage } from '../../platform/storage';
-import { USER_EMAIL_KEY, USER_NAME_KEY } from '../session/userSession';
+import { USER_EMAIL_KEY, USER_NAME_KEY } from '../../session/userSession';
 import { languageInEffect, type LanguageOption } from './languages';
 import { useLatest } from '../../ui/useFocusLoad';
 

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { Logo } from '../Logo';
-import { ROOT_ROUTES, type RootStackParamList } from '../navigation/routes';
+import { Logo } from '../../pictures/Logo';
+import { ROOT_ROUTES, type RootStackParamList } from '../../ui/routes';
 import { usePalette } from '../../ui/useAppTheme';
 import { shellPalette } from '../shellPalette';
 import { loginStyles } from './loginStyles';

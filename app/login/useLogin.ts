@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import i18n from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { getConfig } from '../../platform/config';
-import { login, LOGIN_FAILED_MESSAGE } from '../session/login';
-import { isEmptyLoginAnswer, sessionFromLoginAnswer, storeUserSession } from '../session/userSession';
+import { login, LOGIN_FAILED_MESSAGE } from '../../session/login';
+import { isEmptyLoginAnswer, sessionFromLoginAnswer, storeUserSession } from '../../session/userSession';
 import { useLatest } from '../../ui/useFocusLoad';
 
 export interface LoginController {

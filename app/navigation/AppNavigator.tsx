@@ -9,7 +9,7 @@ import { connectBrowserBack } from '../../platform/browserBack';
 import { DrawerNavigator } from '../drawer/DrawerNavigator';
 import { LoginScreen } from '../login/LoginScreen';
 import { SplashScreen } from '../splash/SplashScreen';
-import { ROOT_ROUTES, type RootStackParamList } from './routes';
+import { ROOT_ROUTES, type RootStackParamList } from '../../ui/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Logo } from '../Logo';
+import { Logo } from '../../pictures/Logo';
 import { useFrameColors } from '../theme';
 import { TavrinCollectScreen, TavrinHomeScreen, TavrinPlantAssetScreen } from './mainScreens';
-import { MAIN_ROUTES, type TavrinStackParamList } from './routes';
+import { MAIN_ROUTES, type TavrinStackParamList } from '../../ui/routes';
 
 const Stack = createNativeStackNavigator<TavrinStackParamList>();
 

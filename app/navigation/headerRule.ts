@@ -1,4 +1,4 @@
-import { MAIN_ROUTES } from './routes';
+import { MAIN_ROUTES } from '../../ui/routes';
 
 /**
  * The drawer draws its header except over the collection screen, which has a stack header of its own.

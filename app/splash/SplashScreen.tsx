@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../../ui/routes';
 import { shellPalette } from '../shellPalette';
 import { useSplash } from './useSplash';
 

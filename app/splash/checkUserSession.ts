@@ -1,6 +1,6 @@
-import { isSessionRefused } from '../session/authCheckError';
-import { checkAuth } from '../session/checkAuth';
-import { ROOT_ROUTES } from '../navigation/routes';
+import { isSessionRefused } from '../../session/authCheckError';
+import { checkAuth } from '../../session/checkAuth';
+import { ROOT_ROUTES } from '../../ui/routes';
 
 export type SplashTarget = typeof ROOT_ROUTES.login | typeof ROOT_ROUTES.main;
 

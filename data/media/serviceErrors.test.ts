@@ -1,7 +1,7 @@
 // Whatever a backend call fails with reaches screens, logs and error reports: it must never hold
 // the session token (the request's headers) in any of its fields.
 import { inspect } from 'util';
-import { checkAuth } from '../../app/session/checkAuth';
+import { checkAuth } from '../../session/checkAuth';
 import { getDetailPlant, searchPlant } from '../../plant_catalogue/catalogueApi';
 import { putAsset } from '../../peers/backend';
 import { files } from '../../platform/files';

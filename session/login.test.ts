@@ -1,9 +1,9 @@
 import { createHash } from 'crypto';
-import { overrideConfig } from '../../platform/config';
-import { clearSecureStoreForTests } from '../../platform/secureStore';
-import { clearStorageForTests } from '../../platform/storage';
-import { setSessionToken } from '../../platform/sessionToken';
-import { setUpBackendPeer } from '../../test/backendPeer';
+import { overrideConfig } from '../platform/config';
+import { clearSecureStoreForTests } from '../platform/secureStore';
+import { clearStorageForTests } from '../platform/storage';
+import { setSessionToken } from '../platform/sessionToken';
+import { setUpBackendPeer } from '../test/backendPeer';
 import { login, loginRequestBody, LOGIN_FAILED_MESSAGE } from './login';
 
 const peer = setUpBackendPeer();

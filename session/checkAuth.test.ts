@@ -1,12 +1,12 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { isAxiosError } from 'axios';
-import { clearSessionToken, setSessionToken } from '../../platform/sessionToken';
-import { overrideConfig } from '../../platform/config';
-import { clearSecureStoreForTests } from '../../platform/secureStore';
-import { clearStorageForTests, storage } from '../../platform/storage';
-import { setUpBackendPeer } from '../../test/backendPeer';
-import { expireToken, forbidUser } from '../../peers/backend/routes/auth';
+import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
+import { overrideConfig } from '../platform/config';
+import { clearSecureStoreForTests } from '../platform/secureStore';
+import { clearStorageForTests, storage } from '../platform/storage';
+import { setUpBackendPeer } from '../test/backendPeer';
+import { expireToken, forbidUser } from '../peers/backend/routes/auth';
 import { AuthCheckError, isSessionRefused } from './authCheckError';
 import { checkAuth } from './checkAuth';
 
@@ -116,7 +116,7 @@ describe('checkAuth', () => {
 
   it('calls a time-out before any request went out a request time-out', async () => {
     await setSessionToken('some-token');
-    const { backendHttp } = require('../../platform/http');
+    const { backendHttp } = require('../platform/http');
     const { AxiosError } = require('axios');
     const id = backendHttp.interceptors.request.use(() => {
       throw new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED');
@@ -133,7 +133,7 @@ describe('checkAuth', () => {
   it('reports a failed store read as a plain check failure and never logs the token', async () => {
     await setSessionToken('secret-token-value');
     jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('disk'));
-    const { secureStore } = require('../../platform/secureStore');
+    const { secureStore } = require('../platform/secureStore');
     jest.spyOn(secureStore, 'get').mockRejectedValue(new Error('keystore locked'));
     const error = await rejection(checkAuth());
     expect(error).toBeInstanceOf(AuthCheckError);

@@ -1,5 +1,5 @@
-import { getConfig } from '../../platform/config';
-import { backendHttp } from '../../platform/http';
+import { getConfig } from '../platform/config';
+import { backendHttp } from '../platform/http';
 import { md5Hex } from './md5';
 
 export const LOGIN_FAILED_MESSAGE = 'Error al iniciar sesión. Inténtalo nuevamente: ';

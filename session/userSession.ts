@@ -1,7 +1,7 @@
 // The signed-in user's values: the token in the secure store, the rest in the key-value store.
-import { setSessionToken } from '../../platform/sessionToken';
-import { LANGUAGE_KEY, DEFAULT_LANGUAGE } from '../../i18n/languageDetector';
-import { storage } from '../../platform/storage';
+import { setSessionToken } from '../platform/sessionToken';
+import { LANGUAGE_KEY, DEFAULT_LANGUAGE } from '../i18n/languageDetector';
+import { storage } from '../platform/storage';
 
 export const USER_NAME_KEY = 'userName';
 export const USER_EMAIL_KEY = 'userEmail';

@@ -1,10 +1,10 @@
 // The application's logo: a vibration trace beside the name.
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 import { usePalette } from '../ui/useAppTheme';
-import { shellPalette } from './shellPalette';
+import { logoPalette } from './logoPalette';
 
 export function Logo({ width = 180, height = 60 }: { width?: number; height?: number }) {
-  const colors = usePalette(shellPalette);
+  const colors = usePalette(logoPalette);
   return (
     <Svg
       width={width}
