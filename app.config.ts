@@ -9,11 +9,11 @@ function isPhoneBuild(): boolean {
 }
 
 // Expo's config loader compiles this file only: the shared rule is loaded through the project's register.
-function loadRule(): typeof import('./platform/backendUrl') {
+function loadRule(): typeof import('./platform/config/backendUrl') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./scripts/register.js');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./platform/backendUrl.ts');
+  return require('./platform/config/backendUrl.ts');
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -37,19 +37,19 @@ module.exports = {
         // The react-native build of axios talks through the environment's mocked XHR/fetch; components
         // under test reach the loopback peers through Node's http like everything else.
         // Components under test use the Node adapter: real SQLite files over better-sqlite3.
-        '^(.*/)?platform/dbAdapter$': '<rootDir>/platform/dbAdapter.ts',
+        '^(.*/)?platform/dbAdapter$': '<rootDir>/platform/dbAdapter/index.ts',
         // The phone's seams do not run here (native modules, Expo mocks that keep nothing): component
         // tests use the same Node seams as every other test.
-        '^(.*/)?platform/secureStore$': '<rootDir>/platform/secureStore.ts',
+        '^(.*/)?platform/secureStore$': '<rootDir>/platform/secureStore/index.ts',
         // The session token store's own import of it.
-        '^\\./secureStore$': '<rootDir>/platform/secureStore.ts',
-        '^(.*/)?platform/files$': '<rootDir>/platform/files.ts',
-        '^(.*/)?platform/camera$': '<rootDir>/platform/camera.ts',
-        '^(.*/)?platform/location$': '<rootDir>/platform/location.ts',
-        '^(.*/)?platform/maps$': '<rootDir>/platform/maps.tsx',
-        '^(.*/)?platform/wifi$': '<rootDir>/platform/wifi.ts',
-        '^(.*/)?platform/imageResize$': '<rootDir>/platform/imageResize.ts',
-        '^(.*/)?platform/randomUuid$': '<rootDir>/platform/randomUuid.ts',
+        '^\\./secureStore$': '<rootDir>/platform/secureStore/index.ts',
+        '^(.*/)?platform/files$': '<rootDir>/platform/files/index.ts',
+        '^(.*/)?platform/camera$': '<rootDir>/platform/camera/index.ts',
+        '^(.*/)?platform/location$': '<rootDir>/platform/location/index.ts',
+        '^(.*/)?platform/maps$': '<rootDir>/platform/maps/index.tsx',
+        '^(.*/)?platform/wifi$': '<rootDir>/platform/wifi/index.ts',
+        '^(.*/)?platform/imageResize$': '<rootDir>/platform/imageResize/index.ts',
+        '^(.*/)?platform/randomUuid$': '<rootDir>/platform/randomUuid/index.ts',
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       setupFiles: ['<rootDir>/test/setup/env.ts', '<rootDir>/test/setup/rn.ts'],

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nextProvider } from 'react-i18next';
 import i18n from '../i18n';
-import { AlertHost } from '../platform/AlertHost';
+import { AlertHost } from '../platform/alerts/AlertHost';
 import { DatabaseGate } from './DatabaseGate';
 import { AppNavigator } from './navigation/AppNavigator';
 import { ColorSchemeOverride } from '../ui/useAppTheme';

@@ -6,7 +6,7 @@ describe('start-up', () => {
   it('sets up error reporting and registers the root component as TavrinMobile', () => {
     const reporting = require('../platform/errorReporting');
     expect(reporting.isErrorReportingInitialised()).toBe(false);
-    require('./index');
+    require('.');
     expect(reporting.isErrorReportingInitialised()).toBe(true);
     expect(AppRegistry.getAppKeys()).toContain('TavrinMobile');
     expect(require('expo').registerRootComponent).toHaveBeenCalledWith(require('./App').App);

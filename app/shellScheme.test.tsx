@@ -10,8 +10,6 @@ import { DatabaseGate } from './DatabaseGate';
 import { LanguageDialog } from './drawer/LanguageDialog';
 import { SystemConfigModal } from './SystemConfigModal';
 
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.ts'));
-
 setUpBackendPeer();
 
 beforeEach(async () => {

@@ -11,10 +11,6 @@ import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
 import { setUpBackendPeer } from '../test/backendPeer';
 import { AssetImagesModal } from './AssetImagesModal';
 
-jest.mock('../platform/files', () => jest.requireActual('../platform/files.ts'));
-jest.mock('../platform/camera', () => jest.requireActual('../platform/camera.ts'));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.ts'));
-
 const peer = setUpBackendPeer();
 const PLANT = 7;
 const ASSET = 1201;

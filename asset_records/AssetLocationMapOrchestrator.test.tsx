@@ -14,8 +14,6 @@ import { PlantLocationMapModal } from './PlantLocationMapModal';
 import { rawAsset, seedAssets } from './testAssetRows';
 
 // The Node position service and the plane map stand in for the phone's.
-jest.mock('../platform/location', () => jest.requireActual('../platform/location.ts'));
-jest.mock('../platform/maps', () => jest.requireActual('../platform/maps.tsx'));
 
 setUpAppDatabase();
 

@@ -10,12 +10,12 @@ import { storeCollect } from '../data/collects/collectWrites';
 import { SURVEY_VARIABLES_KEY, SYSTEM_SELECTED_KEY, PLANT_SELECTED_KEY } from '../data/settings/constants';
 import type { CollectRouteParams } from '../ui/routes';
 import { MAIN_ROUTES } from '../ui/routes';
-import { resetWifiForTests } from '../platform/wifiRecorder';
+import { resetWifiForTests } from '../platform/wifi/recorder';
 import { resetCollectRunForTests } from './collectRun';
 import { resetWifiBindingForTests } from './wifi';
 import { seedCollectPlant, SYSTEM_ID } from './testPlant';
 
-jest.mock('../platform/wifi', () => jest.requireActual('../platform/wifiRecorder'));
+jest.mock('../platform/wifi', () => jest.requireActual('../platform/wifi/recorder'));
 // Screens of other subsystems under the stack hold maps, which have no native part here.
 jest.mock('../asset_records/PlantLocationMapModal', () => ({ PlantLocationMapModal: () => null }));
 jest.mock('../asset_records/AssetLocationMapOrchestrator', () => ({

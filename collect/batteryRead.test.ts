@@ -1,5 +1,5 @@
 import { setUpSensorPeer } from '../test/sensorPeer';
-import { resetWifiForTests, wifiCalls } from '../platform/wifiRecorder';
+import { resetWifiForTests, wifiCalls } from '../platform/wifi/recorder';
 import { getConfig } from '../platform/config';
 import { readBattery } from './batteryRead';
 import { resetWifiBindingForTests, wifiHolders } from './wifi';

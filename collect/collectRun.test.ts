@@ -2,7 +2,7 @@ import { setUpAppDatabase } from '../test/db';
 import { setUpSensorPeer } from '../test/sensorPeer';
 import { clearStorageForTests, storage } from '../platform/storage';
 import { clearReportedErrors, getReportedErrors } from '../platform/errorReporting';
-import { resetWifiForTests, wifiCalls, type WifiSwitches } from '../platform/wifiRecorder';
+import { resetWifiForTests, wifiCalls, type WifiSwitches } from '../platform/wifi/recorder';
 import { database } from '../data/db/database';
 import type { Collect, Point, Survey } from '../data/db/models';
 import * as settings from '../data/settings/settings';

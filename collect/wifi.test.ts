@@ -1,5 +1,5 @@
 import i18n from '../i18n';
-import { resetWifiForTests, wifiCalls, wifiSwitches, type WifiSwitches } from '../platform/wifiRecorder';
+import { resetWifiForTests, wifiCalls, wifiSwitches, type WifiSwitches } from '../platform/wifi/recorder';
 import {
   WIFI_FORCE_TIMEOUT_MS,
   forceWifiUsage,

@@ -1,7 +1,7 @@
 import assert from 'assert';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../peers/backend';
-import { planeProjection } from '../platform/mapsProjection';
+import { planeProjection } from '../platform/maps/projection';
 import { e2eTest } from './harness';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

@@ -49,7 +49,10 @@ async function main() {
     });
 
     // Every browser test file of this folder, in name order.
-    for (const file of fs.readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')).sort()) {
+    for (const file of fs
+      .readdirSync(__dirname)
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .sort()) {
       require(path.join(__dirname, file));
     }
     const { runE2eTests } = require('./harness.ts');

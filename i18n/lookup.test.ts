@@ -10,7 +10,7 @@ async function startWith(stored: string | undefined): Promise<Loaded> {
   await jest.isolateModulesAsync(async () => {
     const isolatedStorage = require('../platform/storage').storage as typeof storage;
     if (stored !== undefined) await isolatedStorage.setItem('language', stored);
-    loaded = { i18n: require('./index').default as I18n, storage: isolatedStorage };
+    loaded = { i18n: require('.').default as I18n, storage: isolatedStorage };
   });
   if (!loaded.i18n.isInitialized) {
     await new Promise((resolve) => loaded.i18n.on('initialized', resolve));
@@ -39,7 +39,7 @@ describe('start-up language', () => {
     await jest.isolateModulesAsync(async () => {
       const store = require('../platform/storage').storage as typeof storage;
       jest.spyOn(store, 'getItem').mockRejectedValue(new Error('store closed'));
-      i18n = require('./index').default;
+      i18n = require('.').default;
     });
     if (!i18n.isInitialized) await new Promise((resolve) => i18n.on('initialized', resolve));
     expect(i18n.language).toBe('en');
@@ -49,7 +49,7 @@ describe('start-up language', () => {
   it('shows English before the stored language has been read', async () => {
     let i18n!: I18n;
     await jest.isolateModulesAsync(async () => {
-      i18n = require('./index').default;
+      i18n = require('.').default;
     });
     expect(i18n.t('navigation.signOut')).toBe('Sign Out');
   });

@@ -17,7 +17,6 @@ import { setUpAppDatabase } from '../test/db';
 import { PlantListModal } from './PlantListModal';
 
 // expo-secure-store's Jest mock stores nothing: keep the session token in the Node store's memory.
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.ts'));
 
 setUpAppDatabase();
 const peer = setUpBackendPeer();

@@ -1,6 +1,6 @@
 // The backend's plant catalogue: search, detail and the offline tree of one plant.
 import { backendHttp, logHttpError } from '../platform/http';
-import { classifyHttpFailure } from '../platform/httpFailure';
+import { classifyHttpFailure } from '../platform/http/failure';
 import { wholeNumberId } from '../data/hierarchy/recordIds';
 import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { catalogueQuery } from './queryString';

@@ -2,7 +2,7 @@
 // asset at once, the assets one after the other. A failed photograph is logged and counted, never
 // fatal to the plant.
 import type { OfflineAsset, OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
-import type { FileStore } from '../platform/filesTypes';
+import type { FileStore } from '../platform/files/types';
 import type { PercentCallback } from './types';
 import { assetPhotoSegments, downloadedPhotoFileName, isFetchableUrl } from './photoFileNames';
 import { wholeNumberId } from '../data/hierarchy/recordIds';

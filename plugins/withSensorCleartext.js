@@ -10,7 +10,7 @@ const CONFIG_NAME = 'network_security_config';
 /** The host of the configured sensor URL (the build's setting, else the app's default). */
 function sensorHost() {
   require('../scripts/register');
-  const { getConfig } = require('../platform/config');
+  const { getConfig } = require('../platform/config/index');
   return new URL(getConfig().sensorBaseUrl).hostname;
 }
 

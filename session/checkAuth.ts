@@ -1,6 +1,6 @@
 import { getSessionToken } from '../platform/sessionToken';
 import { backendHttp } from '../platform/http';
-import { classifyHttpFailure } from '../platform/httpFailure';
+import { classifyHttpFailure } from '../platform/http/failure';
 import { AuthCheckError } from './authCheckError';
 
 export const CHECK_AUTH_TIMEOUT_MS = 10000;

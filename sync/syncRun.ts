@@ -1,8 +1,8 @@
 // One synchronisation run over the controller's state: session check, field-made assets, the selected
 // survey bodies in batches of ten (each batch written back), photographs, positions, cleanup. Every
 // item reports its own outcome; a refused session stops the run wherever it is met.
-import { checkAuth } from '../app/session';
-import { CHECK_AUTH_TIMEOUT_MS } from '../app/session';
+import { checkAuth } from '../session';
+import { CHECK_AUTH_TIMEOUT_MS } from '../session';
 import { markAssetLocationAsSynced, syncAssetLocation } from '../data/media/assetLocationSync';
 import { scaledTimeout } from '../platform/config';
 import { syncAssetImages } from './imagePipeline';

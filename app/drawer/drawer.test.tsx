@@ -8,8 +8,6 @@ import { setUpBackendPeer } from '../../test/backendPeer';
 import { renderApp, resetSession, rootRoutes } from '../../test/renderApp';
 import { drawerHeaderShown } from '../navigation/headerRule';
 
-jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore.ts'));
-
 const peer = setUpBackendPeer();
 
 beforeEach(async () => {

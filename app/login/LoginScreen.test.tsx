@@ -7,8 +7,6 @@ import { storage } from '../../platform/storage';
 import { setUpBackendPeer } from '../../test/backendPeer';
 import { renderApp, resetSession, rootRoutes } from '../../test/renderApp';
 
-jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore.ts'));
-
 const peer = setUpBackendPeer();
 
 const SESSION_KEYS = ['userName', 'userEmail', 'userImage', 'userMenu', 'language'];

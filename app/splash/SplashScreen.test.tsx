@@ -5,7 +5,6 @@ import { setUpBackendPeer } from '../../test/backendPeer';
 import { renderApp, resetSession, rootRoutes } from '../../test/renderApp';
 
 // Under jest-expo the phone's keystore is absent: the Node store stands in for it.
-jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore.ts'));
 
 const peer = setUpBackendPeer();
 

@@ -10,7 +10,7 @@ import {
   columnsAt,
   legacyFixturePath,
 } from '../../test/fixtures/legacyDatabases';
-import { DatabaseVersionError } from '../../platform/sqliteSafety';
+import { DatabaseVersionError } from '../../platform/dbAdapter/sqliteSafety';
 import { inCreationOrder } from './creationOrder';
 import { Asset, Collect, Plant, Point, Survey, System } from './models';
 import { mySchema } from './schema';

@@ -2,7 +2,7 @@
 // name. Each step that succeeds is written to the sync journal first, so a retry after a failed
 // association or rename resumes there instead of sending or associating the picture again.
 import { isAxiosError } from 'axios';
-import { baseName } from '../../platform/filesTypes';
+import { baseName } from '../../platform/files/types';
 import {
   UploadStatusError,
   associateImageToAsset,

@@ -1,6 +1,6 @@
 // The data service's side of the sensor device: one request function and the scaling of its samples.
 import axios from 'axios';
-import { classifyHttpFailure } from '../../platform/httpFailure';
+import { classifyHttpFailure } from '../../platform/http/failure';
 import { PARAMS_SPEC } from '../settings/constants';
 import { sensorGet } from './sensorHttp';
 import { readNumber } from '../signal/readNumber';

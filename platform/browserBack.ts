@@ -1,6 +1,0 @@
-// The phone has its own back button, and Node has none to follow.
-import type { BackNavigation } from './browserBackTypes';
-
-export function connectBrowserBack(_navigation: BackNavigation): () => void {
-  return () => undefined;
-}

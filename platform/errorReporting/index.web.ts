@@ -1,0 +1,2 @@
+// The browser reports exactly as the phone does.
+export * from './index.native';

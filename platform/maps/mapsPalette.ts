@@ -1,0 +1,38 @@
+import { definePalette } from '../../ui/palette';
+
+export const planeMapPalette = definePalette({
+  light: {
+    plane: '#eef2f3',
+    grid: '#c9d3d8',
+    gridLabel: '#6b7b85',
+    scaleBar: '#2d3748',
+    userDot: '#3182ce',
+    userHalo: 'rgba(49, 130, 206, 0.25)',
+    pinStroke: '#ffffff',
+    pinHole: '#ffffff',
+    calloutBackground: '#ffffff',
+    calloutTitle: '#1a202c',
+    calloutText: '#4a5568',
+    calloutBorder: '#cbd5e0',
+    zoomBackground: '#ffffff',
+    zoomText: '#2d3748',
+    zoomBorder: '#cbd5e0',
+  },
+  dark: {
+    plane: '#1f2a30',
+    grid: '#34444d',
+    gridLabel: '#8fa3ad',
+    scaleBar: '#e2e8f0',
+    userDot: '#63b3ed',
+    userHalo: 'rgba(99, 179, 237, 0.25)',
+    pinStroke: '#1a202c',
+    pinHole: '#1a202c',
+    calloutBackground: '#2d3748',
+    calloutTitle: '#f7fafc',
+    calloutText: '#cbd5e0',
+    calloutBorder: '#4a5568',
+    zoomBackground: '#2d3748',
+    zoomText: '#f7fafc',
+    zoomBorder: '#4a5568',
+  },
+});

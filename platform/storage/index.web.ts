@@ -1,0 +1,2 @@
+// Phone and browser share one store over AsyncStorage.
+export * from './asyncStorage';
