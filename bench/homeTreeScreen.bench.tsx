@@ -22,7 +22,8 @@ jest.mock('../asset_records/AssetLocationMapOrchestrator', () => ({
 jest.mock('../asset_records/AssetImagesModal', () => ({ AssetImagesModal: () => null }));
 jest.mock('../asset_records/DuplicateAssetModal', () => ({ DuplicateAssetModal: () => null }));
 
-const ROUNDS = 3;
+// Medians of five: the machine is shared.
+const ROUNDS = 5;
 const READS = ['find', 'query', 'queryIds', 'unsafeQueryRaw', 'count'];
 const SMALL_PLANT = 101;
 const SMALL_AREA = 101001;
@@ -51,12 +52,24 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const ms = (value: number) => value.toFixed(1);
 const cards = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}\\.-?\\d+\\.open$`)).length;
 
+/** Until `done` passes; the time spent in `done` itself (a walk of the whole tree) is not the screen's. */
 async function timed(action: () => void, done: () => void): Promise<{ ms: number; queries: number }> {
   reads = 0;
+  let watching = 0;
   const start = performance.now();
   action();
-  await waitFor(done, { timeout: 60000, interval: 1 });
-  return { ms: performance.now() - start, queries: reads };
+  await waitFor(
+    () => {
+      const from = performance.now();
+      try {
+        done();
+      } finally {
+        watching += performance.now() - from;
+      }
+    },
+    { timeout: 60000, interval: 1 },
+  );
+  return { ms: performance.now() - start - watching, queries: reads };
 }
 
 // The peer: raw SQL over the same file, rows drawn as text.
@@ -101,10 +114,12 @@ async function peerTime(read: () => { id: string; description: string }[], prefi
 
 /** A press whose handler resolves when its sequence has ended; the commit follows within act. */
 async function pressed(testID: string): Promise<{ ms: number; queries: number }> {
+  // Finding the card walks the whole tree: not part of the press.
+  const target = screen.getByTestId(testID);
   reads = 0;
   const start = performance.now();
   await act(async () => {
-    await fireEvent.press(screen.getByTestId(testID));
+    await fireEvent.press(target);
   });
   return { ms: performance.now() - start, queries: reads };
 }
@@ -160,11 +175,14 @@ it('home tree figures', async () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     act(() => rootNavigation.dispatch(CommonActions.navigate(MAIN_ROUTES.assets, { params: { id: 1 } })));
     await waitFor(() => expect(mainStackRoutes()).toHaveLength(2));
-    // The restore ends with the open area's systems read again.
+    // The restore ends with the open area's systems read again and drawn.
     const restoredBefore = systemsRead;
     const refocus = await timed(
       () => act(() => rootNavigation.goBack()),
-      () => expect(systemsRead).toBe(restoredBefore + 1),
+      () => {
+        expect(systemsRead).toBe(restoredBefore + 1);
+        expect(screen.queryAllByTestId(/^home\.system\.\d+$/).length).toBe(LARGE_SYSTEMS);
+      },
     );
 
     fireEvent.press(screen.getByTestId(`home.plant.${LARGE_PLANT_ID}.open`));

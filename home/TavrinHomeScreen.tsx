@@ -1,4 +1,5 @@
 // The home screen: the downloaded plants as a tree, with their synchronisation, map and deletion.
+import { memo } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
@@ -15,6 +16,10 @@ import { darkTheme, lightTheme } from './homeThemes';
 import type { HomeTreeQueries } from './homeTreeQueries';
 import type { PlantOperationServices } from './PlantOperationService';
 import { useTavrinHome, type HomeNavigation } from './useTavrinHome';
+
+// Their props change only with their own state: a press in the tree leaves them alone.
+const SyncReview = memo(SyncModal);
+const PlantMap = memo(PlantLocationMapModal);
 
 export interface TavrinHomeScreenProps {
   navigation?: HomeNavigation;
@@ -48,7 +53,7 @@ export function TavrinHomeScreen({
         onGoToLogin={home.goToLogin}
         onRefreshPlants={home.handleRefreshPlants}
       />
-      <SyncModal
+      <SyncReview
         visible={home.modalSyncVisible}
         surveys={home.surveysToSync}
         images={home.imagesToSync}
@@ -58,7 +63,7 @@ export function TavrinHomeScreen({
         onToggleShowSynced={home.handleToggleShowSynced}
         onClose={home.onSyncModalClose}
       />
-      <PlantLocationMapModal
+      <PlantMap
         visible={home.mapModalVisible}
         itemId={mapPlant ? String(mapPlant.id) : ''}
         itemName={mapPlant ? mapPlant.description : ''}

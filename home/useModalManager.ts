@@ -116,5 +116,9 @@ export function useModalManager(): ModalManagerController {
     [setFlag],
   );
 
-  return { modalStates, alertData, deleteData, syncData, ...operations };
+  // One object while nothing changes, so the dialogs are not drawn again with every tree change.
+  return useMemo(
+    () => ({ modalStates, alertData, deleteData, syncData, ...operations }),
+    [modalStates, alertData, deleteData, syncData, operations],
+  );
 }

@@ -38,7 +38,8 @@ export function usePlantData(options: PlantDataOptions = {}): PlantData {
   const queries = () => optionsRef.current.queries ?? homeTreeQueries;
 
   const [plants, setPlants] = useState<PlantSummary[]>([]);
-  const [loadingPlants, setLoadingPlants] = useState(false);
+  // The first load shows the spinner from the first frame, not an empty list for one frame first.
+  const [loadingPlants, setLoadingPlants] = useState(true);
   const [plantAreas, setPlantAreas] = useState<ChildMap<AreaSummary>>(NO_CHILDREN);
   const [areaSystems, setAreaSystems] = useState<ChildMap<SystemSummary>>(NO_CHILDREN);
   const [plantsInitialized, setPlantsInitialized] = useState(false);

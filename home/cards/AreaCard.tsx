@@ -1,11 +1,11 @@
 import { memo, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { AreaSummary, SystemSummary } from '../../data/hierarchy/hierarchyTypes';
 import { sameAreaCard } from '../cardRedraw';
 import { homePalette, statusColor } from '../homePalette';
 import { loadingSystemsLine, STATUS_ICONS, statusKind } from '../homeTree';
 import { usePalette } from '../../ui/useAppTheme';
+import { CardIcon, type CardIconName } from './CardIcon';
 import { SystemCard } from './SystemCard';
 
 export interface AreaCardProps {
@@ -54,13 +54,13 @@ function AreaCardView({
         ]}
       >
         <Text style={[styles.description, { color }]}>{area.description}</Text>
-        <MaterialCommunityIcons
-          name={STATUS_ICONS[statusKind(area.collectionStatus)] as 'clock'}
+        <CardIcon
+          name={STATUS_ICONS[statusKind(area.collectionStatus)] as CardIconName}
           size={16}
           color={color}
           testID={`home.area.${area.id}.status`}
         />
-        <MaterialCommunityIcons name={isExpanded ? 'chevron-up' : 'chevron-down'} size={18} color={color} />
+        <CardIcon name={isExpanded ? 'chevron-up' : 'chevron-down'} size={18} color={color} />
       </Pressable>
       {isExpanded ? (
         <Animated.View

@@ -1,4 +1,5 @@
 // The share of a plant's assets that hold collected data, as a ring with its percentage.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { DONUT_COLORS } from '../homePalette';
@@ -12,7 +13,7 @@ export interface DonutChartProps {
   testID?: string;
 }
 
-export function DonutChart({ collected, total, size = 60, strokeWidth = 8, testID }: DonutChartProps) {
+function DonutChartView({ collected, total, size = 60, strokeWidth = 8, testID }: DonutChartProps) {
   const g = donutGeometry(collected, total, size, strokeWidth);
   const centre = size / 2;
   return (
@@ -53,6 +54,9 @@ export function DonutChart({ collected, total, size = 60, strokeWidth = 8, testI
     </View>
   );
 }
+
+// Drawn again only when its numbers change, not each time its plant opens or closes.
+export const DonutChart = memo(DonutChartView);
 
 const styles = StyleSheet.create({
   middle: { alignItems: 'center', justifyContent: 'center' },

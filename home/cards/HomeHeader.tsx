@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { homePalette } from '../homePalette';
@@ -9,7 +10,7 @@ export interface HomeHeaderProps {
   onAddPlantPress: () => void;
 }
 
-export function HomeHeader({ themeStyles, onAddPlantPress }: HomeHeaderProps) {
+function HomeHeaderView({ themeStyles, onAddPlantPress }: HomeHeaderProps) {
   const { t } = useTranslation();
   const colors = usePalette(homePalette);
   return (
@@ -28,6 +29,8 @@ export function HomeHeader({ themeStyles, onAddPlantPress }: HomeHeaderProps) {
     </View>
   );
 }
+
+export const HomeHeader = memo(HomeHeaderView);
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 16, paddingBottom: 8, gap: 10 },

@@ -1,11 +1,11 @@
 import { memo, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { AreaSummary, PlantSummary, SystemSummary } from '../../data/hierarchy/hierarchyTypes';
 import { samePlantCard } from '../cardRedraw';
 import { homePalette } from '../homePalette';
 import { assetLine, type ChildMap, type Id } from '../homeTree';
 import { usePalette } from '../../ui/useAppTheme';
+import { CardIcon } from './CardIcon';
 import { AreaCard } from './AreaCard';
 import { DonutChart } from './DonutChart';
 
@@ -56,7 +56,7 @@ function PlantCardView(props: PlantCardProps) {
       hitSlop={6}
       style={styles.icon}
     >
-      <MaterialCommunityIcons name={name} size={22} color={colors.cardIcon} />
+      <CardIcon name={name} size={22} color={colors.cardIcon} />
     </Pressable>
   );
 

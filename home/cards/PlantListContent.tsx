@@ -1,4 +1,4 @@
-import type { MutableRefObject } from 'react';
+import { memo, type MutableRefObject } from 'react';
 import { Animated, ScrollView, StyleSheet } from 'react-native';
 import type { AreaSummary, PlantSummary, SystemSummary } from '../../data/hierarchy/hierarchyTypes';
 import type { ChildMap, Id } from '../homeTree';
@@ -24,7 +24,7 @@ export interface PlantListContentProps {
 
 const NO_AREAS: AreaSummary[] = [];
 
-export function PlantListContent(props: PlantListContentProps) {
+function PlantListContentView(props: PlantListContentProps) {
   return (
     <ScrollView
       ref={props.scrollViewRef}
@@ -54,5 +54,8 @@ export function PlantListContent(props: PlantListContentProps) {
     </ScrollView>
   );
 }
+
+// Its props change only with the tree; a dialog opening leaves the cards alone.
+export const PlantListContent = memo(PlantListContentView);
 
 const styles = StyleSheet.create({ content: { paddingBottom: 20 } });

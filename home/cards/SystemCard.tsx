@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { SystemSummary } from '../../data/hierarchy/hierarchyTypes';
 import { sameSystemCard } from '../cardRedraw';
 import { badgeColor, homePalette, statusColor } from '../homePalette';
 import { STATUS_ICONS, statusKind } from '../homeTree';
 import { usePalette } from '../../ui/useAppTheme';
+import { CardIcon, type CardIconName } from './CardIcon';
 
 export interface SystemCardProps {
   system: SystemSummary;
@@ -28,11 +28,11 @@ function SystemCardView({ system, index, onPress }: SystemCardProps) {
         style={[styles.badge, { backgroundColor: badgeColor(index) }]}
         testID={`home.system.${system.id}.badge`}
       >
-        <MaterialCommunityIcons name="cog" size={16} color={colors.badgeGlyph} />
+        <CardIcon name="cog" size={16} color={colors.badgeGlyph} />
       </View>
       <Text style={[styles.description, { color }]}>{system.description}</Text>
-      <MaterialCommunityIcons
-        name={STATUS_ICONS[statusKind(system.collectionStatus)] as 'clock'}
+      <CardIcon
+        name={STATUS_ICONS[statusKind(system.collectionStatus)] as CardIconName}
         size={14}
         color={color}
         testID={`home.system.${system.id}.status`}

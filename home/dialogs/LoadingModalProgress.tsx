@@ -1,4 +1,5 @@
 // The shared progress dialog: a spinner and one text. Only its owner's flag closes it.
+import { memo } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { PROGRESS_COLORS } from '../homePalette';
 
@@ -10,7 +11,7 @@ export interface LoadingModalProgressProps {
 
 const ignoreBack = () => undefined;
 
-export function LoadingModalProgress({
+function LoadingModalProgressView({
   visible,
   progressText,
   testID = 'loadingProgress',
@@ -28,6 +29,8 @@ export function LoadingModalProgress({
     </Modal>
   );
 }
+
+export const LoadingModalProgress = memo(LoadingModalProgressView);
 
 export default LoadingModalProgress;
 

@@ -1,4 +1,5 @@
 // The home screen's own dialogs, each shown while its flag is raised; one raised later shows above.
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -17,7 +18,7 @@ export interface ModalManagerProps {
   onRefreshPlants: () => void;
 }
 
-export function ModalManager({
+function ModalManagerView({
   modalManager: m,
   themeStyles,
   navigation,
@@ -113,6 +114,8 @@ export function ModalManager({
     </>
   );
 }
+
+export const ModalManager = memo(ModalManagerView);
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },

@@ -1,0 +1,68 @@
+// A glyph of the icon font drawn as one Text. The library's icon is two class components deep and
+// waits for its font per icon; drawn hundreds of times in an open tree it cost more than the cards.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { isLoaded } from 'expo-font';
+
+export type CardIconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const FAMILY = MaterialCommunityIcons.getFontFamily();
+const GLYPHS = MaterialCommunityIcons.getRawGlyphMap() as Record<string, number>;
+
+let ready = false;
+let loading = false;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (!ready && !loading) {
+    loading = true;
+    MaterialCommunityIcons.loadFont().then(
+      () => {
+        ready = true;
+        for (const notify of [...listeners]) notify();
+      },
+      // The next icon drawn asks again.
+      () => {
+        loading = false;
+      },
+    );
+  }
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function fontReady(): boolean {
+  if (!ready && isLoaded(FAMILY)) ready = true;
+  return ready;
+}
+
+export interface CardIconProps {
+  name: CardIconName;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+export function CardIcon({ name, size, color, testID }: CardIconProps) {
+  const shown = useSyncExternalStore(subscribe, fontReady, fontReady);
+  // Like the library's icon: an empty text until the font is there.
+  if (!shown) return <Text />;
+  const glyph = GLYPHS[name];
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      testID={testID}
+      style={[{ fontSize: size, color }, styles.font]}
+    >
+      {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  font: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
