@@ -4,8 +4,9 @@ import type { ParseKeys } from 'i18next';
 export type TranslationKey = ParseKeys;
 
 /**
- * A key made at run time from a code (a field-note code, an error code): the table tests check that
- * every such code has its text in each language.
+ * A key the compiler cannot check: made at run time from a code (a field-note code, an error code),
+ * whose texts the table tests check in each language, or one the tables leave out on purpose and that
+ * is always asked with its default text.
  */
 export function codeKey(key: string): TranslationKey {
   return key as TranslationKey;

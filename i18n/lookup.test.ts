@@ -165,3 +165,10 @@ describe('lookup', () => {
     expect(await store.getItem('language')).toBe('es');
   });
 });
+
+describe('typed keys', () => {
+  it('refuses an unknown key at compile time', () => {
+    // @ts-expect-error a key no table holds does not type-check
+    expect(i18n.t('no.such.key')).toBe('no.such.key');
+  });
+});

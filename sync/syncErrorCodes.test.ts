@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import en from '../i18n/en';
 import { setUpBackendPeer } from '../test/backendPeer';
 import { SYNC_ERROR_CODES, getErrorMessage, mapErrorToSyncCode } from './syncErrorCodes';
+import { codeKey } from '../i18n/keys';
 
 const peer = setUpBackendPeer();
 
@@ -106,9 +107,10 @@ describe('the table and its texts', () => {
   it('gives the translation, else the description, else the general text', async () => {
     const t = i18next.createInstance();
     await t.init({ lng: 'en', resources: { en: { translation: en } } });
-    expect(getErrorMessage(9001, t.t.bind(t))).toBe('Network timeout');
+    const translate = (key: string) => t.t(codeKey(key));
+    expect(getErrorMessage(9001, translate)).toBe('Network timeout');
     expect(getErrorMessage(9001)).toBe('Request took too long to respond');
-    expect(getErrorMessage(500, t.t.bind(t))).toBe('Unknown error during synchronization');
+    expect(getErrorMessage(500, translate)).toBe('Unknown error during synchronization');
     expect(getErrorMessage(500)).toBe('Unknown error during synchronization');
     // A translation function that answers the key itself or nothing counts as no translation.
     expect(getErrorMessage(9200, (key) => key)).toBe('Server internal error (500)');

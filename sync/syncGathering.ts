@@ -16,6 +16,7 @@ import { gatherSurveyHeads, gatherSurveyHeadsWithSynced } from './surveyMapping'
 import type { SyncStateStore } from './syncState';
 import type { PendingAssetItem, PendingLocationItem } from './syncTypes';
 import type { PendingSurveyItem, SurveyHead } from './surveyTypes';
+import { codeKey } from '../i18n/keys';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -93,8 +94,9 @@ export async function applyJournal(): Promise<void> {
   await applyJournalledSurveys();
 }
 
+// One of its keys is asked with a default the tables leave out on purpose.
 const t = (key: string, defaultValue?: string) =>
-  i18n.t(key, defaultValue === undefined ? {} : { defaultValue });
+  defaultValue === undefined ? i18n.t(codeKey(key)) : i18n.t(codeKey(key), { defaultValue });
 
 /** The plant's review: gathers and opens it, or shows one alert. Never fails. */
 export async function showModalSync(

@@ -8,6 +8,7 @@ import { BLOCK_POINTS_NOT_MATCHED } from '../surveyTypes';
 import { getErrorMessage } from '../syncErrorCodes';
 import { reviewPalette, type ReviewColors } from './reviewPalette';
 import { itemKey, type SyncItem } from './syncItems';
+import { codeKey } from '../../i18n/keys';
 
 export interface SyncItemRendererProps {
   item: SyncItem;
@@ -155,7 +156,7 @@ function StatusMark({ item, colors, testID }: { item: SyncItem; colors: ReviewCo
               {`${t('syncModal.error')} ${item.errorCode}`}
             </Text>
             <Text style={[styles.tiny, { color: colors.failed }]}>
-              {getErrorMessage(item.errorCode, (key) => t(key))}
+              {getErrorMessage(item.errorCode, (key) => t(codeKey(key)))}
             </Text>
           </>
         ) : null}
