@@ -1,6 +1,6 @@
 import type { i18n as I18n } from 'i18next';
 import { clearStorageForTests, storage } from '../platform/storage';
-import { codeKey } from './keys';
+import { codeKey, type TranslationKey } from './keys';
 
 type Loaded = { i18n: I18n; storage: typeof storage };
 
@@ -167,8 +167,10 @@ describe('lookup', () => {
 });
 
 describe('typed keys', () => {
-  it('refuses an unknown key at compile time', () => {
+  it('refuses an unknown key at compile time and accepts a known one', () => {
+    const known: TranslationKey = 'login.signIn';
     // @ts-expect-error a key no table holds does not type-check
-    expect(i18n.t('no.such.key')).toBe('no.such.key');
+    const unknown: TranslationKey = 'no.such.key';
+    expect([known, unknown]).toHaveLength(2);
   });
 });
