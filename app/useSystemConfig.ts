@@ -3,12 +3,9 @@ import { SYSTEM_CONFIG_DEFAULT } from '../data/settings/constants';
 import type { SystemConfig } from '../data/settings/constants';
 import { getSystemConfig, saveSystemConfig } from '../data/settings/settings';
 import { useLatest } from '../ui/useFocusLoad';
+import { errorMessage } from '../platform/errorMessage';
 
 export type SystemConfigField = keyof SystemConfig;
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** State and actions of the system configuration dialog. */
 export function useSystemConfig(visible: boolean, onClose: () => void) {

@@ -4,16 +4,13 @@ import { debugAssetLocationSync } from '../data/media/assetLocationSync';
 import { locationService, type PositionRequest } from '../platform/location';
 import { LOCATION_PERMISSION_RATIONALE, STORE_FAILED_MESSAGE, fixFailedMessage } from './locationMessages';
 import type { AssetLocation, AssetLocationUpdate, DeviceLocation, LocationRepository } from './locationTypes';
+import { errorMessage as messageOf } from '../platform/errorMessage';
 
 /** A precise fix first; then any fix up to five minutes old. */
 export const FIX_ATTEMPTS: readonly PositionRequest[] = [
   { enableHighAccuracy: true, timeout: 30000, maximumAge: 60000 },
   { enableHighAccuracy: false, timeout: 30000, maximumAge: 300000 },
 ];
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class LocationRepositoryImpl implements LocationRepository {
   async getAssetLocation(assetId: string): Promise<AssetLocation | null> {

@@ -6,6 +6,7 @@ import { UnauthorizedError } from '../plant_catalogue/UnauthorizedError';
 import { files } from '../platform/files';
 import { getSessionToken } from '../platform/sessionToken';
 import { assetImagesOf, newPhotoName, type AssetImageItem } from './assetImageFileName';
+import { errorMessage } from '../platform/errorMessage';
 
 export const PROBE_TIMEOUT_MS = 10_000;
 
@@ -74,7 +75,7 @@ export async function uploadPendingImages(
       onSynced(item, { ...item, localPath: path, isSynced: true, isNew: false });
     } catch (error) {
       tally.failed += 1;
-      console.error('❌ Photograph upload failed:', error instanceof Error ? error.message : String(error));
+      console.error('❌ Photograph upload failed:', errorMessage(error));
     }
   }
   return tally;

@@ -23,6 +23,7 @@ import {
   uploadPendingImages,
 } from './assetImageService';
 import { checkAndRequestPermissions } from './photoPermissions';
+import { errorMessage as message } from '../platform/errorMessage';
 
 export interface AssetImagesController {
   images: AssetImageItem[];
@@ -44,10 +45,6 @@ export interface AssetImagesController {
   handleSyncImages(): void;
   openViewer(index: number): void;
   setViewerIndex(index: number | null): void;
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function useAssetImages(

@@ -6,6 +6,7 @@ import type { AssetSummary } from '../data/hierarchy/hierarchyTypes';
 import { showAlert } from '../platform/alerts';
 import { filterReferenceAssets, proposeCode, proposeDescription, validateDuplicate } from './duplicateAsset';
 import { createLocalAsset } from './duplicateAssetService';
+import { errorMessage } from '../platform/errorMessage';
 
 export type DuplicateStep = 'select' | 'edit';
 
@@ -93,10 +94,7 @@ export function useDuplicateAsset(
           },
         ]);
       } catch (failure) {
-        console.error(
-          '❌ Error creating asset:',
-          failure instanceof Error ? failure.message : String(failure),
-        );
+        console.error('❌ Error creating asset:', errorMessage(failure));
         showAlert(t('duplicateAsset.error'), t('duplicateAsset.createError'));
       } finally {
         savingRef.current = false;

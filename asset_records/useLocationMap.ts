@@ -22,6 +22,7 @@ import {
   storedPosition,
   type Coordinate,
 } from './locationMapRules';
+import { errorMessage as messageOf } from '../platform/errorMessage';
 
 export type LocationMapGroup = 'assetLocationMap' | 'plantLocationMap';
 
@@ -58,10 +59,6 @@ export interface LocationMapController {
   saveLocation(): Promise<void>;
   retry(): Promise<void>;
   close(): void;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function useLocationMap(options: LocationMapOptions): LocationMapController {

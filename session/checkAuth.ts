@@ -2,6 +2,7 @@ import { getSessionToken } from '../platform/sessionToken';
 import { backendHttp } from '../platform/http';
 import { classifyHttpFailure } from '../platform/http/failure';
 import { AuthCheckError } from './authCheckError';
+import { errorMessage } from '../platform/errorMessage';
 
 export const CHECK_AUTH_TIMEOUT_MS = 10000;
 
@@ -44,7 +45,7 @@ export async function checkAuth(options: { timeoutMs?: number } = {}): Promise<u
   } catch (error) {
     const rejection = classify(error);
     // The message only: the HTTP error's config carries the token.
-    console.log('checkAuth error:', rejection instanceof Error ? rejection.message : String(rejection));
+    console.log('checkAuth error:', errorMessage(rejection));
     throw rejection;
   }
 }

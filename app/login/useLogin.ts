@@ -6,6 +6,7 @@ import { getConfig } from '../../platform/config';
 import { login, LOGIN_FAILED_MESSAGE } from '../../session/login';
 import { isEmptyLoginAnswer, sessionFromLoginAnswer, storeUserSession } from '../../session/userSession';
 import { useLatest } from '../../ui/useFocusLoad';
+import { errorMessage as messageOf } from '../../platform/errorMessage';
 
 export interface LoginController {
   userName: string;
@@ -14,10 +15,6 @@ export interface LoginController {
   setUserName(value: string): void;
   setPassword(value: string): void;
   handleLogin(): Promise<void>;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Sign-in: on success the session is stored, the user's language applied, and `onSignedIn` called. */

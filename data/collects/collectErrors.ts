@@ -1,4 +1,5 @@
 import type { Id, StoredCollect } from './collectTypes';
+import { errorMessage } from '../../platform/errorMessage';
 
 /** No collect of the asset and point carries the given date. */
 export class CollectNotFoundError extends Error {
@@ -17,8 +18,4 @@ export class MeasuredStateError extends Error {
     super(`Collect stored, but its point could not be marked measured: ${errorMessage(cause)}`, { cause });
     this.name = 'MeasuredStateError';
   }
-}
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -4,7 +4,7 @@ import { inCreationOrder } from '../db/creationOrder';
 import type { Asset, Point, Survey } from '../db/models';
 import { assetIdentity } from '../hierarchy/hierarchyRows';
 import { idNumber, idText } from '../hierarchy/recordIds';
-import { errorMessage } from './collectErrors';
+import { errorMessage } from '../../platform/errorMessage';
 import type { AssetRecord, Id, MawoiPointPair, MawoiWithPoints, PointRecord } from './collectTypes';
 
 /** Survey columns hold ids as numbers and are compared without conversion. */

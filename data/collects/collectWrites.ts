@@ -12,7 +12,8 @@ import { getPlantSelectedStore, getSurveyVariables } from '../settings/settings'
 import { randomUUID } from '../../platform/randomUuid';
 import { assetCollectStatus } from './assetStatus';
 import { formatCollectDate } from './collectDate';
-import { CollectNotFoundError, errorMessage, MeasuredStateError } from './collectErrors';
+import { CollectNotFoundError, MeasuredStateError } from './collectErrors';
+import { errorMessage } from '../../platform/errorMessage';
 import { firstSurvey, getAsset, getPoint, pointsOfAsset, surveyId } from './collectReads';
 import type { Id, NewCollect, StoredCollect } from './collectTypes';
 

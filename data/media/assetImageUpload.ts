@@ -6,6 +6,7 @@ import { scaledTimeout } from '../../platform/config';
 import { backendHttp, logHttpError } from '../../platform/http';
 import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
+import { errorMessage } from '../../platform/errorMessage';
 
 export const UPLOAD_TIMEOUT_MS = 30000;
 export const ASSOCIATE_TIMEOUT_MS = 10000;
@@ -89,7 +90,7 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
     return imageUrlOf(JSON.parse(text));
   } catch (error) {
     if (isAxiosError(error)) logHttpError('❌ Image upload failed:', error);
-    else console.error('❌ Image upload failed:', error instanceof Error ? error.message : String(error));
+    else console.error('❌ Image upload failed:', errorMessage(error));
     throw error;
   }
 }
@@ -135,10 +136,7 @@ export async function markImageAsSynced(filePath: string): Promise<string> {
     await files.move(filePath, target);
     return target;
   } catch (error) {
-    console.error(
-      '❌ Error marking image as synced:',
-      error instanceof Error ? error.message : String(error),
-    );
+    console.error('❌ Error marking image as synced:', errorMessage(error));
     throw error;
   }
 }

@@ -6,6 +6,7 @@ import { scaledTimeout } from '../../platform/config';
 import { backendHttp, logHttpError } from '../../platform/http';
 import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
+import { errorMessage as messageOf } from '../../platform/errorMessage';
 
 export const LOCATION_TIMEOUT_MS = 10000;
 
@@ -15,10 +16,6 @@ export interface LocationSyncResult {
   /** Pending positions without both coordinates: not sent, still pending. */
   skipped: number;
   total: number;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export async function getAssetsNeedingLocationSync(): Promise<Asset[]> {

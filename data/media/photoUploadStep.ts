@@ -10,6 +10,7 @@ import {
   uploadImageToBackend,
 } from './assetImageUpload';
 import { getJournalEntry, recordAssociation, recordUpload, removeJournalEntry } from './syncJournal';
+import { errorMessage } from '../../platform/errorMessage';
 
 export type PhotoUploadStage = 'upload' | 'associate' | 'rename';
 
@@ -51,7 +52,7 @@ async function step<T>(stage: PhotoUploadStage, work: () => Promise<T>): Promise
       : error instanceof UploadStatusError
         ? error.status
         : undefined;
-    throw new PhotoUploadError(stage, error instanceof Error ? error.message : String(error), status);
+    throw new PhotoUploadError(stage, errorMessage(error), status);
   }
 }
 

@@ -17,6 +17,7 @@ import {
   VELOCITY_TYPE_VALUES,
 } from './constants';
 import type { ConfigOption, SurveyVariables, SystemConfig } from './constants';
+import { errorMessage } from '../../platform/errorMessage';
 
 type NumericVariable = 'rpm' | 'fMax' | 'lines' | 'rev' | 'samples' | 'waiting';
 
@@ -36,10 +37,6 @@ function storedNumberOr(stored: Record<string, unknown>, key: NumericVariable): 
     console.warn(`⚠️ Stored survey variable "${key}" is not a number, using the default`);
   }
   return numberOr(value, key);
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const NUMERIC_VARIABLES: readonly NumericVariable[] = ['rpm', 'fMax', 'lines', 'rev', 'samples', 'waiting'];

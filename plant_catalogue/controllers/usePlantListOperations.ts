@@ -5,6 +5,7 @@ import type { CatalogueEntry } from '../pickerTypes';
 import type { PlantListService } from '../PlantListService';
 import type { PlantDownloadProgress, PlantFilter, PlantId, PlantSearchResult } from '../types';
 import { UnauthorizedError } from '../UnauthorizedError';
+import { errorMessage } from '../../platform/errorMessage';
 
 export const DOWNLOAD_FAILED = 'Error downloading plants';
 export const DETAIL_FAILED = 'Error fetching plant details';
@@ -41,7 +42,7 @@ export interface PlantListOperations {
 
 function logFailure(what: string, error: unknown): void {
   // Only the message: the catalogue's own errors carry no request headers, and nothing else is needed.
-  console.warn(`${what}:`, error instanceof Error ? error.message : String(error));
+  console.warn(`${what}:`, errorMessage(error));
 }
 
 export function usePlantListOperations(input: PlantListOperationsInput): PlantListOperations {
