@@ -8,14 +8,11 @@ import { clearStorageForTests } from '../platform/storage';
 import { setUpBackendPeer } from '../test/backendPeer';
 import { setUpAppDatabase } from '../test/db';
 import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
-import {
-  cleanupReplacedAssets,
-  getAssetsNeedingSync,
-  isAssetReadyForDataSync,
-  markBlockedSurveys,
-  syncNewAsset,
-  updateAssetWithBackendResponse,
-} from './localAssets';
+import { isAssetReadyForDataSync, markBlockedSurveys } from './localAssetBlocking';
+import { cleanupReplacedAssets } from './localAssetCleanup';
+import { getAssetsNeedingSync } from './localAssetPending';
+import { updateAssetWithBackendResponse } from './localAssetReplacement';
+import { syncNewAsset } from './localAssetUpload';
 import { readRunJournal } from './runJournal';
 import { addCollect, at } from './surveyFixtures';
 

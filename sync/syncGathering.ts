@@ -4,13 +4,9 @@ import i18n from '../i18n';
 import { getAssetsNeedingLocationSync } from '../data/media/assetLocationSync';
 import { captureException } from '../platform/errorReporting';
 import { getPendingImages } from './imagePipeline';
-import {
-  applyJournalledAssets,
-  getAssetsNeedingSync,
-  markBlockedImages,
-  markBlockedLocations,
-  markBlockedSurveys,
-} from './localAssets';
+import { markBlockedImages, markBlockedLocations, markBlockedSurveys } from './localAssetBlocking';
+import { getAssetsNeedingSync } from './localAssetPending';
+import { applyJournalledAssets } from './localAssetReplacement';
 import { applyJournalledSurveys } from './surveyWriteBack';
 import { gatherSurveyHeads, gatherSurveyHeadsWithSynced } from './surveyMapping';
 import type { SyncStateStore } from './syncState';

@@ -1,6 +1,6 @@
 // The synchronisation controller's state as plain data, so the gathering and the run are services
 // over it (tested in Node) and the hook only holds it.
-import type { PointIdMapping } from './localAssets';
+import type { PointIdMapping } from './localAssetReplacement';
 import type {
   PendingAssetItem,
   PendingImageItem,

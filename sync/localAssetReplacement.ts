@@ -1,0 +1,209 @@
+// Replacing a field-made asset by rows under the backend's ids, in one batch, with its photographs
+// renamed; also redone from the journal for a reply whose local write never happened.
+import type { Model } from '@nozbe/watermelondb';
+import { database } from '../data/db/database';
+import { inCreationOrder } from '../data/db/creationOrder';
+import type { Asset, Point, Survey } from '../data/db/models';
+import { writeAllOrNothing } from '../data/db/writeBatch';
+import { moveJournalEntry } from '../data/media/syncJournal';
+import { files } from '../platform/files';
+import { errorMessage } from '../platform/errorMessage';
+import { raw, type Raw } from './localAssetRows';
+import { forgetAssetReply, readRunJournal, type BackendAssetReply } from './runJournal';
+
+export const REPLACED_PREFIX = '[REPLACED] ';
+
+export interface PointIdMapping {
+  tempId: string;
+  backendId: number;
+  code: string;
+}
+
+/** A reply written locally: the rows, the photographs, then its journal entry dropped. */
+export async function replaceFromReply(
+  temporaryId: string,
+  reply: BackendAssetReply,
+): Promise<PointIdMapping[]> {
+  const mapping = await updateAssetWithBackendResponse(temporaryId, reply);
+  await renamePhotographs(temporaryId, String(reply.id));
+  await forgetAssetReply(temporaryId);
+  return mapping;
+}
+
+/** Replacements whose reply was journalled but not yet written locally; each failure is logged. */
+export async function applyJournalledAssets(): Promise<{ temporaryId: string; backendId: string }[]> {
+  const done: { temporaryId: string; backendId: string }[] = [];
+  const journal = await readRunJournal();
+  for (const [temporaryId, reply] of Object.entries(journal.assets)) {
+    try {
+      await replaceFromReply(temporaryId, reply);
+      done.push({ temporaryId, backendId: String(reply.id) });
+    } catch (error) {
+      console.error(`❌ Journalled replacement of asset ${temporaryId} failed:`, errorMessage(error));
+    }
+  }
+  return done;
+}
+
+async function findOrNull<T extends Model>(table: string, id: string): Promise<T | null> {
+  try {
+    return await database.get<T>(table).find(id);
+  } catch {
+    return null;
+  }
+}
+
+const POINT_COLUMNS = [
+  'code',
+  'description',
+  'is_measured',
+  'rpm',
+  'var_rpm',
+  'var_fmax',
+  'var_lines',
+  'var_rev',
+  'var_samples',
+  'order',
+  // Copied too: without it a copy of a HERTZ point would show and send other units.
+  'frequency_units',
+] as const;
+
+const ASSET_COLUMNS = [
+  'code',
+  'description',
+  'is_monoaxial',
+  'is_measured',
+  'status',
+  'latitude',
+  'longitude',
+  'location_needs_sync',
+  'reference_asset_id',
+  'system_id',
+] as const;
+
+function copyColumns(target: Model, source: Raw, columns: readonly string[], extra: Raw): void {
+  const into = raw(target);
+  for (const column of columns) into[column] = source[column] ?? null;
+  Object.assign(into, extra);
+}
+
+/**
+ * In one batch: the asset and its matched points under the backend's ids (a row already there is
+ * updated), the survey rows, other assets' references and the position moved over, and the
+ * temporary row marked replaced. Gives the point-id mappings in the order of the temporary points.
+ */
+export async function updateAssetWithBackendResponse(
+  temporaryId: string,
+  reply: BackendAssetReply,
+): Promise<PointIdMapping[]> {
+  const backendId = String(reply.id);
+  try {
+    return await writeAllOrNothing(database, async () => {
+      const temp = await database.get<Asset>('assets').find(temporaryId);
+      const tempRaw = { ...raw(temp) };
+      const tempPoints = await database
+        .get<Point>('points')
+        .query(...inCreationOrder('points', { asset_id: temporaryId }))
+        .fetch();
+      const existing = await findOrNull<Asset>('assets', backendId);
+      const mappings: PointIdMapping[] = [];
+      const pointPlans: { source: Raw; backendPointId: string; existing: Point | null }[] = [];
+      for (const point of tempPoints) {
+        const match = reply.points.find((candidate) => candidate.code === point.code);
+        if (!match) {
+          console.log(`ℹ️ Point ${point.id} (${point.code}) has no backend counterpart`);
+          continue;
+        }
+        mappings.push({ tempId: point.id, backendId: Number(match.id), code: point.code });
+        pointPlans.push({
+          source: { ...raw(point) },
+          backendPointId: String(match.id),
+          existing: await findOrNull<Point>('points', String(match.id)),
+        });
+      }
+      const surveys = await database
+        .get<Survey>('surveys')
+        .query(...inCreationOrder('surveys', { asset_id: Number(temporaryId) }))
+        .fetch();
+      const referring = await database
+        .get<Asset>('assets')
+        .query(...inCreationOrder('assets', { reference_asset_id: Number(temporaryId) }))
+        .fetch();
+
+      const assetFields = { is_local: false, needs_sync: false };
+      const operations: Model[] = [
+        existing
+          ? existing.prepareUpdate((a) => copyColumns(a, tempRaw, ASSET_COLUMNS, assetFields))
+          : database.get<Asset>('assets').prepareCreate((a) => {
+              a._raw.id = backendId;
+              copyColumns(a, tempRaw, ASSET_COLUMNS, assetFields);
+            }),
+      ];
+      for (const plan of pointPlans) {
+        const fields = { asset_id: backendId };
+        operations.push(
+          plan.existing
+            ? plan.existing.prepareUpdate((p) => copyColumns(p, plan.source, POINT_COLUMNS, fields))
+            : database.get<Point>('points').prepareCreate((p) => {
+                p._raw.id = plan.backendPointId;
+                copyColumns(p, plan.source, POINT_COLUMNS, fields);
+              }),
+        );
+      }
+      const pointMap = new Map(mappings.map((m) => [m.tempId, m.backendId]));
+      for (const survey of surveys) {
+        operations.push(
+          survey.prepareUpdate((s) => {
+            s.assetId = Number(backendId);
+            s.pointId = pointMap.get(String(s.pointId)) ?? s.pointId;
+          }),
+        );
+      }
+      for (const asset of referring) {
+        if (asset.id === temporaryId) continue;
+        operations.push(
+          asset.prepareUpdate((a) => {
+            a.referenceAssetId = Number(backendId);
+          }),
+        );
+      }
+      operations.push(
+        temp.prepareUpdate((a) => {
+          a.isLocal = false;
+          a.needsSync = false;
+          // The position now waits on the backend's row.
+          a.locationNeedsSync = false;
+          if (!a.description.includes('[REPLACED]')) a.description = REPLACED_PREFIX + a.description;
+        }),
+      );
+      return { operations, result: mappings };
+    });
+  } catch (error) {
+    console.error(`❌ Replacing field-made asset ${temporaryId} failed:`, errorMessage(error));
+    throw error;
+  }
+}
+
+/** The asset's photograph files follow it to its backend id, with what their upload achieved. */
+async function renamePhotographs(temporaryId: string, backendId: string): Promise<void> {
+  const directory = files.documentDirectory;
+  let entries;
+  try {
+    entries = await files.list(directory);
+  } catch (error) {
+    console.error('❌ Photographs could not be listed for renaming:', errorMessage(error));
+    return;
+  }
+  const pattern = new RegExp(`^(-?\\d+)_${temporaryId.replace('-', '\\-')}_`);
+  for (const entry of entries) {
+    const match = pattern.exec(entry.name);
+    if (!match) continue;
+    const name = `${match[1]}_${backendId}_${entry.name.slice(match[0].length)}`;
+    try {
+      await files.move(entry.path, `${directory}/${name}`);
+      await moveJournalEntry(entry.name, name);
+    } catch (error) {
+      console.error(`❌ Photograph ${entry.name} kept its name:`, errorMessage(error));
+    }
+  }
+}
