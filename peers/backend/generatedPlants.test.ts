@@ -1,26 +1,18 @@
-import { startBackend, type RunningBackend } from '.';
+import { setUpRouteBackend } from '../../test/routeBackend';
 import { addGeneratedPlants, removeCataloguePlants, removeGeneratedPlants } from './generatedPlants';
 
-let backend: RunningBackend;
-let auth: Record<string, string>;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, host: '127.0.0.1', demo: true });
-  auth = { Authorization: `Bearer ${backend.issueToken()}` };
-});
-
-afterAll(() => backend.stop());
-afterEach(() => removeGeneratedPlants(backend.store));
+const routes = setUpRouteBackend({ demo: true });
+afterEach(() => removeGeneratedPlants(routes.backend.store));
 
 async function search(query: string): Promise<{ codes: string[]; total: number }> {
-  const reply = await fetch(`${backend.url}/api/plants?${query}`, { headers: auth });
+  const reply = await routes.send('GET', `/api/plants?${query}`);
   const { data } = (await reply.json()) as { data: { records: { code: string }[]; total: number } };
   return { codes: data.records.map((r) => r.code), total: data.total };
 }
 
 describe('generated catalogue plants', () => {
   test('33 added to the four seeded make 37 entries on four pages, the last one short', async () => {
-    addGeneratedPlants(backend.store, 33);
+    addGeneratedPlants(routes.backend.store, 33);
     expect((await search('page=1&pageSize=10')).total).toBe(37);
     const last = await search('page=4&pageSize=10');
     expect(last.codes).toHaveLength(7);
@@ -28,7 +20,7 @@ describe('generated catalogue plants', () => {
   });
 
   test('filters tell them apart: a code matches one plant, the seeded codes none of them', async () => {
-    const [, second] = addGeneratedPlants(backend.store, 12, { start: 1 });
+    const [, second] = addGeneratedPlants(routes.backend.store, 12, { start: 1 });
     expect(await search(`filters%5Bcode%5D=${second.entity.code}`)).toEqual({
       codes: [second.entity.code],
       total: 1,
@@ -38,13 +30,13 @@ describe('generated catalogue plants', () => {
   });
 
   test('a removed plant leaves the list, its tree and its photographs', async () => {
-    const [entry] = addGeneratedPlants(backend.store, 1, { start: 1, photos: ['front'] });
+    const [entry] = addGeneratedPlants(routes.backend.store, 1, { start: 1, photos: ['front'] });
     const [photoUrl] = entry.tree.areas[0].systems[0].mawois[0].images ?? [];
-    expect((await fetch(`${backend.url}${photoUrl}`)).status).toBe(200);
-    removeCataloguePlants(backend.store, [entry.entity.id]);
+    expect((await fetch(`${routes.backend.url}${photoUrl}`)).status).toBe(200);
+    removeCataloguePlants(routes.backend.store, [entry.entity.id]);
     expect((await search('page=1&pageSize=10')).total).toBe(4);
-    const tree = await fetch(`${backend.url}/api/offline/points/${entry.entity.id}`, { headers: auth });
+    const tree = await routes.send('GET', `/api/offline/points/${entry.entity.id}`);
     expect(tree.status).toBe(404);
-    expect((await fetch(`${backend.url}${photoUrl}`)).status).toBe(404);
+    expect((await fetch(`${routes.backend.url}${photoUrl}`)).status).toBe(404);
   });
 });

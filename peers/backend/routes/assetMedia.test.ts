@@ -1,26 +1,12 @@
-import { startBackend, type RunningBackend } from '../server';
+import { setUpRouteBackend } from '../../../test/routeBackend';
 import { assetsOf, putAsset } from '../assets';
 
-let backend: RunningBackend;
-let token: string;
+const routes = setUpRouteBackend();
+beforeEach(() => putAsset(routes.backend.store, { id: 7, code: 'P-1' }));
 
-beforeAll(async () => {
-  backend = await startBackend();
-  token = backend.issueToken();
-});
-afterAll(() => backend.stop());
-beforeEach(() => putAsset(backend.store, { id: 7, code: 'P-1' }));
-
-function json(method: string, path: string, body: unknown, auth = true) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (auth) headers.Authorization = `Bearer ${token}`;
-  return fetch(`${backend.url}${path}`, { method, headers, body: JSON.stringify(body) });
-}
-
-function upload(form: FormData, auth = true) {
-  const headers: Record<string, string> = auth ? { Authorization: `Bearer ${token}` } : {};
-  return fetch(`${backend.url}/api/upload`, { method: 'POST', headers, body: form });
-}
+const json = (method: string, path: string, body: unknown, auth = true) =>
+  routes.send(method, path, body, auth);
+const upload = (form: FormData, auth = true) => routes.send('POST', '/api/upload', form, auth);
 
 describe('upload', () => {
   it('stores the image and answers with a URL that serves it', async () => {
@@ -29,7 +15,7 @@ describe('upload', () => {
     const res = await upload(form);
     const { data } = (await res.json()) as { data: string };
     expect(res.status).toBe(200);
-    expect(data.startsWith(`${backend.url}/files/`)).toBe(true);
+    expect(data.startsWith(`${routes.backend.url}/files/`)).toBe(true);
     const served = await fetch(data);
     expect([served.headers.get('content-type'), await served.text()]).toEqual(['image/jpeg', 'JPEG']);
   });
@@ -49,7 +35,7 @@ describe('asset updates', () => {
   it('appends associated images and updates the position', async () => {
     expect((await json('POST', '/api/assets/7/add-images', { images: ['u1'] })).status).toBe(200);
     expect((await json('PATCH', '/api/assets/7', { latitude: 1.5, longitude: null })).status).toBe(200);
-    expect(assetsOf(backend.store).get('7')).toMatchObject({
+    expect(assetsOf(routes.backend.store).get('7')).toMatchObject({
       id: 7,
       images: ['u1'],
       latitude: 1.5,
@@ -68,6 +54,6 @@ describe('asset updates', () => {
     ['no token', 'PATCH', '/api/assets/7', { latitude: 1 }, false, 401],
   ])('refuses %s (%s %s)', async (_name, method, path, body, auth, status) => {
     expect((await json(method, path, body, auth)).status).toBe(status);
-    expect(assetsOf(backend.store).get('7')).toMatchObject({ images: [], latitude: null });
+    expect(assetsOf(routes.backend.store).get('7')).toMatchObject({ images: [], latitude: null });
   });
 });

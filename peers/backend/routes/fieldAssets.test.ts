@@ -1,45 +1,21 @@
 import http from 'http';
-import {
-  offlineArea,
-  offlineAsset,
-  offlinePlant,
-  offlinePoint,
-  offlineSystem,
-} from '../../../test/plantTree';
-import { startBackend, type RunningBackend } from '../server';
+import { offlineAsset, offlinePoint } from '../../../test/plantTree';
+import { addPlantOne, setUpRouteBackend } from '../../../test/routeBackend';
 import { createdAssetCount } from './fieldAssets';
-import { addCataloguePlant } from './plants';
 import { surveysOf } from './surveys';
 
-let backend: RunningBackend;
-let token: string;
+const routes = setUpRouteBackend();
 
-beforeAll(async () => {
-  backend = await startBackend();
-  token = backend.issueToken();
-  const tree = offlinePlant(1, [
-    offlineArea(2, [
-      offlineSystem(3, [
-        offlineAsset(7, [offlinePoint(11, { code: '1H' }), offlinePoint(12, { code: '1V' })]),
-      ]),
-    ]),
-  ]);
-  addCataloguePlant(backend.store, {
-    entity: { id: 1, code: 'PL1', description: 'P', accountId: null },
-    tree,
-    photos: new Map(),
-  });
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.faults.clear());
+beforeAll(() =>
+  addPlantOne(
+    routes.backend,
+    [offlineAsset(7, [offlinePoint(11, { code: '1H' }), offlinePoint(12, { code: '1V' })])],
+    'P',
+  ),
+);
+beforeEach(() => routes.backend.faults.clear());
 
-function post(path: string, body: unknown) {
-  return fetch(`${backend.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-}
+const post = (path: string, body: unknown) => routes.send('POST', path, body);
 
 const request = {
   code: 'A7_COPY',
@@ -57,10 +33,10 @@ describe('field-made assets', () => {
     const { data } = (await res.json()) as { data: { id: number; points: { id: number; code: string }[] } };
     expect(data.points.map((p) => p.code)).toEqual(['1H', '1V']);
     expect(data.points.map((p) => p.id)).not.toContain(11);
-    expect(createdAssetCount(backend.store, 'A7_COPY', 7)).toBe(1);
-    const tree = (await (
-      await fetch(`${backend.url}/api/offline/points/1`, { headers: { Authorization: `Bearer ${token}` } })
-    ).json()) as { data: { areas: { systems: { mawois: { id: number }[] }[] }[] }[] };
+    expect(createdAssetCount(routes.backend.store, 'A7_COPY', 7)).toBe(1);
+    const tree = (await (await routes.send('GET', '/api/offline/points/1')).json()) as {
+      data: { areas: { systems: { mawois: { id: number }[] }[] }[] }[];
+    };
     expect(tree.data[0].areas[0].systems[0].mawois.map((a) => a.id)).toEqual([7, data.id]);
     const survey = {
       date: 1,
@@ -84,9 +60,9 @@ describe('field-made assets', () => {
 
 function rawPost(path: string, body: unknown): Promise<number | 'closed'> {
   return new Promise((resolve) => {
-    const req = http.request(`${backend.url}${path}`, {
+    const req = http.request(`${routes.backend.url}${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${routes.token}` },
     });
     req.on('response', (res) => {
       res.resume();
@@ -101,19 +77,19 @@ describe('fault switches', () => {
   const survey = { date: 1, mawoiId: 7, uuids: ['f'] };
 
   it('skips the first matching requests, then applies the fault for its times', async () => {
-    backend.faults.error('POST /api/offline/survey', 500, { message: 'x' }, { skip: 2, times: 2 });
+    routes.backend.faults.error('POST /api/offline/survey', 500, { message: 'x' }, { skip: 2, times: 2 });
     const seen = [];
     for (let i = 0; i < 5; i += 1) seen.push(await rawPost('/api/offline/survey', survey));
     expect(seen).toEqual([200, 200, 500, 500, 200]);
   });
 
   it('reset closes unanswered with nothing stored; dropAfterStore closes after storing', async () => {
-    const before = surveysOf(backend.store).size;
-    backend.faults.reset('POST /api/offline/survey', { times: 1 });
+    const before = surveysOf(routes.backend.store).size;
+    routes.backend.faults.reset('POST /api/offline/survey', { times: 1 });
     expect(await rawPost('/api/offline/survey', survey)).toBe('closed');
-    expect(surveysOf(backend.store).size).toBe(before);
-    backend.faults.dropAfterStore('POST /api/offline/survey', { times: 1 });
+    expect(surveysOf(routes.backend.store).size).toBe(before);
+    routes.backend.faults.dropAfterStore('POST /api/offline/survey', { times: 1 });
     expect(await rawPost('/api/offline/survey', survey)).toBe('closed');
-    expect(surveysOf(backend.store).size).toBe(before + 1);
+    expect(surveysOf(routes.backend.store).size).toBe(before + 1);
   });
 });

@@ -1,25 +1,16 @@
-import { startBackend, type RunningBackend } from '..';
+import { setUpRouteBackend } from '../../../test/routeBackend';
 import { LARGE_PLANT_ID } from '../fixtures/largePlant';
 import { PNG_SIGNATURE } from '../fixtures/png';
 import type { OfflinePlantData } from '../../../data/hierarchy/hierarchyTypes';
 
-let backend: RunningBackend;
-let auth: Record<string, string>;
+const routes = setUpRouteBackend({ demo: true });
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, host: '127.0.0.1', demo: true });
-  auth = { Authorization: `Bearer ${backend.issueToken()}` };
-});
-
-afterAll(() => backend.stop());
-
-const get = (path: string, headers: Record<string, string> = auth) =>
-  fetch(`${backend.url}${path}`, { headers });
+const get = (path: string, auth = true) => routes.send('GET', path, undefined, auth);
 
 describe('catalogue demo data', () => {
   test('the catalogue needs a token, its photographs do not', async () => {
-    expect((await get('/api/plants', {})).status).toBe(401);
-    expect((await get('/api/offline/points/101', {})).status).toBe(401);
+    expect((await get('/api/plants', false)).status).toBe(401);
+    expect((await get('/api/offline/points/101', false)).status).toBe(401);
     const tree = ((await (await get('/api/offline/points/101')).json()) as { data: OfflinePlantData[] })
       .data[0];
     const url = tree.areas[0].systems[0].mawois[0].images![0];

@@ -1,41 +1,17 @@
-import {
-  offlineArea,
-  offlineAsset,
-  offlinePlant,
-  offlinePoint,
-  offlineSystem,
-} from '../../../test/plantTree';
-import { startBackend, type RunningBackend } from '../server';
-import { addCataloguePlant } from './plants';
+import { offlineAsset, offlinePoint } from '../../../test/plantTree';
+import { addPlantOne, setUpRouteBackend } from '../../../test/routeBackend';
 import { duplicateSurveyUuids, surveysOf, surveyUuidCounts } from './surveys';
 
-let backend: RunningBackend;
-let token: string;
+const routes = setUpRouteBackend();
 
-beforeAll(async () => {
-  backend = await startBackend();
-  token = backend.issueToken();
-  const tree = offlinePlant(1, [
-    offlineArea(2, [
-      offlineSystem(3, [
-        offlineAsset(7, [offlinePoint(11, { code: '1H' }), offlinePoint(12, { code: '1V' })]),
-        offlineAsset(8, [offlinePoint(81, { code: '1X' })]),
-      ]),
-    ]),
-  ]);
-  addCataloguePlant(backend.store, {
-    entity: { id: 1, code: 'PL1', description: 'Plant 1', accountId: null },
-    tree,
-    photos: new Map(),
-  });
-});
-afterAll(() => backend.stop());
+beforeAll(() =>
+  addPlantOne(routes.backend, [
+    offlineAsset(7, [offlinePoint(11, { code: '1H' }), offlinePoint(12, { code: '1V' })]),
+    offlineAsset(8, [offlinePoint(81, { code: '1X' })]),
+  ]),
+);
 
-function post(body: unknown, auth = true) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (auth) headers.Authorization = `Bearer ${token}`;
-  return fetch(`${backend.url}/api/offline/survey`, { method: 'POST', headers, body: JSON.stringify(body) });
-}
+const post = (body: unknown, auth = true) => routes.send('POST', '/api/offline/survey', body, auth);
 
 const good = {
   date: 1700000000000,
@@ -55,11 +31,11 @@ describe('survey uploads', () => {
     const res = await post(good);
     expect(res.status).toBe(200);
     const { data } = (await res.json()) as { data: { id: number } };
-    expect(surveysOf(backend.store).get(String(data.id))?.body).toEqual(good);
-    expect(duplicateSurveyUuids(backend.store)).toEqual([]);
+    expect(surveysOf(routes.backend.store).get(String(data.id))?.body).toEqual(good);
+    expect(duplicateSurveyUuids(routes.backend.store)).toEqual([]);
     await post({ ...good, uuids: ['u-2'] });
-    expect(surveyUuidCounts(backend.store).get('u-2')).toBe(2);
-    expect(duplicateSurveyUuids(backend.store)).toEqual(['u-2']);
+    expect(surveyUuidCounts(routes.backend.store).get('u-2')).toBe(2);
+    expect(duplicateSurveyUuids(routes.backend.store)).toEqual(['u-2']);
   });
 
   it.each([
@@ -80,11 +56,11 @@ describe('survey uploads', () => {
     ['a missing uuids key', { uuids: undefined }, /uuids/],
     ['a date as text', { date: '1700000000000' }, /date must be a number/],
   ])('refuses %s with 400 and a message', async (_name, change, message) => {
-    const before = surveysOf(backend.store).size;
+    const before = surveysOf(routes.backend.store).size;
     const res = await post({ ...good, ...change });
     expect(res.status).toBe(400);
     expect(((await res.json()) as { message: string }).message).toMatch(message);
-    expect(surveysOf(backend.store).size).toBe(before);
+    expect(surveysOf(routes.backend.store).size).toBe(before);
   });
 
   it('refuses a request without a token', async () => {
