@@ -1,38 +1,7 @@
-// Test rows of the assets table, written directly so each test states its position columns.
-import { database } from '../data/db/database';
-import type { Asset } from '../data/db/models';
+// The position screens' test assets: field-made, partly measured, nothing else to send.
+import { seedAssets as seedAssetRows, type AssetRow } from '../test/assetRows';
 
-export interface AssetRow {
-  id: string;
-  latitude?: number | null;
-  longitude?: number | null;
-  pending?: boolean | null;
-}
+export { rawAsset, type AssetRow } from '../test/assetRows';
 
-export async function seedAssets(rows: AssetRow[]): Promise<void> {
-  const assets = database.get<Asset>('assets');
-  await database.write(() =>
-    database.batch(
-      rows.map((row) =>
-        assets.prepareCreate((a) => {
-          a._raw.id = row.id;
-          a.code = `A-${row.id}`;
-          a.description = `Asset ${row.id}`;
-          a.isMonoaxial = 0;
-          a.isMeasured = 'partial';
-          a.latitude = row.latitude ?? null;
-          a.longitude = row.longitude ?? null;
-          a.locationNeedsSync = row.pending ?? null;
-          a.isLocal = true;
-          a.needsSync = false;
-          (a._raw as unknown as Record<string, unknown>).system_id = '1';
-        }),
-      ),
-    ),
-  );
-}
-
-export async function rawAsset(id: string): Promise<Record<string, unknown>> {
-  const asset = await database.get<Asset>('assets').find(id);
-  return { ...(asset._raw as unknown as Record<string, unknown>) };
-}
+export const seedAssets = (rows: AssetRow[]): Promise<void> =>
+  seedAssetRows(rows, { isMeasured: 'partial', isLocal: true, needsSync: false });

@@ -3,9 +3,6 @@ import { assetsOf, putAsset } from '../peers/backend';
 import { uploadedContentCounts } from '../peers/backend/routes/fieldAssets';
 import { files } from '../platform/files';
 import { imageResizerCalls, resetImageResizer, scriptImageResizer } from '../platform/imageResize';
-import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
-import { clearStorageForTests } from '../platform/storage';
-import { setUpBackendPeer } from '../test/backendPeer';
 import {
   compressImage,
   formatFileSize,
@@ -13,8 +10,9 @@ import {
   getPendingImages,
   syncAssetImages,
 } from './imagePipeline';
+import { setUpSyncPeer } from './syncTestPeer';
 
-const peer = setUpBackendPeer();
+const peer = setUpSyncPeer();
 const dir = files.documentDirectory;
 
 function photo(name: string, bytes = 10): string {
@@ -24,19 +22,10 @@ function photo(name: string, bytes = 10): string {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  clearStorageForTests();
   resetImageResizer();
   for (const entry of await files.list(dir)) await files.remove(entry.path);
   putAsset(peer.backend.store, { id: 7 });
   peer.backend.store.collection('uploads').clear();
-  await setSessionToken(peer.backend.issueToken());
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await clearSessionToken();
 });
 
 const names = async () => (await files.list(dir)).map((e) => e.name).sort();

@@ -1,53 +1,23 @@
 import { database } from '../data/db/database';
 import type { Asset, Point, Survey } from '../data/db/models';
-import { insertPlantWithAll } from '../data/hierarchy/plantStore';
-import { addCataloguePlant } from '../peers/backend/routes/plants';
 import { createdAssetsOf } from '../peers/backend/routes/fieldAssets';
-import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
-import { clearStorageForTests } from '../platform/storage';
-import { setUpBackendPeer } from '../test/backendPeer';
 import { setUpAppDatabase } from '../test/db';
-import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
+import { offlineAsset, offlinePoint } from '../test/plantTree';
 import { isAssetReadyForDataSync, markBlockedSurveys } from './localAssetBlocking';
 import { cleanupReplacedAssets } from './localAssetCleanup';
 import { getAssetsNeedingSync } from './localAssetPending';
 import { updateAssetWithBackendResponse } from './localAssetReplacement';
 import { syncNewAsset } from './localAssetUpload';
+import { clearSessionToken } from '../platform/sessionToken';
 import { readRunJournal } from './runJournal';
 import { addCollect, at } from './surveyFixtures';
+import { setUpSyncPeer, withPlantOne } from './syncTestPeer';
 
 setUpAppDatabase();
-const peer = setUpBackendPeer();
-
-const tree = () =>
-  offlinePlant(1, [
-    offlineArea(2, [
-      offlineSystem(3, [
-        offlineAsset(7, [offlinePoint(11, { code: '1H' }), offlinePoint(12, { code: '1V' })]),
-      ]),
-    ]),
-  ]);
-
-beforeAll(() => {
-  addCataloguePlant(peer.backend.store, {
-    entity: { id: 1, code: 'PL1', description: 'Plant 1', accountId: null },
-    tree: tree(),
-    photos: new Map(),
-  });
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  clearStorageForTests();
-  await setSessionToken(peer.backend.issueToken());
-  await insertPlantWithAll(database, [tree()]);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await clearSessionToken();
-});
+const peer = setUpSyncPeer();
+withPlantOne(peer, () => [
+  offlineAsset(7, [offlinePoint(11, { code: '1H' }), offlinePoint(12, { code: '1V' })]),
+]);
 
 async function fieldAsset(id: string, fields: Partial<Record<string, unknown>> = {}, systemId = '3') {
   await database.write(async () => {

@@ -1,22 +1,17 @@
 import fs from 'fs';
 import { database } from '../data/db/database';
 import type { Asset, Point } from '../data/db/models';
-import { insertPlantWithAll } from '../data/hierarchy/plantStore';
 import { assetsOf } from '../peers/backend';
 import {
   associationCounts,
   createdAssetsOf,
   uploadedContentCounts,
 } from '../peers/backend/routes/fieldAssets';
-import { addCataloguePlant } from '../peers/backend/routes/plants';
 import { surveysOf, surveyUuidCounts } from '../peers/backend/routes/surveys';
 import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
-import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
-import { clearStorageForTests } from '../platform/storage';
-import { setUpBackendPeer } from '../test/backendPeer';
 import { setUpAppDatabase } from '../test/db';
-import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
+import { offlineAsset, offlinePoint } from '../test/plantTree';
 import * as writeBatch from '../data/db/writeBatch';
 import * as collectWriteBack from './collectWriteBack';
 import { getPendingImages } from './imagePipeline';
@@ -27,43 +22,24 @@ import { showModalSync } from './syncGathering';
 import { readRunJournal } from './runJournal';
 import { handleSync, updatePointIdsInArray } from './syncRun';
 import { abandonSync, createSyncStateStore } from './syncState';
+import { setUpSyncPeer, withPlantOne } from './syncTestPeer';
 
 setUpAppDatabase();
-const peer = setUpBackendPeer();
-
-const tree = () =>
-  offlinePlant(1, [
-    offlineArea(2, [
-      offlineSystem(3, [
-        offlineAsset(7, [
-          offlinePoint(11, { code: '1H' }),
-          offlinePoint(12, { code: '1V' }),
-          offlinePoint(13, { code: '1A' }),
-        ]),
-      ]),
-    ]),
-  ]);
+const peer = setUpSyncPeer();
+withPlantOne(peer, () => [
+  offlineAsset(7, [
+    offlinePoint(11, { code: '1H' }),
+    offlinePoint(12, { code: '1V' }),
+    offlinePoint(13, { code: '1A' }),
+  ]),
+]);
 
 let uuids: string[] = [];
 const alerts: string[] = [];
 
-beforeAll(() => {
-  addCataloguePlant(peer.backend.store, {
-    entity: { id: 1, code: 'PL1', description: 'Plant 1', accountId: null },
-    tree: tree(),
-    photos: new Map(),
-  });
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  clearStorageForTests();
   alerts.length = 0;
   for (const entry of await files.list(files.documentDirectory)) await files.remove(entry.path);
-  await setSessionToken(peer.backend.issueToken());
-  await insertPlantWithAll(database, [tree()]);
   uuids = [];
   for (let i = 0; i < 25; i += 1) {
     const channels = {
@@ -92,9 +68,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  jest.restoreAllMocks();
   overrideConfig({ timeoutScale: 1 });
-  await clearSessionToken();
 });
 
 async function gatherAndRun(beforeRun?: () => void) {

@@ -2,7 +2,7 @@
 // a request with that token or without it.
 import { startBackend, type RunningBackend, type StartBackendOptions } from '../peers/backend';
 import { addCataloguePlant } from '../peers/backend/routes/plants';
-import type { OfflineAsset } from '../data/hierarchy/hierarchyTypes';
+import type { OfflineAsset, OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { offlineArea, offlinePlant, offlineSystem } from './plantTree';
 
 export interface RouteBackend {
@@ -46,11 +46,15 @@ export function setUpRouteBackend(options: StartBackendOptions = {}): RouteBacke
   };
 }
 
-/** Catalogue plant 1 ("PL1"), area 2, system 3 holding these assets. */
+/** Plant 1, area 2, system 3 holding these assets. */
+export const plantOne = (assets: OfflineAsset[]): OfflinePlantData =>
+  offlinePlant(1, [offlineArea(2, [offlineSystem(3, assets)])]);
+
+/** Plant 1 in the catalogue, as "PL1". */
 export function addPlantOne(backend: RunningBackend, assets: OfflineAsset[], description = 'Plant 1'): void {
   addCataloguePlant(backend.store, {
     entity: { id: 1, code: 'PL1', description, accountId: null },
-    tree: offlinePlant(1, [offlineArea(2, [offlineSystem(3, assets)])]),
+    tree: plantOne(assets),
     photos: new Map(),
   });
 }

@@ -1,7 +1,6 @@
 import { isAxiosError } from 'axios';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { database } from '../db/database';
-import type { Asset } from '../db/models';
 import {
   debugAssetLocationSync,
   getAssetsNeedingLocationSync,
@@ -13,6 +12,7 @@ import { clearSessionToken, setSessionToken } from '../../platform/sessionToken'
 import { overrideConfig } from '../../platform/config';
 import { backendHttp } from '../../platform/http';
 import { assetsOf, putAsset } from '../../peers/backend';
+import { seedAssets, type AssetRow } from '../../test/assetRows';
 import { setUpAppDatabase } from '../../test/db';
 import { setUpBackendPeer } from '../../test/backendPeer';
 
@@ -39,32 +39,8 @@ afterEach(async () => {
   await clearSessionToken();
 });
 
-interface AssetRow {
-  id: string;
-  latitude?: number | null;
-  longitude?: number | null;
-  pending?: boolean | null;
-}
-
 async function seed(rows: AssetRow[]): Promise<void> {
-  const assets = database.get<Asset>('assets');
-  await database.write(() =>
-    database.batch(
-      rows.map((row) =>
-        assets.prepareCreate((a) => {
-          a._raw.id = row.id;
-          a.code = `A-${row.id}`;
-          a.description = `Asset ${row.id}`;
-          a.isMonoaxial = 0;
-          a.isMeasured = '';
-          a.latitude = row.latitude ?? null;
-          a.longitude = row.longitude ?? null;
-          a.locationNeedsSync = row.pending ?? null;
-          (a._raw as unknown as Record<string, unknown>).system_id = '1';
-        }),
-      ),
-    ),
-  );
+  await seedAssets(rows);
   for (const row of rows) putAsset(peer.backend.store, { id: Number(row.id) });
 }
 

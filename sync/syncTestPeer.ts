@@ -1,0 +1,31 @@
+// The sync tests' common ground: the backend peer, signed in to before each test with empty storage
+// and the logs kept quiet, signed out after.
+import { database } from '../data/db/database';
+import type { OfflineAsset } from '../data/hierarchy/hierarchyTypes';
+import { insertPlantWithAll } from '../data/hierarchy/plantStore';
+import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
+import { clearStorageForTests } from '../platform/storage';
+import { setUpBackendPeer, type BackendPeer } from '../test/backendPeer';
+import { addPlantOne, plantOne } from '../test/routeBackend';
+
+export function setUpSyncPeer(): BackendPeer {
+  const peer = setUpBackendPeer();
+  beforeEach(async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    clearStorageForTests();
+    await setSessionToken(peer.backend.issueToken());
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await clearSessionToken();
+  });
+  return peer;
+}
+
+/** Plant 1 with these assets in the peer's catalogue, and downloaded again before each test. */
+export function withPlantOne(peer: BackendPeer, assets: () => OfflineAsset[]): void {
+  beforeAll(() => addPlantOne(peer.backend, assets()));
+  beforeEach(() => insertPlantWithAll(database, [plantOne(assets())]));
+}
