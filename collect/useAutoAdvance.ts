@@ -1,0 +1,78 @@
+// The automatic advance after a run: dropped during a run, held while the notes or the settings
+// dialog is open (the settings being edited belong to the point shown), nothing after leaving.
+import { useCallback, useEffect, useRef } from 'react';
+import { errorMessage } from '../platform/errorMessage';
+import { nextPointTarget, type AdvanceOrigin } from './advance';
+import type { LiveRef } from './collectLive';
+import { isCollectRunning } from './collectRun';
+import type { AssetChoice, PointChoice } from './useCollectSelection';
+
+export interface AutoAdvance {
+  /** Runs the advance from this point after `delayMs`; the timer ends on leaving. */
+  schedule(from: AdvanceOrigin, delayMs: number): void;
+  /** The settings dialog closed: a held advance runs, unless the notes are open. */
+  resumeAfterSettings(): void;
+  /** The notes dialog closed: a held advance runs. */
+  resumeAfterNotes(): void;
+}
+
+export function useAutoAdvance(
+  live: LiveRef,
+  selectAsset: (asset: AssetChoice) => void,
+  selectPoint: (entry: PointChoice) => void,
+): AutoAdvance {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const held = useRef<AdvanceOrigin | null>(null);
+  const run = useRef<(from: AdvanceOrigin) => void>(() => undefined);
+
+  run.current = (from: AdvanceOrigin) => {
+    if (!live.current.alive || isCollectRunning()) return;
+    if (live.current.notesOpen || live.current.settingsOpen) {
+      held.current = from;
+      return;
+    }
+    void nextPointTarget(from)
+      .then((target) => {
+        if (!target || !live.current.alive || isCollectRunning()) return;
+        if (target.asset) selectAsset(target.asset);
+        selectPoint(target.point);
+      })
+      .catch((error: unknown) => console.error('Automatic advance failed:', errorMessage(error)));
+  };
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const schedule = useCallback(
+    (from: AdvanceOrigin, delayMs: number) => {
+      if (!live.current.alive) return;
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        run.current(from);
+      }, delayMs);
+      timers.current.add(timer);
+    },
+    [live],
+  );
+
+  const resumeAfterSettings = useCallback(() => {
+    const pending = held.current;
+    if (pending && !live.current.notesOpen) {
+      held.current = null;
+      setTimeout(() => run.current(pending), 0);
+    }
+  }, [live]);
+
+  const resumeAfterNotes = useCallback(() => {
+    const pending = held.current;
+    held.current = null;
+    if (pending) run.current(pending);
+  }, []);
+
+  return { schedule, resumeAfterSettings, resumeAfterNotes };
+}
