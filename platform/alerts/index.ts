@@ -3,14 +3,7 @@
 import { enqueueAlert } from './queue';
 import type { AlertButton } from './types';
 
-export type { AlertButton, ShownAlert } from './types';
-export {
-  clearAlertsForTests,
-  getOpenAlerts,
-  getShownAlerts,
-  pressAlertButton,
-  subscribeAlerts,
-} from './queue';
+export * from './api';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   enqueueAlert(title, message, buttons);

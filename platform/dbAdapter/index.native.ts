@@ -1,20 +1,12 @@
 // Phone: WatermelonDB's native SQLite adapter under its default database name.
 import { File, Paths } from 'expo-file-system';
 import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
-import type { AppSchema } from '@nozbe/watermelondb';
-import type { SchemaMigrations } from '@nozbe/watermelondb/Schema/migrations';
+import type { AdapterKind, AdapterOptions } from './types';
 import { createSafeSQLiteAdapter } from './sqliteSafety';
 import { storedSchemaState, type StoredSchemaState } from './sqliteHeader';
 
-export type AdapterKind = 'sqlite' | 'loki';
+export type { AdapterKind, AdapterOptions } from './types';
 export const ADAPTER_KIND: AdapterKind = 'sqlite';
-
-export interface AdapterOptions {
-  schema: AppSchema;
-  migrations: SchemaMigrations;
-  onSetUpError: (error: Error) => void;
-  dbName?: string;
-}
 
 // The native adapter keeps "<name>.db" in the app's data folder, the parent of the document folder.
 // Its page 1 holds the schema version and the root of the schema table; the log beside it may hold a

@@ -4,21 +4,12 @@ import os from 'os';
 import path from 'path';
 import Database from 'better-sqlite3';
 import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
-import type { AppSchema } from '@nozbe/watermelondb';
-import type { SchemaMigrations } from '@nozbe/watermelondb/Schema/migrations';
+import type { AdapterKind, AdapterOptions } from './types';
 import { createSafeSQLiteAdapter } from './sqliteSafety';
 import type { StoredSchemaState } from './sqliteHeader';
 
-export type AdapterKind = 'sqlite' | 'loki';
+export type { AdapterKind, AdapterOptions } from './types';
 export const ADAPTER_KIND: AdapterKind = 'sqlite';
-
-export interface AdapterOptions {
-  schema: AppSchema;
-  migrations: SchemaMigrations;
-  onSetUpError: (error: Error) => void;
-  /** A file path; by default a fresh file of this process (KESTRUNE_DB_PATH overrides). */
-  dbName?: string;
-}
 
 export function readStoredSchemaVersion(file: string): Promise<StoredSchemaState | null> {
   if (!fs.existsSync(file) || fs.statSync(file).size === 0) return Promise.resolve(null);

@@ -1,18 +1,10 @@
 // Browser build: WatermelonDB's LokiJS adapter, persisted to IndexedDB.
 import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
 import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
-import type { AppSchema } from '@nozbe/watermelondb';
-import type { SchemaMigrations } from '@nozbe/watermelondb/Schema/migrations';
+import type { AdapterKind, AdapterOptions } from './types';
 
-export type AdapterKind = 'sqlite' | 'loki';
+export type { AdapterKind, AdapterOptions } from './types';
 export const ADAPTER_KIND: AdapterKind = 'loki';
-
-export interface AdapterOptions {
-  schema: AppSchema;
-  migrations: SchemaMigrations;
-  onSetUpError: (error: Error) => void;
-  dbName?: string;
-}
 
 export function createDatabaseAdapter(options: AdapterOptions): DatabaseAdapter {
   return new LokiJSAdapter({

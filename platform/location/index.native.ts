@@ -2,11 +2,12 @@
 // time-out is a timer of ours; the maximum age is served by the last known position.
 import { Linking, Platform } from 'react-native';
 import * as Location from 'expo-location';
-import { requestWithRationale } from './rationale';
+import { permissionCalls } from './rationale';
 import {
   POSITION_ERROR_CODES,
   PositionError,
   type LocationPermissionState,
+  positionFix,
   type LocationService,
   type PositionFix,
   type PositionRequest,
@@ -21,15 +22,6 @@ async function permissionState(): Promise<LocationPermissionState> {
   return 'denied';
 }
 
-function toFix(position: Location.LocationObject): PositionFix {
-  return {
-    latitude: position.coords.latitude,
-    longitude: position.coords.longitude,
-    accuracy: position.coords.accuracy ?? null,
-    timestamp: position.timestamp,
-  };
-}
-
 function codeOf(error: unknown): number {
   const code = String((error as { code?: unknown } | null)?.code ?? '');
   if (/UNAUTHORIZED|PERMISSION/i.test(code)) return POSITION_ERROR_CODES.permissionDenied;
@@ -41,14 +33,14 @@ function codeOf(error: unknown): number {
 async function fix(request: PositionRequest): Promise<PositionFix> {
   try {
     const cached = await Location.getLastKnownPositionAsync({ maxAge: request.maximumAge });
-    if (cached) return toFix(cached);
+    if (cached) return positionFix(cached);
   } catch {
     // No cached position: ask for a fresh one below.
   }
   const position = await Location.getCurrentPositionAsync({
     accuracy: request.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
   });
-  return toFix(position);
+  return positionFix(position);
 }
 
 function getCurrentPosition(request: PositionRequest): Promise<PositionFix> {
@@ -75,15 +67,10 @@ function getCurrentPosition(request: PositionRequest): Promise<PositionFix> {
 }
 
 export const locationService: LocationService = {
-  async checkPermission() {
-    return (await permissionState()) === 'granted';
-  },
-  async requestPermission(rationale) {
-    return requestWithRationale(await permissionState(), rationale, async () => {
-      const response = await Location.requestForegroundPermissionsAsync();
-      return response.status === Location.PermissionStatus.GRANTED;
-    });
-  },
+  ...permissionCalls(permissionState, async () => {
+    const response = await Location.requestForegroundPermissionsAsync();
+    return response.status === Location.PermissionStatus.GRANTED;
+  }),
   getCurrentPosition,
   async openAppSettings() {
     if (Platform.OS === 'android' || Platform.OS === 'ios') await Linking.openSettings();

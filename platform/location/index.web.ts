@@ -1,10 +1,11 @@
 // Browser: navigator.geolocation, with the Permissions API for the status. Browsers have no request
 // call of their own: a fix attempt is what raises their question.
-import { requestWithRationale } from './rationale';
+import { permissionCalls } from './rationale';
 import {
   POSITION_ERROR_CODES,
   PositionError,
   type LocationPermissionState,
+  positionFix,
   type LocationService,
   type PositionFix,
   type PositionRequest,
@@ -31,13 +32,7 @@ function currentPosition(request: PositionRequest): Promise<PositionFix> {
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      (position) =>
-        resolve({
-          latitude: position.coords.latitude,
-          longitude: position.coords.longitude,
-          accuracy: position.coords.accuracy ?? null,
-          timestamp: position.timestamp,
-        }),
+      (position) => resolve(positionFix(position)),
       (error) => reject(new PositionError(error.code, error.message)),
       {
         enableHighAccuracy: request.enableHighAccuracy,
@@ -51,26 +46,21 @@ function currentPosition(request: PositionRequest): Promise<PositionFix> {
 const QUESTION_TIMEOUT_MS = 30000;
 
 export const locationService: LocationService = {
-  async checkPermission() {
-    return (await permissionState()) === 'granted';
-  },
-  async requestPermission(rationale) {
-    return requestWithRationale(await permissionState(), rationale, async () => {
-      try {
-        await currentPosition({
-          enableHighAccuracy: false,
-          timeout: QUESTION_TIMEOUT_MS,
-          maximumAge: Infinity,
-        });
-        return true;
-      } catch (error) {
-        if (error instanceof PositionError && error.code === POSITION_ERROR_CODES.permissionDenied)
-          return false;
-        // The fix failed for another reason: the answer to the question is in the status.
-        return (await permissionState()) === 'granted';
-      }
-    });
-  },
+  ...permissionCalls(permissionState, async () => {
+    try {
+      await currentPosition({
+        enableHighAccuracy: false,
+        timeout: QUESTION_TIMEOUT_MS,
+        maximumAge: Infinity,
+      });
+      return true;
+    } catch (error) {
+      if (error instanceof PositionError && error.code === POSITION_ERROR_CODES.permissionDenied)
+        return false;
+      // The fix failed for another reason: the answer to the question is in the status.
+      return (await permissionState()) === 'granted';
+    }
+  }),
   getCurrentPosition: currentPosition,
   // A web page cannot open the browser's site settings.
   async openAppSettings() {},

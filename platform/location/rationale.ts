@@ -1,6 +1,6 @@
 // The rationale is an in-app alert on every platform, so the user sees the same question everywhere.
 import { getOpenAlerts, showAlert, subscribeAlerts } from '../alerts';
-import type { LocationPermissionState, PermissionRationale } from './types';
+import type { LocationPermissionState, LocationService, PermissionRationale } from './types';
 
 /** Resolves true for the positive button; the other two, or a dismissed alert, give false. */
 export function showPermissionRationale(rationale: PermissionRationale): Promise<boolean> {
@@ -36,4 +36,19 @@ export async function requestWithRationale(
   if (state === 'granted') return true;
   if (state === 'undetermined' && !(await showPermissionRationale(rationale))) return false;
   return askPlatform();
+}
+
+/** The permission calls of a platform that reads its status with `state` and asks with `askPlatform`. */
+export function permissionCalls(
+  state: () => Promise<LocationPermissionState>,
+  askPlatform: () => Promise<boolean>,
+): Pick<LocationService, 'checkPermission' | 'requestPermission'> {
+  return {
+    async checkPermission() {
+      return (await state()) === 'granted';
+    },
+    async requestPermission(rationale) {
+      return requestWithRationale(await state(), rationale, askPlatform);
+    },
+  };
 }

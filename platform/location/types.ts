@@ -20,6 +20,19 @@ export interface PositionFix {
   timestamp: number;
 }
 
+/** The fix of a position as the phone's and the browser's services report it. */
+export function positionFix(position: {
+  coords: { latitude: number; longitude: number; accuracy?: number | null };
+  timestamp: number;
+}): PositionFix {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: position.coords.accuracy ?? null,
+    timestamp: position.timestamp,
+  };
+}
+
 /** The codes of a failed fix, as the W3C geolocation service numbers them. */
 export const POSITION_ERROR_CODES = {
   permissionDenied: 1,
