@@ -46,10 +46,7 @@ export interface CardIconProps {
   testID?: string;
 }
 
-export function CardIcon({ name, size, color, testID }: CardIconProps) {
-  const shown = useSyncExternalStore(subscribe, fontReady, fontReady);
-  // Like the library's icon: an empty text until the font is there.
-  if (!shown) return <Text />;
+function glyphText({ name, size, color, testID }: CardIconProps) {
   const glyph = GLYPHS[name];
   return (
     <Text
@@ -61,6 +58,17 @@ export function CardIcon({ name, size, color, testID }: CardIconProps) {
       {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </Text>
   );
+}
+
+/** Watches the font until it is there; like the library's icon, an empty text until then. */
+function WaitingGlyph(props: CardIconProps) {
+  const shown = useSyncExternalStore(subscribe, fontReady, fontReady);
+  return shown ? glyphText(props) : <Text />;
+}
+
+// Once the font is there (for good), an icon holds no subscription of its own.
+export function CardIcon(props: CardIconProps) {
+  return fontReady() ? glyphText(props) : <WaitingGlyph {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AreaSummary, PlantSummary, SystemSummary } from '../../data/hierarchy/hierarchyTypes';
-import { samePlantCard } from '../cardRedraw';
-import { homePalette } from '../homePalette';
+import { samePlant, samePlantCard } from '../cardRedraw';
+import { homePalette, type HomeColors } from '../homePalette';
 import { assetLine, type ChildMap, type Id } from '../homeTree';
 import { usePalette } from '../../ui/useAppTheme';
 import { CardIcon } from './CardIcon';
@@ -28,19 +28,22 @@ export interface PlantCardProps {
 
 const NO_SYSTEMS: SystemSummary[] = [];
 
-function PlantCardView(props: PlantCardProps) {
-  const { plant, isExpanded, areas, animatedHeight } = props;
-  const colors = usePalette(homePalette);
+interface PlantCardHeadProps extends Pick<
+  PlantCardProps,
+  'plant' | 'isExpanded' | 'onPlantPress' | 'onSyncPress' | 'onMapPress' | 'onDeletePress'
+> {
+  colors: HomeColors;
+}
 
-  useEffect(() => {
-    const open = isExpanded && areas.length > 0;
-    Animated.timing(animatedHeight, {
-      toValue: open ? 1 : 0,
-      duration: open ? 300 : 200,
-      useNativeDriver: false,
-    }).start();
-  }, [isExpanded, areas.length, animatedHeight]);
-
+function PlantCardHeadView({
+  plant,
+  isExpanded,
+  colors,
+  onPlantPress,
+  onSyncPress,
+  onMapPress,
+  onDeletePress,
+}: PlantCardHeadProps) {
   const id = `home.plant.${plant.id}`;
   const icon = (
     name: 'sync' | 'map-marker' | 'delete',
@@ -59,6 +62,68 @@ function PlantCardView(props: PlantCardProps) {
       <CardIcon name={name} size={22} color={colors.cardIcon} />
     </Pressable>
   );
+  return (
+    <Pressable
+      role="button"
+      testID={`${id}.open`}
+      aria-expanded={isExpanded}
+      onPress={() => onPlantPress(plant)}
+      android_ripple={{ color: colors.ripple }}
+      style={styles.head}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.description, { color: colors.cardText }]}>{plant.description}</Text>
+        <Text style={[styles.counts, { color: colors.cardMuted }]} testID={`${id}.counts`}>
+          {assetLine(plant)}
+        </Text>
+        <View style={styles.icons}>
+          {icon('sync', 'Synchronise', 'sync', () => onSyncPress(plant.id))}
+          {icon('map-marker', 'Plant location', 'map', () => onMapPress(plant))}
+          {icon('delete', 'Delete plant', 'delete', () => onDeletePress(plant))}
+        </View>
+      </View>
+      <DonutChart
+        collected={plant.assetsCollecteds ?? 0}
+        total={plant.assetCount ?? 0}
+        size={80}
+        strokeWidth={15}
+        testID={`${id}.donut`}
+      />
+    </Pressable>
+  );
+}
+
+// The head stays as drawn while only the open area or the loaded systems change.
+const PlantCardHead = memo(
+  PlantCardHeadView,
+  (prev, next) =>
+    samePlant(prev.plant, next.plant) &&
+    prev.isExpanded === next.isExpanded &&
+    prev.colors === next.colors &&
+    prev.onPlantPress === next.onPlantPress &&
+    prev.onSyncPress === next.onSyncPress &&
+    prev.onMapPress === next.onMapPress &&
+    prev.onDeletePress === next.onDeletePress,
+);
+
+function PlantCardView(props: PlantCardProps) {
+  const { plant, isExpanded, areas, animatedHeight } = props;
+  const colors = usePalette(homePalette);
+
+  useEffect(() => {
+    const open = isExpanded && areas.length > 0;
+    Animated.timing(animatedHeight, {
+      toValue: open ? 1 : 0,
+      duration: open ? 300 : 200,
+      useNativeDriver: false,
+    }).start();
+  }, [isExpanded, areas.length, animatedHeight]);
+
+  const id = `home.plant.${plant.id}`;
+  const areasStyle = useMemo(
+    () => ({ opacity: animatedHeight, transform: [{ scaleY: animatedHeight }] }),
+    [animatedHeight],
+  );
 
   return (
     <View
@@ -74,38 +139,17 @@ function PlantCardView(props: PlantCardProps) {
         },
       ]}
     >
-      <Pressable
-        role="button"
-        testID={`${id}.open`}
-        aria-expanded={isExpanded}
-        onPress={() => props.onPlantPress(plant)}
-        android_ripple={{ color: colors.ripple }}
-        style={styles.head}
-      >
-        <View style={styles.texts}>
-          <Text style={[styles.description, { color: colors.cardText }]}>{plant.description}</Text>
-          <Text style={[styles.counts, { color: colors.cardMuted }]} testID={`${id}.counts`}>
-            {assetLine(plant)}
-          </Text>
-          <View style={styles.icons}>
-            {icon('sync', 'Synchronise', 'sync', () => props.onSyncPress(plant.id))}
-            {icon('map-marker', 'Plant location', 'map', () => props.onMapPress(plant))}
-            {icon('delete', 'Delete plant', 'delete', () => props.onDeletePress(plant))}
-          </View>
-        </View>
-        <DonutChart
-          collected={plant.assetsCollecteds ?? 0}
-          total={plant.assetCount ?? 0}
-          size={80}
-          strokeWidth={15}
-          testID={`${id}.donut`}
-        />
-      </Pressable>
+      <PlantCardHead
+        plant={plant}
+        isExpanded={isExpanded}
+        colors={colors}
+        onPlantPress={props.onPlantPress}
+        onSyncPress={props.onSyncPress}
+        onMapPress={props.onMapPress}
+        onDeletePress={props.onDeletePress}
+      />
       {isExpanded && areas.length > 0 ? (
-        <Animated.View
-          testID={`${id}.areas`}
-          style={{ opacity: animatedHeight, transform: [{ scaleY: animatedHeight }] }}
-        >
+        <Animated.View testID={`${id}.areas`} style={areasStyle}>
           <View style={[styles.separator, { backgroundColor: colors.separator }]} />
           {areas.map((area) => (
             <AreaCard

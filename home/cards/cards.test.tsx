@@ -1,4 +1,5 @@
 import { Animated, StyleSheet } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import type { AreaSummary, SystemSummary } from '../../data/hierarchy/hierarchyTypes';
 import { ColorSchemeOverride } from '../../ui/useAppTheme';
@@ -80,6 +81,48 @@ describe('status colours', () => {
       '#805AD5',
       '#4A5568',
     ]);
+  });
+});
+
+describe('status icons', () => {
+  const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+    String.fromCodePoint(MaterialCommunityIcons.glyphMap[name]);
+
+  it.each([
+    ['all', 'check-circle'],
+    ['partial', 'clock'],
+    ['none', 'circle-outline'],
+    ['', 'circle-outline'],
+  ] as const)('status %j draws the %s glyph in the icon font', async (status, name) => {
+    render(areaCard('light', status, [system(100, status)]));
+    for (const testID of ['home.area.10.status', 'home.system.100.status']) {
+      const icon = await screen.findByTestId(testID);
+      expect(icon.props.children).toBe(glyph(name));
+      expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
+        fontFamily: MaterialCommunityIcons.getFontFamily(),
+        fontWeight: 'normal',
+      });
+    }
+  });
+
+  it('turns the chevron with the area', async () => {
+    const card = (isExpanded: boolean) => (
+      <ColorSchemeOverride.Provider value="light">
+        <AreaCard
+          area={area('none')}
+          isExpanded={isExpanded}
+          systems={[]}
+          animatedSystemHeight={new Animated.Value(0)}
+          onPress={() => undefined}
+          onSystemPress={() => undefined}
+        />
+      </ColorSchemeOverride.Provider>
+    );
+    const { rerender } = render(card(true));
+    expect(await screen.findByText(glyph('chevron-up'))).toBeTruthy();
+    rerender(card(false));
+    expect(screen.getByText(glyph('chevron-down'))).toBeTruthy();
+    expect(screen.queryByText(glyph('chevron-up'))).toBeNull();
   });
 });
 
