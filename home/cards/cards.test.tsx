@@ -86,7 +86,7 @@ describe('status colours', () => {
 
 describe('status icons', () => {
   const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-    String.fromCodePoint(MaterialCommunityIcons.glyphMap[name]);
+    String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 
   it.each([
     ['all', 'check-circle'],
