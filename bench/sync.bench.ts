@@ -118,7 +118,12 @@ async function main(): Promise<void> {
     const accepted = result.surveys.filter((head) => head.synced === true).length;
     if (accepted !== state.fullSurveys.length) throw new Error(`only ${accepted} bodies accepted`);
 
-    const bodies = (await buildSurveyBodiesSettled(state.fullSurveys)).map((b) => JSON.stringify(b.body));
+    // The same bodies made the plain way, as objects turned into JSON, ten at a time.
+    const bodies: string[] = [];
+    for (let start = 0; start < state.fullSurveys.length; start += 10) {
+      const settled = await buildSurveyBodiesSettled(state.fullSurveys.slice(start, start + 10));
+      for (const b of settled) bodies.push(JSON.stringify(b.body));
+    }
     const t2 = performance.now();
     for (const body of bodies) {
       await axios.post(`${peer.baseUrl}/offline/survey`, body, {
