@@ -1,10 +1,11 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
+import { PictureFrame } from './PictureFrame';
 import { SELECT_CIRCLE_PATH } from './SelectLightPicture';
 import { PICTURE_COLORS, PICTURE_SIZE, type PictureProps } from './pictureTypes';
 
 export function SelectDarkPicture({ size = PICTURE_SIZE }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <PictureFrame size={size}>
       <Path
         d={SELECT_CIRCLE_PATH}
         fill={PICTURE_COLORS.selectDark}
@@ -12,6 +13,6 @@ export function SelectDarkPicture({ size = PICTURE_SIZE }: PictureProps) {
         stroke={PICTURE_COLORS.ink}
         strokeWidth={0.6}
       />
-    </Svg>
+    </PictureFrame>
   );
 }

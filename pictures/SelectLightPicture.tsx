@@ -1,4 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
+import { PictureFrame } from './PictureFrame';
 import { PICTURE_COLORS, PICTURE_SIZE, type PictureProps } from './pictureTypes';
 
 // A check mark cut out of a filled circle (even-odd fill); its colours are its own.
@@ -7,8 +8,8 @@ export const SELECT_CIRCLE_PATH =
 
 export function SelectLightPicture({ size = PICTURE_SIZE }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <PictureFrame size={size}>
       <Path d={SELECT_CIRCLE_PATH} fill={PICTURE_COLORS.ink} fillRule="evenodd" />
-    </Svg>
+    </PictureFrame>
   );
 }
