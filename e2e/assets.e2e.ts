@@ -1,50 +1,15 @@
 import assert from 'assert';
 import type { Page } from 'playwright-core';
-import { DEMO_USER } from '../peers/backend';
 import { buildCatalogueEntry } from '../peers/backend/fixtures/demoPlants';
 import { removeCataloguePlants } from '../peers/backend/generatedPlants';
 import { addCataloguePlant } from '../peers/backend/routes/plants';
 import { e2eTest } from './harness';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const textOf = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
-const css = (page: Page, id: string, property: string) =>
-  byTestId(page, id).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+import { byTestId, css, downloadPlants, openSystem, signedInAtHome, textOf } from './steps';
 
 // Ids the demo catalogue gives North Pumping Station's first area, system and assets.
 const NPS = { plant: 101, area: 101001, system: 101002, m101a: 101003, p101a: 101010, m101b: 101017 };
 const EMPTY = { plant: 6100, area: 6100001, system: 6100002, asset: 6100003 };
 const RED = 'rgb(239, 68, 68)';
-
-async function signedInAtHome(page: Page, appUrl: string, language?: 'es'): Promise<void> {
-  await page.goto(`${appUrl}/`);
-  await byTestId(page, 'login-username').fill(DEMO_USER.email);
-  await byTestId(page, 'login-password').fill(DEMO_USER.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home.addPlant').waitFor();
-  if (language) {
-    await page.getByLabel('Show navigation menu').click();
-    await byTestId(page, 'language-selector').click();
-    await byTestId(page, `language-option-${language}`).click();
-    await byTestId(page, 'language-dialog').waitFor({ state: 'detached' });
-    await page.keyboard.press('Escape');
-  }
-}
-
-async function download(page: Page, code: string): Promise<void> {
-  await byTestId(page, 'home.addPlant').click();
-  await byTestId(page, 'plantList.loading').waitFor({ state: 'detached' });
-  await page.getByLabel(`Select ${code}`).click();
-  await page.getByLabel('Download selected plants').click();
-  await byTestId(page, 'plantList.dialog.message.ok').click({ timeout: 30000 });
-  await byTestId(page, 'plantList.close').click();
-}
-
-async function openSystem(page: Page, ids: { plant: number; area: number; system: number }): Promise<void> {
-  await byTestId(page, `home.plant.${ids.plant}.open`).click();
-  await byTestId(page, `home.area.${ids.area}.open`).click();
-  await byTestId(page, `home.system.${ids.system}`).click();
-}
 
 /** Counts every time the asset spinner is added to the page, however briefly it stays. */
 async function countSpinners(page: Page): Promise<void> {
@@ -94,7 +59,7 @@ for (const language of [undefined, 'es'] as const) {
     `asset screen${language ? ' in Spanish' : ''}: a system lists its assets, opens their dialogs and the collection`,
     async ({ page, appUrl }) => {
       await signedInAtHome(page, appUrl, language);
-      await download(page, 'NPS-01');
+      await downloadPlants(page, ['NPS-01']);
       await countSpinners(page);
       await openSystem(page, NPS);
 
@@ -174,7 +139,7 @@ e2eTest(
     );
     try {
       await signedInAtHome(page, appUrl);
-      await download(page, 'EMPTY-01');
+      await downloadPlants(page, ['EMPTY-01']);
       await openSystem(page, EMPTY);
       await byTestId(page, `assets.asset.${EMPTY.asset}`).click();
       await byTestId(page, 'alert-dialog').waitFor();

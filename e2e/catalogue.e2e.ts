@@ -1,11 +1,10 @@
 import assert from 'assert';
 import type { Page } from 'playwright-core';
-import { DEMO_USER, type RunningBackend } from '../peers/backend';
+import type { RunningBackend } from '../peers/backend';
 import { addGeneratedPlants, removeGeneratedPlants } from '../peers/backend/generatedPlants';
 import { e2eTest, type E2eContext } from './harness';
+import { byTestId, css, openPicker, signedInAtHome, textOf } from './steps';
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const textOf = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 const searches = (backend: RunningBackend) =>
   backend.log.filter((r) => r.method === 'GET' && r.path === '/api/plants');
 const trees = (backend: RunningBackend) =>
@@ -13,36 +12,9 @@ const trees = (backend: RunningBackend) =>
     .filter((r) => r.method === 'GET' && r.path.startsWith('/api/offline/points/'))
     .map((r) => r.path.split('/').pop());
 
-async function css(page: Page, id: string, property: string): Promise<string> {
-  return byTestId(page, id).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
-}
-
 /** The glyph's colour: the font icon is the text inside the control. */
 async function glyphColour(page: Page, id: string): Promise<string> {
   return byTestId(page, id).evaluate((el) => getComputedStyle(el.querySelector('div, span') ?? el).color);
-}
-
-async function signedInAtHome(page: Page, appUrl: string, language?: 'es'): Promise<void> {
-  await page.goto(`${appUrl}/`);
-  await byTestId(page, 'login-username').fill(DEMO_USER.email);
-  await byTestId(page, 'login-password').fill(DEMO_USER.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home.addPlant').waitFor();
-  if (language) {
-    await page.getByLabel('Show navigation menu').click();
-    await byTestId(page, 'language-selector').click();
-    await byTestId(page, `language-option-${language}`).click();
-    await byTestId(page, 'language-dialog').waitFor({ state: 'detached' });
-    await page.getByText('Cerrar Sesión').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByLabel('Show navigation menu').waitFor();
-  }
-}
-
-async function openPicker(page: Page): Promise<void> {
-  await byTestId(page, 'home.addPlant').click();
-  await byTestId(page, 'plantList.screen').waitFor();
-  await byTestId(page, 'plantList.loading').waitFor({ state: 'detached' });
 }
 
 async function applyFilter(page: Page, id: string): Promise<void> {

@@ -1,10 +1,7 @@
 import assert from 'assert';
 import type { Page } from 'playwright-core';
-import { DEMO_USER } from '../peers/backend';
 import { e2eTest } from './harness';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const textOf = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
+import { LOKI_FLUSH_MS, byTestId, css, downloadPlants, openSystem, signedInAtHome, textOf } from './steps';
 
 // The demo catalogue's North Pumping Station: its first area, system and asset.
 const NPS = { plant: 101, area: 101001, system: 101002, asset: 101003 };
@@ -25,19 +22,9 @@ const DATE = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d [AP]M$/;
 
 /** As a new user would: sign in, download the demo plant, open its first system and asset. */
 async function openCollectScreen(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/`);
-  await byTestId(page, 'login-username').fill(DEMO_USER.email);
-  await byTestId(page, 'login-password').fill(DEMO_USER.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home.addPlant').click();
-  await byTestId(page, 'plantList.loading').waitFor({ state: 'detached' });
-  await page.getByLabel('Select NPS-01').click();
-  await page.getByLabel('Download selected plants').click();
-  await byTestId(page, 'plantList.dialog.message.ok').click({ timeout: 30000 });
-  await byTestId(page, 'plantList.close').click();
-  await byTestId(page, `home.plant.${NPS.plant}.open`).click();
-  await byTestId(page, `home.area.${NPS.area}.open`).click();
-  await byTestId(page, `home.system.${NPS.system}`).click();
+  await signedInAtHome(page, appUrl);
+  await downloadPlants(page, ['NPS-01']);
+  await openSystem(page, NPS);
   await byTestId(page, `assets.asset.${NPS.asset}`).click();
   await byTestId(page, 'collect.screen').waitFor();
   await byTestId(page, 'collect.notes').waitFor();
@@ -143,10 +130,6 @@ e2eTest(
 
 // The asset after the demo's first one in its system.
 const NEXT_ASSET = { id: 101010, text: 'P-101A - Centrifugal pump 1A' };
-// LokiJS saves every 500 ms: wait past one save before a reload.
-const LOKI_FLUSH_MS = 1200;
-const css = (page: Page, id: string, property: string) =>
-  byTestId(page, id).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 const dateOptions = (page: Page) => byTestId(page, 'collect.dates').locator('option').allTextContents();
 
 /** A reload starts at home, which keeps the plant and area open: on to the same asset again. */

@@ -1,12 +1,10 @@
 import assert from 'assert';
 import path from 'path';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_USER, type RunningBackend } from '../peers/backend';
+import type { RunningBackend } from '../peers/backend';
 import { assetsOf } from '../peers/backend/assets';
 import { e2eTest } from './harness';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const textOf = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
+import { answerAlert, byTestId, downloadPlants, openSystem, signedInAtHome, textOf } from './steps';
 
 // Ids the demo catalogue gives North Pumping Station's first area, system and assets.
 const NPS = { plant: 101, area: 101001, system: 101002, m101a: 101003 };
@@ -24,40 +22,10 @@ const linesOf = async (locator: Locator) =>
     .filter(Boolean);
 
 async function openPumpTrain(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/`);
-  await byTestId(page, 'login-username').fill(DEMO_USER.email);
-  await byTestId(page, 'login-password').fill(DEMO_USER.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home.addPlant').click();
-  await byTestId(page, 'plantList.loading').waitFor({ state: 'detached' });
-  await page.getByLabel('Select NPS-01', { exact: true }).click();
-  await page.getByLabel('Download selected plants', { exact: true }).click();
-  await byTestId(page, 'plantList.dialog.message.ok').click({ timeout: 30000 });
-  await byTestId(page, 'plantList.close').click();
-  await byTestId(page, `home.plant.${NPS.plant}.open`).click();
-  await byTestId(page, `home.area.${NPS.area}.open`).click();
-  await byTestId(page, `home.system.${NPS.system}`).click();
+  await signedInAtHome(page, appUrl);
+  await downloadPlants(page, ['NPS-01']);
+  await openSystem(page, NPS);
   await byTestId(page, `assets.asset.${NPS.m101a}`).waitFor();
-}
-
-/** Checks the open alert's texts, presses the button with `press` and waits for it to go. */
-async function answerAlert(
-  page: Page,
-  title: string,
-  message: string,
-  buttons: string[] = ['OK'],
-  press = buttons[0],
-): Promise<void> {
-  const dialog = byTestId(page, 'alert-dialog');
-  await dialog.waitFor();
-  assert.deepEqual(
-    [await textOf(page, 'alert-title'), await textOf(page, 'alert-message')],
-    [title, message],
-  );
-  const shown = await dialog.locator('[data-testid^="alert-button-"]').allTextContents();
-  assert.deepEqual(shown, buttons);
-  await byTestId(page, `alert-button-${buttons.indexOf(press)}`).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Opens the add sheet, checks its texts and hands the fixture to the chosen option's file chooser. */

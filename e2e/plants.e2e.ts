@@ -1,40 +1,13 @@
 import assert from 'assert';
 import type { Page } from 'playwright-core';
-import { DEMO_USER } from '../peers/backend';
 import { e2eTest } from './harness';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const textOf = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
-const css = (page: Page, id: string, property: string) =>
-  byTestId(page, id).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+import { LOKI_FLUSH_MS, byTestId, css, downloadPlants, signedInAtHome, textOf } from './steps';
 
 // The demo catalogue's North Pumping Station: plant 101, its ids counted from 101000 depth first.
 const NPS = { plant: 101, intake: 101001, pumpTrain: 101002, cooling: 101027 };
-// LokiJS saves every 500 ms: wait past one save before a reload.
-const LOKI_FLUSH_MS = 1200;
-
-async function signedInAtHome(page: Page, appUrl: string, language?: 'es'): Promise<void> {
-  await page.goto(`${appUrl}/`);
-  await byTestId(page, 'login-username').fill(DEMO_USER.email);
-  await byTestId(page, 'login-password').fill(DEMO_USER.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home.addPlant').waitFor();
-  if (language) {
-    await page.getByLabel('Show navigation menu').click();
-    await byTestId(page, 'language-selector').click();
-    await byTestId(page, `language-option-${language}`).click();
-    await byTestId(page, 'language-dialog').waitFor({ state: 'detached' });
-    await page.keyboard.press('Escape');
-  }
-}
 
 async function downloadNorth(page: Page): Promise<void> {
-  await byTestId(page, 'home.addPlant').click();
-  await byTestId(page, 'plantList.loading').waitFor({ state: 'detached' });
-  await page.getByLabel('Select NPS-01').click();
-  await page.getByLabel('Download selected plants').click();
-  await byTestId(page, 'plantList.dialog.message.ok').click({ timeout: 30000 });
-  await byTestId(page, 'plantList.close').click();
+  await downloadPlants(page, ['NPS-01']);
   await byTestId(page, `home.plant.${NPS.plant}`).waitFor();
 }
 

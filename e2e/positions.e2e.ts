@@ -1,10 +1,9 @@
 import assert from 'assert';
 import type { Page } from 'playwright-core';
-import { DEMO_USER } from '../peers/backend';
 import { planeProjection } from '../platform/maps/projection';
 import { e2eTest } from './harness';
+import { answerAlert, byTestId, downloadPlants, openSystem, signedInAtHome } from './steps';
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const ICON_GLYPHS = /[\u{e000}-\u{f8ff}\u{f0000}-\u{10ffff}]/gu;
 const textOf = async (page: Page, id: string) =>
   ((await byTestId(page, id).innerText()) ?? '').replace(ICON_GLYPHS, '').replace(/\s+/g, ' ').trim();
@@ -30,44 +29,16 @@ async function signedInWithPlants(page: Page, appUrl: string, codes: string[]): 
       original(...args);
     };
   });
-  await page.goto(`${appUrl}/`);
-  await byTestId(page, 'login-username').fill(DEMO_USER.email);
-  await byTestId(page, 'login-password').fill(DEMO_USER.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home.addPlant').click();
-  await byTestId(page, 'plantList.loading').waitFor({ state: 'detached' });
-  for (const code of codes) await page.getByLabel(`Select ${code}`).click();
-  await page.getByLabel('Download selected plants').click();
-  await byTestId(page, 'plantList.dialog.message.ok').click({ timeout: 30000 });
-  await byTestId(page, 'plantList.close').click();
+  await signedInAtHome(page, appUrl);
+  await downloadPlants(page, codes);
 }
 
 const positionCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { positionCalls: number }).positionCalls);
 
 async function openM101aPosition(page: Page): Promise<void> {
-  await byTestId(page, `home.plant.${NPS.plant}.open`).click();
-  await byTestId(page, `home.area.${NPS.area}.open`).click();
-  await byTestId(page, `home.system.${NPS.system}`).click();
+  await openSystem(page, NPS);
   await byTestId(page, `assets.asset.${NPS.m101a}.location`).click();
-}
-
-async function answerAlert(
-  page: Page,
-  title: string,
-  message: string,
-  buttons: string[],
-  press = buttons[0],
-) {
-  const dialog = byTestId(page, 'alert-dialog');
-  await dialog.waitFor();
-  assert.deepEqual(
-    [await textOf(page, 'alert-title'), await textOf(page, 'alert-message')],
-    [title, message],
-  );
-  assert.deepEqual(await dialog.locator('[data-testid^="alert-button-"]').allTextContents(), buttons);
-  await byTestId(page, `alert-button-${buttons.indexOf(press)}`).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 async function marker(page: Page, group: string) {

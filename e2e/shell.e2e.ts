@@ -3,26 +3,11 @@ import { createHash } from 'crypto';
 import type { Page } from 'playwright-core';
 import { DEMO_USER, type RunningBackend } from '../peers/backend';
 import { e2eTest } from './harness';
+import { byTestId, openApp, signIn, textOf as text } from './steps';
 
 // The browser sends a CORS preflight before each check: count only the checks themselves.
 const sessionChecks = (backend: RunningBackend) =>
   backend.log.filter((r) => r.method === 'GET' && r.path === '/api/accounts/check/auth').length;
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function text(page: Page, id: string): Promise<string> {
-  return ((await byTestId(page, id).textContent()) ?? '').trim();
-}
-
-async function openApp(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/`);
-}
-
-async function signIn(page: Page, password = DEMO_USER.password): Promise<void> {
-  await byTestId(page, 'login-username').fill(DEMO_USER.email);
-  await byTestId(page, 'login-password').fill(password);
-  await byTestId(page, 'login-submit').click();
-}
 
 /** The main area is up: the home screen under the drawer's header. */
 async function atHome(page: Page): Promise<void> {

@@ -1,18 +1,16 @@
 import assert from 'assert';
 import { deflateSync, crc32 } from 'zlib';
 import type { Page } from 'playwright-core';
-import { DEMO_USER, assetsOf, type RunningBackend } from '../peers/backend';
+import { assetsOf, type RunningBackend } from '../peers/backend';
 import type { CatalogueEntry } from '../peers/backend/fixtures/demoPlants';
 import { associationCounts, createdAssetsOf } from '../peers/backend/routes/fieldAssets';
 import { surveyUuidCounts, surveysOf } from '../peers/backend/routes/surveys';
 import { e2eTest } from './harness';
+import { byTestId, css, downloadPlants, signIn, signedInAtHome } from './steps';
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 /** Icon glyphs are private-use characters: left out of the texts compared. */
 const visible = (text: string | null) => (text ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
 const textOf = async (page: Page, id: string) => visible(await byTestId(page, id).textContent());
-const css = (page: Page, id: string, property: string) =>
-  byTestId(page, id).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
 // The demo catalogue's North Pumping Station: its first area, system and first asset.
 const NPS = { plant: 101, area: 101001, system: 101002, m101a: 101003, m101b: 101017 };
@@ -59,29 +57,9 @@ function png(red: number, green: number, blue: number, size = 16): Buffer {
   ]);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await byTestId(page, 'login-username').fill(DEMO_USER.email);
-  await byTestId(page, 'login-password').fill(DEMO_USER.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home.addPlant').waitFor();
-}
-
 async function signedInWithPlant(page: Page, appUrl: string, language?: 'es'): Promise<void> {
-  await page.goto(`${appUrl}/`);
-  await signIn(page);
-  if (language) {
-    await page.getByLabel('Show navigation menu').click();
-    await byTestId(page, 'language-selector').click();
-    await byTestId(page, `language-option-${language}`).click();
-    await byTestId(page, 'language-dialog').waitFor({ state: 'detached' });
-    await page.keyboard.press('Escape');
-  }
-  await byTestId(page, 'home.addPlant').click();
-  await byTestId(page, 'plantList.loading').waitFor({ state: 'detached' });
-  await page.getByLabel('Select NPS-01').click();
-  await page.getByLabel('Download selected plants').click();
-  await byTestId(page, 'plantList.dialog.message.ok').click({ timeout: 30000 });
-  await byTestId(page, 'plantList.close').click();
+  await signedInAtHome(page, appUrl, language);
+  await downloadPlants(page, ['NPS-01']);
 }
 
 async function openSystem(page: Page): Promise<void> {
@@ -494,6 +472,7 @@ e2eTest(
     await closeReview(page);
     await byTestId(page, 'home.authCheck.login').click();
     await signIn(page);
+    await byTestId(page, 'home.addPlant').waitFor();
 
     // Run C, healthy: the rest.
     await openReview(page);
