@@ -8,6 +8,7 @@ import { CollectParseError, hasNoChannelData, parseCollect } from '../data/colle
 import { DATA_ARRAY_KEYS } from '../data/settings/constants';
 import { clearCurrentCollect, getCurrentCollect, setCurrentCollect } from './collectState';
 import { getDataToDraw, resetConversions, type ChartDraw, type DrawnCollect } from './plotValuesDraw';
+import { errorMessage as errorText } from '../platform/errorMessage';
 
 /** One item of the date row: shown by its date text, chosen by its uuid. */
 export interface CollectEntry {
@@ -49,10 +50,6 @@ export type IsCurrent = () => boolean;
 export interface Selection {
   assetId: number;
   pointId: number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Empties the charts, the collect in hand and the conversions; the notes-only form ends. */

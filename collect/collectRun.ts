@@ -16,6 +16,7 @@ import { captureException } from '../platform/errorReporting';
 import { clearGraphs, type CollectViewPort, type Selection } from './collectLoad';
 import { emptyChannels, setCurrentCollect } from './collectState';
 import { forceWifiUsage, getWifiInfoMessage, isWifiConnected, unbindFromNetwork } from './wifi';
+import { errorMessage as errorText } from '../platform/errorMessage';
 
 /** What a run starts from, taken at the press. */
 export interface RunSnapshot extends Selection {
@@ -77,10 +78,6 @@ export function processChannel(answer: unknown, key: DataArrayKey, lines: number
   const values = channelValues(answer, key);
   if (key.endsWith('_W')) return processWaveform(values);
   return filterHanning(processSpectra(values), lines);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function report(error: unknown, what: string): void {

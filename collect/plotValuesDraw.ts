@@ -12,6 +12,7 @@ import { parseCollectDate } from '../data/collects/collectDate';
 import { spectraDisplacement, spectraVelocity, waveformDisplacement, waveformVelocity } from './conversions';
 import { axisLetter, chartAxes, isSpectrumKey, plotPoints, popoverStatistics } from './plotValues';
 import type { PlotPoint, PopoverInfo } from './plotValues';
+import { errorMessage as errorText } from '../platform/errorMessage';
 
 export type ConversionStep = 1 | 2 | 3;
 
@@ -60,10 +61,6 @@ export function resetConversions(): void {
   convertedCurves = null;
   Object.assign(conversionSteps, startSteps());
   for (const key of DATA_ARRAY_KEYS) DRAW_TITLES[key] = START_TITLES[key];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function channel(collect: DrawnCollect, key: DataArrayKey): readonly number[] {

@@ -19,6 +19,7 @@ import {
   type PickerChoice,
   type TextField,
 } from './configValuesForm';
+import { errorMessage as messageOf } from '../platform/errorMessage';
 
 /** The entry of the selected point group: its first point, with the group code as `code`. */
 export type ConfigPoint = Pick<PointSummary, 'id' | 'frequencyUnits'>;
@@ -38,10 +39,6 @@ export interface ConfigValuesController {
   save(): Promise<void>;
   close(): void;
   back(): void;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A picker's change; the empty item (after a failed read) changes nothing. */

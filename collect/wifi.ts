@@ -7,13 +7,10 @@ import {
   hasFineLocationPermission,
   requestFineLocationPermission,
 } from '../platform/wifi';
+import { errorMessage as errorText } from '../platform/errorMessage';
 
 /** Bind and release are bounded: a network request that never ends must not hold the run. */
 export const WIFI_FORCE_TIMEOUT_MS = 10000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function bounded<T>(work: Promise<T>, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {

@@ -14,6 +14,7 @@ import {
   prepareAssetStatus,
   statusAfter,
 } from './collectStatus';
+import { errorMessage } from '../platform/errorMessage';
 
 /** What the write-back reads of a body. */
 export interface WrittenBackBody {
@@ -118,7 +119,7 @@ export async function saveCollectDataSynced(
     });
     console.log('✅ Collects marked synced:', accepted.length, 'bodies');
   } catch (error) {
-    console.error('❌ Collect write-back failed:', error instanceof Error ? error.message : String(error));
+    console.error('❌ Collect write-back failed:', errorMessage(error));
     throw error;
   }
 }

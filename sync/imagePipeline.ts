@@ -4,6 +4,7 @@ import { uploadImageToBackend } from '../data/media/assetImageUpload';
 import { uploadPhotoFile } from '../data/media/photoUploadStep';
 import { files } from '../platform/files';
 import { imageResizer } from '../platform/imageResize';
+import { errorMessage as messageOf } from '../platform/errorMessage';
 
 const EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp'];
 const PENDING = '_new_';
@@ -56,10 +57,6 @@ export function getCompressionConfigForType(kind: string): CompressionSettings {
     default:
       return { ...DEFAULTS };
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function isPicture(name: string): boolean {

@@ -2,7 +2,7 @@
 // bodies and the replies to field-made assets. Recorded on acceptance, before the local write, and
 // applied first by each gathering and run, so an interrupted run neither re-sends a collect nor posts
 // an asset twice.
-import { isPlainObject, readStoredJson, writeStoredJson } from '../data/settings/storedJson';
+import { isPlainObject, readStoredJson, serialisedJson } from '../data/settings/storedJson';
 
 export const SYNC_RUN_JOURNAL_KEY = 'syncRunJournal';
 
@@ -44,22 +44,11 @@ async function read(): Promise<RunJournal> {
 }
 
 // The ten sends of a batch settle at once: each change waits for the one before.
-let queue: Promise<unknown> = Promise.resolve();
+const journal = serialisedJson(SYNC_RUN_JOURNAL_KEY, read);
+const change = journal.change;
 
-function change<T>(work: (journal: RunJournal) => T): Promise<T> {
-  const next = queue.then(async () => {
-    const journal = await read();
-    const result = work(journal);
-    await writeStoredJson(SYNC_RUN_JOURNAL_KEY, journal);
-    return result;
-  });
-  queue = next.catch(() => undefined);
-  return next;
-}
-
-export async function readRunJournal(): Promise<RunJournal> {
-  await queue;
-  return read();
+export function readRunJournal(): Promise<RunJournal> {
+  return journal.read();
 }
 
 export function journalAcceptedSurvey(uuids: readonly string[], mawoiId: number): Promise<void> {

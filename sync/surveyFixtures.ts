@@ -3,7 +3,8 @@
 import { database } from '../data/db/database';
 import { inCreationOrder } from '../data/db/creationOrder';
 import type { Asset, Collect, Point, Survey } from '../data/db/models';
-import type { DataArrayKey } from '../data/settings/constants';
+import { DATA_ARRAY_KEYS, type DataArrayKey } from '../data/settings/constants';
+import { CHANNEL_COLUMN } from '../data/collects/collectData';
 
 let counter = 0;
 
@@ -58,15 +59,6 @@ export interface CollectSpec {
   survey?: Partial<Pick<Survey, 'assetDescription' | 'pointDescription' | 'pointCode' | 'isMonoaxial'>>;
 }
 
-const CHANNEL_COLUMNS: [DataArrayKey, keyof Collect][] = [
-  ['NEXT_X_W', 'nextXW'],
-  ['NEXT_X_S', 'nextXS'],
-  ['NEXT_Y_W', 'nextYW'],
-  ['NEXT_Y_S', 'nextYS'],
-  ['NEXT_Z_W', 'nextZW'],
-  ['NEXT_Z_S', 'nextZS'],
-];
-
 export const DEFAULT_VARS = { rpm: 1800, fMax: 90000, lines: 1600, rev: 4, samples: 1024, waiting: 0 };
 
 function dateText(time: number): string {
@@ -108,9 +100,7 @@ export async function addCollect(spec: CollectSpec): Promise<{ uuid: string; id:
       c.synced = spec.synced ?? false;
       c.date = spec.date ?? dateText(spec.time);
       c.time = spec.time;
-      for (const [key, column] of CHANNEL_COLUMNS) {
-        (c as unknown as Record<string, string>)[column] = JSON.stringify(spec.channels?.[key] ?? []);
-      }
+      for (const key of DATA_ARRAY_KEYS) c[CHANNEL_COLUMN[key]] = JSON.stringify(spec.channels?.[key] ?? []);
       c.vars = spec.columns?.vars ?? JSON.stringify(spec.vars === null ? {} : (spec.vars ?? DEFAULT_VARS));
       c.fieldNotes = spec.columns?.field_notes ?? JSON.stringify(spec.fieldNotes ?? []);
       if (spec.columns?.next_x_w !== undefined) c.nextXW = spec.columns.next_x_w;

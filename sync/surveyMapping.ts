@@ -15,6 +15,7 @@ import {
 import { readCollectRows, type StoredCollectRow } from './collectRows';
 import { collectInstant, generateSurveys, generateSurveysWithSyncedData } from './surveySessions';
 import type { SessionCollect, SurveyHead, SurveyPayload, SurveyRowData } from './surveyTypes';
+import { errorMessage as messageOf } from '../platform/errorMessage';
 
 const SECTION = 'sync_service';
 
@@ -32,10 +33,6 @@ function functionName(gathering: Gathering, suffix = ''): string {
 
 function historyExtra(gathering: Gathering): Record<string, unknown> {
   return gathering.syncedLimit === undefined ? {} : { syncedLimit: gathering.syncedLimit };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The collects a row contributes: pending ones in stored order, then the newest uploaded ones. */

@@ -3,10 +3,7 @@
 // journal, never by sending the collects again.
 import { saveCollectDataSynced, type WrittenBackBody } from './collectWriteBack';
 import { forgetAcceptedSurveys, readRunJournal } from './runJournal';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage as messageOf } from '../platform/errorMessage';
 
 /** Marks one batch's accepted collects; false (logged) when the write failed. */
 export async function writeBackBatch(

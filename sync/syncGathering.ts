@@ -13,10 +13,7 @@ import type { SyncStateStore } from './syncState';
 import type { PendingAssetItem, PendingLocationItem } from './syncTypes';
 import type { PendingSurveyItem, SurveyHead } from './surveyTypes';
 import { codeKey } from '../i18n/keys';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage as messageOf } from '../platform/errorMessage';
 
 export type RowKind = 'pending' | 'historyFallback' | 'history';
 

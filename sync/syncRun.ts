@@ -6,14 +6,10 @@ import { CHECK_AUTH_TIMEOUT_MS } from '../session';
 import { markAssetLocationAsSynced, syncAssetLocation } from '../data/media/assetLocationSync';
 import { scaledTimeout } from '../platform/config';
 import { syncAssetImages } from './imagePipeline';
-import {
-  JournalWriteError,
-  cleanupReplacedAssets,
-  getAssetsNeedingSync,
-  syncNewAsset,
-  type AssetNeedingSync,
-  type PointIdMapping,
-} from './localAssets';
+import { cleanupReplacedAssets } from './localAssetCleanup';
+import { getAssetsNeedingSync, type AssetNeedingSync } from './localAssetPending';
+import type { PointIdMapping } from './localAssetReplacement';
+import { JournalWriteError, syncNewAsset } from './localAssetUpload';
 import { journalAcceptedSurvey } from './runJournal';
 import { SerializedSurvey, sendSurvey, serializeSurveyParts } from './sendSurvey';
 import { buildSurveyPartsWith, type Settled } from './surveyBodies';
@@ -36,12 +32,9 @@ import {
   type SurveyPayload,
 } from './surveyTypes';
 import { writeBackBatch } from './surveyWriteBack';
+import { errorMessage as messageOf } from '../platform/errorMessage';
 
 export const BATCH_SIZE = 10;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The status an error carries, from an HTTP answer or a step error that kept it. */
 function statusOf(error: unknown): number | undefined {

@@ -2,6 +2,7 @@
 // font until it has loaded, or if it cannot be.
 import { useEffect, useState } from 'react';
 import { isLoaded, loadAsync } from 'expo-font';
+import { errorMessage } from '../../platform/errorMessage';
 
 export const CHART_FONT_FAMILY = 'Outfit-Regular';
 
@@ -14,7 +15,7 @@ function loadChartFont(): Promise<boolean> {
   loading ??= loadAsync({ [CHART_FONT_FAMILY]: source }).then(
     () => (ready = true),
     (error: unknown) => {
-      console.warn('Chart font not loaded:', error instanceof Error ? error.message : String(error));
+      console.warn('Chart font not loaded:', errorMessage(error));
       return false;
     },
   );

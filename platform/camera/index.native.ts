@@ -12,6 +12,7 @@ import {
   type PickerOptions,
   type PickResult,
 } from './types';
+import { errorMessage } from '../errorMessage';
 
 export * from './types';
 
@@ -47,7 +48,7 @@ async function pick(
     for (const asset of result.assets) photos.push({ uri: await fitted(asset, options) });
     return { kind: 'picked', photos };
   } catch (error) {
-    return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
+    return { kind: 'error', message: errorMessage(error) };
   }
 }
 

@@ -1,6 +1,7 @@
 // Browser: a file input (with `capture` for the camera, which phones' browsers honour), the picture
 // fitted on a canvas and re-encoded as JPEG. The page needs no runtime permission.
 import { fitWithin, type CameraSeam, type PickerOptions, type PickResult } from './types';
+import { errorMessage } from '../errorMessage';
 
 export * from './types';
 
@@ -48,7 +49,7 @@ async function pick(capture: boolean, options: PickerOptions): Promise<PickResul
     if (!file) return { kind: 'cancelled' };
     return { kind: 'picked', photos: [{ uri: await fittedJpeg(file, options) }] };
   } catch (error) {
-    return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
+    return { kind: 'error', message: errorMessage(error) };
   }
 }
 

@@ -2,6 +2,7 @@
 // answer, a time-out, an error status, or a cancel. And the form in which such a failure may leave a
 // service: the request's headers (the Bearer token) and the socket are dropped.
 import { AxiosError, isAxiosError, isCancel } from 'axios';
+import { errorMessage } from '../errorMessage';
 
 export type HttpFailureKind = 'no-response' | 'timeout' | 'status' | 'cancelled' | 'other';
 
@@ -33,7 +34,7 @@ const NO_RESPONSE_CODES = new Set([
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 export function classifyHttpFailure(error: unknown): HttpFailure {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   if (isCancel(error) || (isAxiosError(error) && error.code === 'ERR_CANCELED')) {
     return {
       kind: 'cancelled',

@@ -4,6 +4,7 @@ import axios, { AxiosHeaders, isAxiosError, type AxiosInstance } from 'axios';
 import { getConfig } from '../config';
 import { getSessionToken } from '../sessionToken';
 import { withoutRequestDetails } from './failure';
+import { errorMessage } from '../errorMessage';
 
 export const backendHttp: AxiosInstance = axios.create();
 
@@ -35,7 +36,7 @@ export function summarizeHttpError(error: unknown): HttpErrorSummary {
   if (isAxiosError(error)) {
     return { message: error.message, status: error.response?.status, body: error.response?.data };
   }
-  return { message: error instanceof Error ? error.message : String(error) };
+  return { message: errorMessage(error) };
 }
 
 export function logHttpError(prefix: string, error: unknown): void {

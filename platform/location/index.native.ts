@@ -12,6 +12,7 @@ import {
   type PositionFix,
   type PositionRequest,
 } from './types';
+import { errorMessage } from '../errorMessage';
 
 export * from './types';
 
@@ -59,7 +60,7 @@ function getCurrentPosition(request: PositionRequest): Promise<PositionFix> {
       (error: unknown) => {
         if (done) return;
         clearTimeout(timer);
-        const message = error instanceof Error ? error.message : String(error);
+        const message = errorMessage(error);
         reject(new PositionError(codeOf(error), message));
       },
     );

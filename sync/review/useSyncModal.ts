@@ -17,6 +17,7 @@ import {
   type SyncRows,
   type SyncSelection,
 } from './syncItems';
+import { errorMessage } from '../../platform/errorMessage';
 
 export const DEFAULT_SYNCED_LIMIT = 10;
 
@@ -75,7 +76,7 @@ export interface SyncModalController {
   data: SyncModalData;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const errorText = (error: unknown) => errorMessage(error);
 
 function toggled(set: ReadonlySet<string>, key: string): Set<string> {
   const next = new Set(set);
