@@ -44,11 +44,11 @@ async function read(): Promise<RunJournal> {
 }
 
 // The ten sends of a batch settle at once: each change waits for the one before.
-const journal = serialisedJson(SYNC_RUN_JOURNAL_KEY, read);
-const change = journal.change;
+const stored = serialisedJson(SYNC_RUN_JOURNAL_KEY, read);
+const change = stored.change;
 
 export function readRunJournal(): Promise<RunJournal> {
-  return journal.read();
+  return stored.read();
 }
 
 export function journalAcceptedSurvey(uuids: readonly string[], mawoiId: number): Promise<void> {

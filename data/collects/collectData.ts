@@ -36,14 +36,15 @@ export type CollectRow = Pick<
   | 'vars'
 > & { fieldNotes?: string | null };
 
-export const CHANNEL_COLUMN: Readonly<Record<DataArrayKey, keyof CollectRow>> = Object.freeze({
+/** The model's column of each channel. */
+export const CHANNEL_COLUMN = Object.freeze({
   NEXT_X_W: 'nextXW',
   NEXT_X_S: 'nextXS',
   NEXT_Y_W: 'nextYW',
   NEXT_Y_S: 'nextYS',
   NEXT_Z_W: 'nextZW',
   NEXT_Z_S: 'nextZS',
-});
+} as const) satisfies Readonly<Record<DataArrayKey, keyof CollectRow>>;
 
 /** A stored collect whose column does not hold what it should. */
 export class CollectParseError extends Error {

@@ -11,6 +11,7 @@ import type { DataArrayKey } from '../settings/constants';
 import { getPlantSelectedStore, getSurveyVariables } from '../settings/settings';
 import { randomUUID } from '../../platform/randomUuid';
 import { assetCollectStatus } from './assetStatus';
+import { CHANNEL_COLUMN } from './collectData';
 import { formatCollectDate } from './collectDate';
 import { CollectNotFoundError, MeasuredStateError } from './collectErrors';
 import { errorMessage } from '../../platform/errorMessage';
@@ -73,15 +74,6 @@ export async function updateCollectFieldNotes(
     });
   });
 }
-
-const CHANNEL_FIELD: Record<DataArrayKey, 'nextXW' | 'nextXS' | 'nextYW' | 'nextYS' | 'nextZW' | 'nextZS'> = {
-  NEXT_X_W: 'nextXW',
-  NEXT_X_S: 'nextXS',
-  NEXT_Y_W: 'nextYW',
-  NEXT_Y_S: 'nextYS',
-  NEXT_Z_W: 'nextZW',
-  NEXT_Z_S: 'nextZS',
-};
 
 /** A channel holding NaN or Infinity, which JSON would silently store as null. */
 export class InvalidChannelError extends Error {
@@ -170,7 +162,7 @@ export async function storeCollect(input: NewCollect): Promise<StoredCollect> {
       row.synced = false;
       for (const key of DATA_ARRAY_KEYS) {
         // Array.from: typed arrays would otherwise serialise as objects.
-        row[CHANNEL_FIELD[key]] = JSON.stringify(channels[key]);
+        row[CHANNEL_COLUMN[key]] = JSON.stringify(channels[key]);
       }
       row.vars = JSON.stringify(vars ?? {});
       row.fieldNotes = JSON.stringify(input.fieldNotes ?? []);

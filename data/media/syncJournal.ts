@@ -1,7 +1,7 @@
 // What an interrupted photograph upload already achieved, so that the next attempt on the same file
 // neither sends the picture again nor associates it twice. One JSON value under "syncJournal", keyed
 // by the photograph's file name; an entry goes once the file carries its uploaded name.
-import { isPlainObject, readStoredJson, writeStoredJson } from '../settings/storedJson';
+import { isPlainObject, readStoredJson, serialisedJson } from '../settings/storedJson';
 
 export const SYNC_JOURNAL_KEY = 'syncJournal';
 
@@ -34,24 +34,12 @@ async function read(): Promise<SyncJournal> {
   return journal;
 }
 
-// The dialog and the synchronisation may write at the same time: each read-change-write waits for
-// the one before, so neither overwrites the other's entry.
-let queue: Promise<unknown> = Promise.resolve();
+// The dialog and the synchronisation may write at the same time: neither may overwrite the other's entry.
+const stored = serialisedJson(SYNC_JOURNAL_KEY, read);
+const change = stored.change;
 
-function change<T>(work: (journal: SyncJournal) => T): Promise<T> {
-  const next = queue.then(async () => {
-    const journal = await read();
-    const result = work(journal);
-    await writeStoredJson(SYNC_JOURNAL_KEY, journal);
-    return result;
-  });
-  queue = next.catch(() => undefined);
-  return next;
-}
-
-export async function readSyncJournal(): Promise<SyncJournal> {
-  await queue;
-  return read();
+export function readSyncJournal(): Promise<SyncJournal> {
+  return stored.read();
 }
 
 export async function getJournalEntry(key: string): Promise<SyncJournalEntry | undefined> {

@@ -37,3 +37,34 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value);
 }
+
+export interface SerialisedJson<T> {
+  /** Reads the value, lets `work` change it in place, writes it back; resolves to what `work` gave. */
+  change<R>(work: (value: T) => R): Promise<R>;
+  /** The value once the changes under way are written. */
+  read(): Promise<T>;
+}
+
+/**
+ * A stored value that several writers change at the same time: each read-change-write waits for the
+ * one before, so none overwrites another's change. `read` gives the value or its default.
+ */
+export function serialisedJson<T>(key: string, read: () => Promise<T>): SerialisedJson<T> {
+  let queue: Promise<unknown> = Promise.resolve();
+  return {
+    change(work) {
+      const next = queue.then(async () => {
+        const value = await read();
+        const result = work(value);
+        await writeStoredJson(key, value);
+        return result;
+      });
+      queue = next.catch(() => undefined);
+      return next;
+    },
+    async read() {
+      await queue;
+      return read();
+    },
+  };
+}
