@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setUpAppDatabase } from '../test/db';
 import { setUpSensorPeer } from '../test/sensorPeer';
 import { renderScreen, mainStackRoutes } from '../test/renderScreen';
-import { clearStorageForTests, storage } from '../platform/storage';
-import { clearReportedErrors } from '../platform/errorReporting';
+import { storage } from '../platform/storage';
 import { database } from '../data/db/database';
 import type { Collect } from '../data/db/models';
 import { storeCollect } from '../data/collects/collectWrites';
@@ -11,9 +10,7 @@ import { SURVEY_VARIABLES_KEY, SYSTEM_SELECTED_KEY, PLANT_SELECTED_KEY } from '.
 import type { CollectRouteParams } from '../ui/routes';
 import { MAIN_ROUTES } from '../ui/routes';
 import { resetWifiForTests } from '../platform/wifi/recorder';
-import { resetCollectRunForTests } from './collectRun';
-import { resetWifiBindingForTests } from './wifi';
-import { seedCollectPlant, SYSTEM_ID } from './testPlant';
+import { freshCollectTest, SYSTEM_ID } from './testPlant';
 
 jest.mock('../platform/wifi', () => jest.requireActual('../platform/wifi/recorder'));
 // Screens of other subsystems under the stack hold maps, which have no native part here.
@@ -43,15 +40,7 @@ const ROUTE: CollectRouteParams = {
 };
 
 beforeEach(async () => {
-  clearStorageForTests();
-  clearReportedErrors();
-  resetWifiForTests();
-  resetWifiBindingForTests();
-  resetCollectRunForTests();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await seedCollectPlant();
+  await freshCollectTest();
   await storage.setItem(SYSTEM_SELECTED_KEY, String(SYSTEM_ID));
   await storage.setItem(PLANT_SELECTED_KEY, '1');
 });

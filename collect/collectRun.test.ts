@@ -1,53 +1,32 @@
 import { setUpAppDatabase } from '../test/db';
 import { setUpSensorPeer } from '../test/sensorPeer';
-import { clearStorageForTests, storage } from '../platform/storage';
-import { clearReportedErrors, getReportedErrors } from '../platform/errorReporting';
+import { storage } from '../platform/storage';
+import { getReportedErrors } from '../platform/errorReporting';
 import { resetWifiForTests, wifiCalls, type WifiSwitches } from '../platform/wifi/recorder';
 import { database } from '../data/db/database';
 import type { Collect, Point, Survey } from '../data/db/models';
 import * as settings from '../data/settings/settings';
 import { PLANT_SELECTED_KEY, SURVEY_VARIABLES_KEY } from '../data/settings/constants';
 import type { RunningSensorDevice } from '../peers/sensor';
-import { collectData, isCollectRunning, resetCollectRunForTests, type RunSnapshot } from './collectRun';
+import { collectRequests } from '../peers/sensor/collectRequests';
+import { collectData, isCollectRunning, type RunSnapshot } from './collectRun';
 import { getCurrentCollect } from './collectState';
 import { recordingPort } from './collectRunTestPort';
-import { resetWifiBindingForTests, wifiHolders } from './wifi';
-import { seedCollectPlant } from './testPlant';
+import { wifiHolders } from './wifi';
+import { freshCollectTest } from './testPlant';
 
 setUpAppDatabase();
 const peer = setUpSensorPeer({ seed: 3 });
 
 const SNAPSHOT: RunSnapshot = { assetId: 7, pointId: 30, systemAssets: [] };
-const REQUESTS = [
-  '/command?cmd=SET_SAMPLES=1024',
-  '/command?cmd=SET_NLINES=1600',
-  '/command?cmd=SET_NREVS=4',
-  '/command?cmd=SET_FMAX=60000',
-  '/command?cmd=SET_RPM=1780',
-  '/data?eje=x&modo=waveform',
-  '/data?eje=x&modo=spectrum',
-  '/data?eje=y&modo=waveform',
-  '/data?eje=y&modo=spectrum',
-  '/data?eje=z&modo=waveform',
-  '/data?eje=z&modo=spectrum',
-];
+const REQUESTS = collectRequests({ samples: 1024, lines: 1600, revs: 4, fmax: 60000, rpm: 1780 });
 const PROGRESS = [
   'progress:Connecting...',
   ...['X_W', 'X_S', 'Y_W', 'Y_S', 'Z_W', 'Z_S'].map((k) => `progress:Receiving NEXT_${k} data...`),
   'progress:closed',
 ];
 
-beforeEach(async () => {
-  await clearStorageForTests();
-  clearReportedErrors();
-  resetWifiForTests();
-  resetWifiBindingForTests();
-  resetCollectRunForTests();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await seedCollectPlant();
-});
+beforeEach(freshCollectTest);
 afterEach(() => jest.restoreAllMocks());
 
 async function rows() {

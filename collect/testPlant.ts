@@ -3,7 +3,12 @@
 import { database } from '../data/db/database';
 import { insertPlantWithAll } from '../data/hierarchy/plantStore';
 import type { OfflinePoint } from '../data/hierarchy/hierarchyTypes';
+import { clearReportedErrors } from '../platform/errorReporting';
+import { clearStorageForTests } from '../platform/storage';
+import { resetWifiForTests } from '../platform/wifi/recorder';
 import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
+import { resetCollectRunForTests } from './collectRun';
+import { resetWifiBindingForTests } from './wifi';
 
 export const PLANT_ID = 1;
 export const SYSTEM_ID = 100;
@@ -38,4 +43,17 @@ export async function seedCollectPlant(assets = DEFAULT_ASSETS): Promise<void> {
   await insertPlantWithAll(database, [
     offlinePlant(PLANT_ID, [offlineArea(10, [offlineSystem(SYSTEM_ID, assets)])]),
   ]);
+}
+
+/** Before each collection test: no stored settings, errors, radio state or run, quiet logs, the plant. */
+export async function freshCollectTest(): Promise<void> {
+  clearStorageForTests();
+  clearReportedErrors();
+  resetWifiForTests();
+  resetWifiBindingForTests();
+  resetCollectRunForTests();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await seedCollectPlant();
 }

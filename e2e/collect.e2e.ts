@@ -1,23 +1,12 @@
 import assert from 'assert';
 import type { Page } from 'playwright-core';
+import { collectRequests } from '../peers/sensor/collectRequests';
 import { e2eTest } from './harness';
 import { LOKI_FLUSH_MS, byTestId, css, downloadPlants, openSystem, signedInAtHome, textOf } from './steps';
 
 // The demo catalogue's North Pumping Station: its first area, system and asset.
 const NPS = { plant: 101, area: 101001, system: 101002, asset: 101003 };
-const READS = [
-  '/command?cmd=SET_SAMPLES=4096',
-  '/command?cmd=SET_NLINES=1600',
-  '/command?cmd=SET_NREVS=10',
-  '/command?cmd=SET_FMAX=60000',
-  '/command?cmd=SET_RPM=1780',
-  '/data?eje=x&modo=waveform',
-  '/data?eje=x&modo=spectrum',
-  '/data?eje=y&modo=waveform',
-  '/data?eje=y&modo=spectrum',
-  '/data?eje=z&modo=waveform',
-  '/data?eje=z&modo=spectrum',
-];
+const READS = collectRequests({ samples: 4096, lines: 1600, revs: 10, fmax: 60000, rpm: 1780 });
 const DATE = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d [AP]M$/;
 
 /** As a new user would: sign in, download the demo plant, open its first system and asset. */

@@ -5,6 +5,7 @@ import { assetsOf, type RunningBackend } from '../peers/backend';
 import type { CatalogueEntry } from '../peers/backend/fixtures/demoPlants';
 import { associationCounts, createdAssetsOf } from '../peers/backend/routes/fieldAssets';
 import { surveyUuidCounts, surveysOf } from '../peers/backend/routes/surveys';
+import { collectRequests } from '../peers/sensor/collectRequests';
 import { e2eTest } from './harness';
 import { byTestId, css, downloadPlants, signIn, signedInAtHome } from './steps';
 
@@ -16,19 +17,7 @@ const textOf = async (page: Page, id: string) => visible(await byTestId(page, id
 const NPS = { plant: 101, area: 101001, system: 101002, m101a: 101003, m101b: 101017 };
 const FIX = { latitude: 41.3874, longitude: 2.1686 };
 const NONE_COLOUR = 'rgb(239, 68, 68)';
-const SENSOR_READS = [
-  '/command?cmd=SET_SAMPLES=4096',
-  '/command?cmd=SET_NLINES=1600',
-  '/command?cmd=SET_NREVS=10',
-  '/command?cmd=SET_FMAX=60000',
-  '/command?cmd=SET_RPM=1780',
-  '/data?eje=x&modo=waveform',
-  '/data?eje=x&modo=spectrum',
-  '/data?eje=y&modo=waveform',
-  '/data?eje=y&modo=spectrum',
-  '/data?eje=z&modo=waveform',
-  '/data?eje=z&modo=spectrum',
-];
+const SENSOR_READS = collectRequests({ samples: 4096, lines: 1600, revs: 10, fmax: 60000, rpm: 1780 });
 
 /** A small solid PNG; each colour gives other bytes, so every upload can be told apart. */
 function png(red: number, green: number, blue: number, size = 16): Buffer {
