@@ -241,3 +241,13 @@ export function clearRecent<T extends SyncItem>(rows: readonly T[]): T[] {
     return copy;
   });
 }
+
+/** Every list of the review with the marks of the last run taken off. */
+export function clearRecentRows(rows: SyncRows): SyncRows {
+  return {
+    surveys: clearRecent(rows.surveys),
+    images: clearRecent(rows.images),
+    locations: clearRecent(rows.locations),
+    assets: clearRecent(rows.assets),
+  };
+}

@@ -6,7 +6,7 @@ import type { SyncService } from './SyncService';
 import type { SyncUseCase } from './SyncUseCaseImpl';
 import { holdsOutcomes } from './reviewResult';
 import {
-  clearRecent,
+  clearRecentRows,
   emptySelection,
   itemKey,
   type AssetSyncItem,
@@ -168,13 +168,7 @@ export function useSyncModal({
     switchActivatedManually.current = false;
     setShowSyncedItems(false);
     setShowLimitPicker(false);
-    const rows = localRef.current;
-    setLocal({
-      surveys: clearRecent(rows.surveys),
-      images: clearRecent(rows.images),
-      locations: clearRecent(rows.locations),
-      assets: clearRecent(rows.assets),
-    });
+    setLocal(clearRecentRows(localRef.current));
   }, [setLocal]);
 
   const mounted = useRef(false);
@@ -203,13 +197,7 @@ export function useSyncModal({
       takeIncoming();
     } else if (!visible && opened.current) {
       opened.current = false;
-      const rows = localRef.current;
-      setLocal({
-        surveys: clearRecent(rows.surveys),
-        images: clearRecent(rows.images),
-        locations: clearRecent(rows.locations),
-        assets: clearRecent(rows.assets),
-      });
+      setLocal(clearRecentRows(localRef.current));
     }
     // Only the change of `visible` opens or closes the review.
     // eslint-disable-next-line react-hooks/exhaustive-deps
