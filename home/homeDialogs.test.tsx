@@ -11,6 +11,7 @@ import type { PlantLocationMapModalProps } from '../asset_records/PlantLocationM
 import type { SyncModalProps } from '../sync/SyncModal';
 import type { PlantSyncController } from '../sync/usePlantSync';
 import type { SyncRunResult } from '../sync/syncTypes';
+import { syncRunResult } from '../sync/review/reviewFixtures';
 import { clearStorageForTests, storage } from '../platform/storage';
 import { setUpBackendPeer } from '../test/backendPeer';
 import { setUpAppDatabase } from '../test/db';
@@ -40,22 +41,6 @@ jest.mock('../asset_records/AssetLocationMapOrchestrator', () => ({
 jest.mock('../asset_records/AssetImagesModal', () => ({ AssetImagesModal: () => null }));
 jest.mock('../asset_records/DuplicateAssetModal', () => ({ DuplicateAssetModal: () => null }));
 
-function runResult(authError: boolean): SyncRunResult {
-  return {
-    successCount: 0,
-    failedCount: 0,
-    surveys: [],
-    images: [],
-    locations: [],
-    assets: [],
-    assetsSuccessCount: 0,
-    assetsFailedCount: 0,
-    assetStateMappings: [],
-    surveyDeblockMappings: [],
-    authError,
-  };
-}
-
 // A scripted synchronisation controller: the test sets its values and reads the calls it received.
 type SyncValues = Pick<
   PlantSyncController,
@@ -63,7 +48,7 @@ type SyncValues = Pick<
 >;
 const mockSync = {
   calls: [] as string[],
-  result: runResult(false),
+  result: syncRunResult(),
   alert: null as ((text: string) => void) | null,
   set: (_values: Partial<SyncValues>) => undefined as void,
   imagesRead: Promise.resolve(),
@@ -308,7 +293,7 @@ describe('synchronisation', () => {
     await renderHome();
     press('home.plant.1.sync');
     act(() => mockSync.set({ modalSyncVisible: true }));
-    mockSync.result = runResult(true);
+    mockSync.result = syncRunResult({ authError: true });
     let result: SyncRunResult | undefined;
     await act(async () => {
       result = (await mockShown.sync!.onSync([{ id: 's' }] as never, [], [], [])) as SyncRunResult;

@@ -1,5 +1,6 @@
 // Small review rows for tests.
 import type { AssetSyncItem, ImageSyncItem, LocationSyncItem, SurveySyncItem } from './syncItems';
+import type { SyncRunResult } from '../syncTypes';
 import type { ReviewRunResult } from './reviewResult';
 
 export const T0 = Date.UTC(2026, 2, 4, 9, 30, 0, 250);
@@ -78,3 +79,21 @@ export function runResult(extra: Partial<ReviewRunResult> = {}): ReviewRunResult
 }
 
 export const blocked = { isBlocked: true, blockReason: 'asset_not_synced' } as const;
+
+/** The synchronisation's own answer for a run that sent nothing; `extra` says what it did. */
+export function syncRunResult(extra: Partial<SyncRunResult> = {}): SyncRunResult {
+  return {
+    successCount: 0,
+    failedCount: 0,
+    surveys: [],
+    images: [],
+    locations: [],
+    assets: [],
+    assetsSuccessCount: 0,
+    assetsFailedCount: 0,
+    assetStateMappings: [],
+    surveyDeblockMappings: [],
+    authError: false,
+    ...extra,
+  };
+}

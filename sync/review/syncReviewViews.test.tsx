@@ -11,7 +11,7 @@ import type {
   SyncRunResult,
 } from '../syncTypes';
 import { SyncItemRenderer } from './SyncItemRenderer';
-import { blocked, image, location, newAsset, survey, T0 } from './reviewFixtures';
+import { blocked, image, location, newAsset, survey, syncRunResult, T0 } from './reviewFixtures';
 import { reviewPalette } from './reviewPalette';
 import { itemKey, type SyncItem } from './syncItems';
 
@@ -53,22 +53,7 @@ const fieldAsset = (assetId: string): PendingAssetItem => ({
   plantDescription: 'North Pumping Station',
 });
 
-function result(extra: Partial<SyncRunResult> = {}): SyncRunResult {
-  return {
-    successCount: 0,
-    failedCount: 0,
-    surveys: [],
-    images: [],
-    locations: [],
-    assets: [],
-    assetsSuccessCount: 0,
-    assetsFailedCount: 0,
-    assetStateMappings: [],
-    surveyDeblockMappings: [],
-    authError: false,
-    ...extra,
-  };
-}
+const result = syncRunResult;
 
 const photos = (assetId: number, extra: Partial<PendingImageItem> = {}): PendingImageItem => ({
   assetId,
