@@ -1,5 +1,6 @@
 // The backend's plant catalogue: search, detail and the offline tree of one plant.
 import { backendHttp, logHttpError } from '../platform/http';
+import { scaledTimeout } from '../platform/config';
 import { classifyHttpFailure } from '../platform/http/failure';
 import { wholeNumberId } from '../data/hierarchy/recordIds';
 import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
@@ -27,7 +28,7 @@ function messageOfBody(body: unknown): string | undefined {
 export async function searchPlant(filters: object, pagination: object): Promise<unknown> {
   try {
     const response = await backendHttp.get(`/plants?${catalogueQuery(filters, pagination)}`, {
-      timeout: CATALOGUE_TIMEOUT_MS,
+      timeout: scaledTimeout(CATALOGUE_TIMEOUT_MS),
     });
     return response.data;
   } catch (error) {
@@ -49,7 +50,7 @@ export async function getDetailPlant(id: number | string): Promise<unknown> {
   let body: unknown;
   try {
     const response = await backendHttp.get(`/plants/${segment}`, {
-      timeout: CATALOGUE_TIMEOUT_MS,
+      timeout: scaledTimeout(CATALOGUE_TIMEOUT_MS),
     });
     body = response.data;
   } catch (error) {
@@ -70,7 +71,7 @@ export async function getOfflineDataPlant(plantId: number | string): Promise<Off
   }
   try {
     const response = await backendHttp.get(`/offline/points/${segment}`, {
-      timeout: TREE_TIMEOUT_MS,
+      timeout: scaledTimeout(TREE_TIMEOUT_MS),
     });
     const body: unknown = response.data;
     if (!body || typeof body !== 'object') {

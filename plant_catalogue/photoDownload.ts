@@ -6,6 +6,7 @@ import type { FileStore } from '../platform/files/types';
 import type { PercentCallback } from './types';
 import { assetPhotoSegments, downloadedPhotoFileName, isFetchableUrl } from './photoFileNames';
 import { wholeNumberId } from '../data/hierarchy/recordIds';
+import { scaledTimeout } from '../platform/config';
 
 export const PHOTO_TIMEOUT_MS = 60_000;
 
@@ -66,7 +67,7 @@ async function savePhoto(
   const temp = tempNameFor(target);
   try {
     // No headers: photograph URLs never get the session token.
-    const { status } = await files.download(url, temp, { timeoutMs: PHOTO_TIMEOUT_MS });
+    const { status } = await files.download(url, temp, { timeoutMs: scaledTimeout(PHOTO_TIMEOUT_MS) });
     if (status !== 200) {
       console.warn('⚠️ Photograph not downloaded:', shownUrl(url), 'status', status);
       await files.remove(temp).catch(() => undefined);
