@@ -1,7 +1,6 @@
 // Rows already replaced by their backend copies are marked deleted at the end of a run.
-import type { Model } from '@nozbe/watermelondb';
+import { Q, type Model } from '@nozbe/watermelondb';
 import { database } from '../data/db/database';
-import { inCreationOrder } from '../data/db/creationOrder';
 import type { Asset, Point } from '../data/db/models';
 import { writeAllOrNothing } from '../data/db/writeBatch';
 import { errorMessage } from '../platform/errorMessage';
@@ -16,27 +15,27 @@ export interface CleanupCounts {
 export async function cleanupReplacedAssets(): Promise<CleanupCounts> {
   try {
     return await writeAllOrNothing(database, async () => {
+      // Only field-made rows have a negative id: the rest of the table is never read.
       const rows = (await database
         .get<Asset>('assets')
-        .query(...inCreationOrder('assets', {}))
+        .query(Q.where('id', Q.like('-%')))
         .unsafeFetchRaw()) as Raw[];
+      const ids = rows.filter(isReplacedRow).map((row) => String(row.id));
       const counts: CleanupCounts = { deletedAssets: 0, deletedPoints: 0 };
       const operations: Model[] = [];
-      for (const row of rows.filter(isReplacedRow)) {
-        try {
-          const asset = await database.get<Asset>('assets').find(String(row.id));
-          const points = await database
-            .get<Point>('points')
-            .query(...inCreationOrder('points', { asset_id: asset.id }))
-            .fetch();
-          for (const point of points) operations.push(point.prepareMarkAsDeleted());
-          operations.push(asset.prepareMarkAsDeleted());
-          counts.deletedPoints += points.length;
-          counts.deletedAssets += 1;
-        } catch (error) {
-          console.error(`❌ Replaced asset ${String(row.id)} not cleaned up:`, errorMessage(error));
-        }
-      }
+      if (ids.length === 0) return { operations, result: counts };
+      const assets = await database
+        .get<Asset>('assets')
+        .query(Q.where('id', Q.oneOf(ids)))
+        .fetch();
+      const points = await database
+        .get<Point>('points')
+        .query(Q.where('asset_id', Q.oneOf(ids)))
+        .fetch();
+      for (const point of points) operations.push(point.prepareMarkAsDeleted());
+      for (const asset of assets) operations.push(asset.prepareMarkAsDeleted());
+      counts.deletedPoints = points.length;
+      counts.deletedAssets = assets.length;
       return { operations, result: counts };
     });
   } catch (error) {
