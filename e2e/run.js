@@ -3,7 +3,7 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { NO_SENSOR_URL, startPeers, exportWeb, serveStatic } = require('../scripts/localRun');
+const { startPeers, exportWeb, serveStatic } = require('../scripts/localRun');
 
 const CHROMIUM = process.env.KESTRUNE_CHROMIUM || '/usr/bin/chromium';
 const CHROMIUM_FLAGS = [
@@ -31,7 +31,7 @@ async function main() {
     await exportWeb({
       outDir,
       backendUrl: peers.backend.baseUrl,
-      sensorUrl: peers.sensor ? peers.sensor.url : NO_SENSOR_URL,
+      sensorUrl: peers.sensor.url,
       quiet: true,
     });
     console.log(`web export built in ${Math.round((Date.now() - started) / 1000)} s`);

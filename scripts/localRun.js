@@ -152,14 +152,10 @@ async function serveStatic(dir, port = 0) {
   };
 }
 
-/** A stand-in address for the sensor when its peer is absent: loopback, and nothing listens there. */
-const NO_SENSOR_URL = `http://${HOST}:9`;
-
 module.exports = {
   ROOT,
   HOST,
   EXPO_ENV,
-  NO_SENSOR_URL,
   startPeers,
   exportWeb,
   serveStatic,
