@@ -36,6 +36,14 @@ import { errorMessage as messageOf } from '../platform/errorMessage';
 
 export const BATCH_SIZE = 10;
 
+/** A run asked for while a gathering, a history reload or another run holds the state. */
+export class SyncBusyError extends Error {
+  constructor() {
+    super('A synchronisation or a reload of its lists is under way');
+    this.name = 'SyncBusyError';
+  }
+}
+
 /** The status an error carries, from an HTTP answer or a step error that kept it. */
 function statusOf(error: unknown): number | undefined {
   const shape = error as { status?: unknown; response?: { status?: unknown } } | null;
@@ -344,11 +352,6 @@ async function validateAuthentication(): Promise<boolean> {
   }
 }
 
-/** A history head: sending it would upload its uploaded collects a second time. */
-function holdsUploaded(head: SurveyHead): boolean {
-  return head.entries.some((entry) => entry.synced === true);
-}
-
 function sessionStart(date: unknown): unknown {
   return typeof date === 'string' ? Date.parse(date) : date;
 }
@@ -358,7 +361,10 @@ function matchesSelection(head: SurveyHead, selected: readonly Partial<PendingSu
   return selected.some((row) => row.mawoiId === head.mawoiId && sessionStart(row.date) === head.date);
 }
 
-/** The run of the review's selected rows; never fails. */
+/**
+ * The run of the review's selected rows. It fails only when it cannot start (`SyncBusyError`): the
+ * lists it would work on are being replaced, so nothing is sent and the caller keeps what it shows.
+ */
 export async function handleSync(
   store: SyncStateStore,
   surveys: Partial<PendingSurveyItem>[] = [],
@@ -379,7 +385,7 @@ export async function handleSync(
     surveyDeblockMappings: [],
     authError: false,
   };
-  if (store.busy) return result;
+  if (store.busy) throw new SyncBusyError();
   store.busy = true;
   const run: Run = {
     store,
@@ -433,14 +439,15 @@ export async function handleSync(
       }
       publishProgress(run, { completed: 0, total, failed: 0 });
     }
-    for (const head of list) if (!holdsUploaded(head)) head.synced = null;
+    for (const head of list) head.synced = null;
     if (records.length === 0) {
       store.set({ loadingSyncVisible: true });
       publishProgress(run, { completed: 0, total, failed: 0 });
     }
 
     try {
-      const sendable = list.filter((head) => head.isBlocked !== true && !holdsUploaded(head));
+      // History sessions go too: their uploaded collects travel again under the same uuids.
+      const sendable = list.filter((head) => head.isBlocked !== true);
       await sendBatches(run, sendable);
       for (const row of imageRows) {
         if (halted(run)) break;
