@@ -16,7 +16,7 @@ import * as writeBatch from '../data/db/writeBatch';
 import * as collectWriteBack from './collectWriteBack';
 import { getPendingImages } from './imagePipeline';
 import * as sendModule from './sendSurvey';
-import { addCollect, at, collectRecord } from './surveyFixtures';
+import { addCollect, addHistorySessions, at, collectRecord } from './surveyFixtures';
 import { mapByAssetsGroup } from './surveyMapping';
 import * as surveyMapping from './surveyMapping';
 import { handleToggleShowSynced, showModalSync } from './syncGathering';
@@ -301,16 +301,9 @@ describe('the fault matrix: each fault, then a healthy run', () => {
 describe('the synchronised history', () => {
   const surveyPosts = () => peer.backend.log.filter((r) => r.path === '/api/offline/survey');
 
-  /** 9:00 a session with an uploaded and a pending collect; 10:00 one whose collects are all uploaded. */
+  /** The history switched on over a mixed session (9:00) and one uploaded whole (10:00). */
   async function seedHistory() {
-    const mixed = [
-      await addCollect({ assetId: 7, pointId: 12, time: at(9, 0), synced: true }),
-      await addCollect({ assetId: 7, pointId: 13, time: at(9, 1) }),
-    ];
-    const uploaded = [
-      await addCollect({ assetId: 7, pointId: 12, time: at(10, 0), synced: true }),
-      await addCollect({ assetId: 7, pointId: 13, time: at(10, 1), synced: true }),
-    ];
+    const { mixed, uploaded } = await addHistorySessions(7, [12, 13]);
     const store = createSyncStateStore();
     await showModalSync(store, 1, (text) => alerts.push(text));
     await handleToggleShowSynced(store, true, 10);

@@ -5,7 +5,7 @@ import { surveyUuidCounts } from '../../peers/backend/routes/surveys';
 import { setUpAppDatabase } from '../../test/db';
 import { offlineAsset, offlinePoint } from '../../test/plantTree';
 import { SyncModal } from '../SyncModal';
-import { addCollect, at, collectRecord } from '../surveyFixtures';
+import { addHistorySessions, at, collectRecord } from '../surveyFixtures';
 import * as surveyMapping from '../surveyMapping';
 import { setUpSyncPeer, withPlantOne } from '../syncTestPeer';
 import { usePlantSync } from '../usePlantSync';
@@ -43,16 +43,8 @@ const textOf = (testID: string) => {
 };
 const surveyPosts = () => peer.backend.log.filter((r) => r.path === '/api/offline/survey');
 
-/** 9:00 an uploaded and a pending collect of one session; 10:00 a session uploaded whole. */
 async function seedHistory() {
-  const mixed = [
-    await addCollect({ assetId: 7, pointId: 12, time: at(9, 0), synced: true }),
-    await addCollect({ assetId: 7, pointId: 13, time: at(9, 1) }),
-  ];
-  const uploaded = [
-    await addCollect({ assetId: 7, pointId: 12, time: at(10, 0), synced: true }),
-    await addCollect({ assetId: 7, pointId: 13, time: at(10, 1), synced: true }),
-  ];
+  const { mixed, uploaded } = await addHistorySessions(7, [12, 13]);
   return [...mixed, ...uploaded].map((c) => c.uuid);
 }
 
