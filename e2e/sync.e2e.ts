@@ -251,6 +251,16 @@ function assertNoNegativeIds(backend: RunningBackend): void {
   }
 }
 
+/** Signed in with the plant, one collect of M-101A, and the review open on it. */
+async function reviewOneCollect(page: Page, appUrl: string): Promise<void> {
+  await signedInWithPlant(page, appUrl);
+  await openSystem(page);
+  await openCollect(page, NPS.m101a);
+  await collectOnce(page);
+  await homeFromCollect(page);
+  await openReview(page);
+}
+
 e2eTest(
   'sync road: from sign-in to the backend, with a field-made asset, notes, photographs and positions',
   async ({ page, appUrl, backend, sensor }) => {
@@ -490,12 +500,7 @@ e2eTest(
 e2eTest(
   'sync review: texts in Spanish, the history switch and its limit, ticks and counts',
   async ({ page, appUrl }) => {
-    await signedInWithPlant(page, appUrl);
-    await openSystem(page);
-    await openCollect(page, NPS.m101a);
-    await collectOnce(page);
-    await homeFromCollect(page);
-    await openReview(page);
+    await reviewOneCollect(page, appUrl);
     assert.equal(await page.getByText('Synchronize survey').count(), 1);
     assert.equal(await textOf(page, 'sync.review.sync'), 'Sync (1 items)');
     assert.equal(await textOf(page, 'sync.review.counts.surveys'), 'Surveys: 1 (1 selected)');
@@ -539,12 +544,7 @@ e2eTest(
     const surveyPosts = () =>
       backend.log.filter((r) => r.method === 'POST' && r.path === '/api/offline/survey');
     const sentUuids = () => surveyPosts().map((r) => (r.body as { uuids: string[] }).uuids);
-    await signedInWithPlant(page, appUrl);
-    await openSystem(page);
-    await openCollect(page, NPS.m101a);
-    await collectOnce(page);
-    await homeFromCollect(page);
-    await openReview(page);
+    await reviewOneCollect(page, appUrl);
     await runSync(page);
     assert.equal(await textOf(page, 'sync.review.summary'), '✅ 1 successful | ❌ 0 failed');
     const [first] = sentUuids().slice(-1);

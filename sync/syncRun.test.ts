@@ -18,12 +18,11 @@ import { getPendingImages } from './imagePipeline';
 import * as sendModule from './sendSurvey';
 import { addCollect, addHistorySessions, at, collectRecord } from './surveyFixtures';
 import { mapByAssetsGroup } from './surveyMapping';
-import * as surveyMapping from './surveyMapping';
 import { handleToggleShowSynced, showModalSync } from './syncGathering';
 import { readRunJournal } from './runJournal';
 import { handleSync, SyncBusyError, updatePointIdsInArray } from './syncRun';
 import { abandonSync, createSyncStateStore } from './syncState';
-import { setUpSyncPeer, withPlantOne } from './syncTestPeer';
+import { holdHistoryReads, setUpSyncPeer, withPlantOne } from './syncTestPeer';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();
@@ -348,13 +347,7 @@ describe('the synchronised history', () => {
   it('a run asked for while the history reloads is refused and sends nothing; the next one runs', async () => {
     const store = createSyncStateStore();
     await showModalSync(store, 1, (text) => alerts.push(text));
-    let release = () => undefined as void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const read = surveyMapping.gatherSurveyHeadsWithSynced;
-    jest.spyOn(surveyMapping, 'gatherSurveyHeadsWithSynced').mockImplementation(async (...args) => {
-      await gate;
-      return read(...args);
-    });
+    const release = holdHistoryReads();
     const reloading = handleToggleShowSynced(store, true, 10);
     const rows = store.get().surveysToSync;
     await expect(handleSync(store, rows, [], [], [])).rejects.toBeInstanceOf(SyncBusyError);

@@ -6,8 +6,7 @@ import { setUpAppDatabase } from '../../test/db';
 import { offlineAsset, offlinePoint } from '../../test/plantTree';
 import { SyncModal } from '../SyncModal';
 import { addHistorySessions, at, collectRecord } from '../surveyFixtures';
-import * as surveyMapping from '../surveyMapping';
-import { setUpSyncPeer, withPlantOne } from '../syncTestPeer';
+import { holdHistoryReads, setUpSyncPeer, withPlantOne } from '../syncTestPeer';
 import { usePlantSync } from '../usePlantSync';
 
 // The review over the real controller, as the home screen wires it: real SQLite, the loopback backend.
@@ -86,13 +85,7 @@ describe('the review over the history', () => {
     await seedHistory();
     render(<Host />);
     await screen.findByTestId('sync.review');
-    let release = () => undefined as void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const read = surveyMapping.gatherSurveyHeadsWithSynced;
-    jest.spyOn(surveyMapping, 'gatherSurveyHeadsWithSynced').mockImplementation(async (...args) => {
-      await gate;
-      return read(...args);
-    });
+    const release = holdHistoryReads();
     fireEvent(screen.getByTestId('sync.review.showSynced'), 'valueChange', true);
     fireEvent.press(screen.getByTestId('sync.review.limit.10'));
     await screen.findByTestId('sync.review.reloading');
