@@ -15,6 +15,7 @@ import { journalAssetReply, readRunJournal, type BackendAssetReply } from './run
 
 export const ASSET_UPLOAD_TIMEOUT_MS = 30000;
 const NO_TOKEN = 'No authentication token found';
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 export interface NewAssetRequest {
   code: string;
@@ -46,11 +47,14 @@ export function newAssetRequest(record: AssetNeedingSync): NewAssetRequest {
 export class AssetUploadError extends Error {
   readonly response?: { status: number };
   readonly code?: string;
+  /** A time-out reads "Network Error" like any missing answer, but names the time-out code. */
+  readonly syncCode?: number;
   constructor(message: string, status?: number, code?: string) {
     super(message);
     this.name = 'AssetUploadError';
     if (status !== undefined) this.response = { status };
     if (code !== undefined) this.code = code;
+    if (status === undefined && code !== undefined && TIMEOUT_CODES.has(code)) this.syncCode = 9001;
   }
 }
 
