@@ -2,6 +2,7 @@
 // on a snapshot taken at the press, so nothing the screen does meanwhile changes what is stored.
 import i18n from '../i18n';
 import { fetchData, NetworkError, processSpectra, processWaveform } from '../data/sensor/sensorService';
+import { SensorAnswerTooLargeError } from '../data/sensor/sensorHttp';
 import { filterHanning } from '../data/signal/transform';
 import { readNumber } from '../data/signal/readNumber';
 import { getSurveyVariables } from '../data/settings/settings';
@@ -32,9 +33,17 @@ export interface CollectRunPort extends CollectViewPort {
   isShowing(selection: Selection): boolean;
   /** The advance to the next point, due after `delayMs`, starting from the run's point. */
   scheduleAdvance(from: RunSnapshot, delayMs: number): void;
+  /** Shows the selected collect again (charts and notes) after a run that stored nothing. */
+  restoreShown(selection: Selection): Promise<void>;
 }
 
 export const MAX_CHANNEL_LENGTH = 65536;
+/** The longest element: a double as quoted text with a separator and some layout. */
+const MAX_ELEMENT_BYTES = 32;
+/** No valid channel answer is larger; a larger body is cut off before it is parsed. */
+export const MAX_CHANNEL_BYTES = MAX_CHANNEL_LENGTH * MAX_ELEMENT_BYTES;
+/** A spectrum-mode answer this short transforms into nothing but the cleared first lines. */
+const MIN_SPECTRUM_LENGTH = 5;
 
 /** The five settings commands, values joined in as they are held. */
 export function settingsCommands(vars: SurveyVariables): string[] {
@@ -60,29 +69,101 @@ export function channelRead(key: DataArrayKey): string {
   return READS[key];
 }
 
+/** A refused channel answer; `detail` says what was expected, for the log only. */
+export class InvalidSensorDataError extends Error {
+  constructor(
+    readonly key: DataArrayKey,
+    readonly detail: string,
+  ) {
+    super(`Invalid data from the sensor device (${key})`);
+    this.name = 'InvalidSensorDataError';
+    Object.setPrototypeOf(this, InvalidSensorDataError.prototype);
+  }
+}
+
+function answerShape(answer: unknown): string {
+  return Array.isArray(answer) ? `${answer.length} values` : `a ${answer === null ? 'null' : typeof answer}`;
+}
+
 /** A device answer as numbers, or an error naming the channel: nothing else is ever stored. */
 export function channelValues(answer: unknown, key: DataArrayKey): number[] {
-  const invalid = () => new Error(`Invalid data from the sensor device (${key})`);
-  if (!Array.isArray(answer) || answer.length === 0 || answer.length > MAX_CHANNEL_LENGTH) throw invalid();
+  const invalid = (detail: string) => new InvalidSensorDataError(key, detail);
+  if (!Array.isArray(answer) || answer.length === 0 || answer.length > MAX_CHANNEL_LENGTH) {
+    throw invalid(`${answerShape(answer)}, expected an array of 1 to ${MAX_CHANNEL_LENGTH} numbers`);
+  }
   const values = new Array<number>(answer.length);
   for (let i = 0; i < answer.length; i++) {
-    const n = readNumber(answer[i]);
-    if (!Number.isFinite(n)) throw invalid();
+    const element: unknown = answer[i];
+    // Empty text would read as 0: a missing sample, not a measured one.
+    const n = typeof element === 'string' && element.trim() === '' ? NaN : readNumber(element);
+    if (!Number.isFinite(n)) throw invalid(`element ${i} is ${JSON.stringify(element)}, expected a number`);
     values[i] = n;
   }
   return values;
 }
 
+/** What the run expects of each answer's length: the samples it set, one length for the three spectra. */
+export interface LengthExpectation {
+  samples: number;
+  /** Length of the first spectrum-mode answer of the run, once read. */
+  spectrumLength?: number;
+}
+
+/** Refuses an answer whose length does not fit the run; records the first spectrum's length. */
+export function checkChannelLength(key: DataArrayKey, length: number, expected: LengthExpectation): void {
+  if (key.endsWith('_W')) {
+    if (length !== expected.samples) {
+      throw new InvalidSensorDataError(key, `${length} values, expected ${expected.samples} (SET_SAMPLES)`);
+    }
+    return;
+  }
+  if (length < MIN_SPECTRUM_LENGTH) {
+    throw new InvalidSensorDataError(key, `${length} values, expected at least ${MIN_SPECTRUM_LENGTH}`);
+  }
+  if (expected.spectrumLength === undefined) {
+    expected.spectrumLength = length;
+  } else if (length !== expected.spectrumLength) {
+    throw new InvalidSensorDataError(
+      key,
+      `${length} values, expected ${expected.spectrumLength} like the run's first spectrum`,
+    );
+  }
+}
+
+/** One channel read, its body capped at the largest valid answer. */
+export async function readChannel(key: DataArrayKey): Promise<unknown> {
+  try {
+    return await fetchData(channelRead(key), { maxBytes: MAX_CHANNEL_BYTES });
+  } catch (error) {
+    if (error instanceof SensorAnswerTooLargeError) {
+      throw new InvalidSensorDataError(key, `answer over ${error.maxBytes} bytes, not read`);
+    }
+    throw error;
+  }
+}
+
 /** Waveforms are scaled; spectrum-mode samples are scaled, windowed, transformed and cut to `lines`. */
-export function processChannel(answer: unknown, key: DataArrayKey, lines: number): number[] {
+export function processChannel(
+  answer: unknown,
+  key: DataArrayKey,
+  lines: number,
+  expected?: LengthExpectation,
+): number[] {
   const values = channelValues(answer, key);
-  if (key.endsWith('_W')) return processWaveform(values);
-  return filterHanning(processSpectra(values), lines);
+  if (key.endsWith('_W')) {
+    if (expected) checkChannelLength(key, values.length, expected);
+    return processWaveform(values);
+  }
+  // The transform refuses a length that is no power of two with its own message first.
+  const spectrum = filterHanning(processSpectra(values), lines);
+  if (expected) checkChannelLength(key, values.length, expected);
+  return spectrum;
 }
 
 function report(error: unknown, what: string): void {
   captureException(error);
-  console.error(`${what}:`, errorText(error));
+  if (error instanceof InvalidSensorDataError) console.error(`${what}:`, errorText(error), error.detail);
+  else console.error(`${what}:`, errorText(error));
 }
 
 let running = false;
@@ -100,6 +181,8 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
   running = true;
   let bound = false;
   let progressOpen = false;
+  let cleared = false;
+  let stored = false;
   let ending: Ending = null;
   try {
     ending = await run();
@@ -110,6 +193,8 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
   } finally {
     if (progressOpen) port.setProgress(null);
     if (bound) await unbindFromNetwork();
+    // A run that stored nothing gives back what it cleared, so notes edited next go to the collect shown.
+    if (cleared && !stored && snapshot && port.isShowing(snapshot)) await restore(snapshot);
     running = false;
   }
   if (ending?.dialog === 'alert') port.showAlert(ending.message);
@@ -125,6 +210,7 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
     }
     bound = true;
     await forceWifiUsage();
+    cleared = true;
     clearGraphs(port);
     port.update(() => ({ shownNotes: [] }));
     progressOpen = true;
@@ -143,21 +229,37 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
 
     const { lines } = await getSurveyVariables(pointId);
     const channels: CollectChannels = emptyChannels();
+    // What SET_SAMPLES told the device, not a later read of the settings.
+    const expected: LengthExpectation = { samples: Number(settings.samples) };
     try {
       for (const key of DATA_ARRAY_KEYS) {
         port.setProgress(i18n.t(`tavrinCollect.receiving${key}`));
-        channels[key] = processChannel(await fetchData(channelRead(key)), key, lines);
+        channels[key] = processChannel(await readChannel(key), key, lines, expected);
       }
     } catch (error) {
       report(error, 'Reading the sensor device failed');
       return { dialog: 'error', message: errorText(error) };
     }
-    return save(port, snapshot, channels);
+    const saved = await save(port, snapshot, channels);
+    stored = saved.stored;
+    return saved.ending;
+  }
+
+  async function restore(selection: Selection): Promise<void> {
+    try {
+      await port.restoreShown(selection);
+    } catch (error) {
+      console.error('Could not show the selected collect again:', errorText(error));
+    }
   }
 }
 
 /** Stores the channels as a collect of the snapshot's point, shows it and sets the advance. */
-async function save(port: CollectRunPort, snapshot: RunSnapshot, channels: CollectChannels): Promise<Ending> {
+async function save(
+  port: CollectRunPort,
+  snapshot: RunSnapshot,
+  channels: CollectChannels,
+): Promise<{ ending: Ending; stored: boolean }> {
   const date = formatCollectDate(new Date());
   let vars: SurveyVariables;
   let stored;
@@ -176,10 +278,8 @@ async function save(port: CollectRunPort, snapshot: RunSnapshot, channels: Colle
   } catch (error) {
     if (!(error instanceof MeasuredStateError)) {
       report(error, 'Saving the collect failed');
-      return {
-        dialog: 'error',
-        message: i18n.t('tavrinCollect.saveFailed', { message: errorText(error) }),
-      };
+      const message = i18n.t('tavrinCollect.saveFailed', { message: errorText(error) });
+      return { ending: { dialog: 'error', message }, stored: false };
     }
     report(error, 'Marking the point measured failed');
     stored = error.stored;
@@ -194,14 +294,14 @@ async function save(port: CollectRunPort, snapshot: RunSnapshot, channels: Colle
       hasNoCollects: false,
     }));
   }
-  if (!markedMeasured) return null;
+  if (!markedMeasured) return { ending: null, stored: true };
   try {
     const { waiting } = await getSurveyVariables(snapshot.pointId);
     if (waiting > 0) port.scheduleAdvance(snapshot, waiting * 1000);
   } catch (error) {
     console.error('Could not read the advance delay:', errorText(error));
   }
-  return null;
+  return { ending: null, stored: true };
 }
 
 /** Releases the guard; for tests that end a run abruptly. */
