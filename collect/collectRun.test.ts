@@ -11,7 +11,13 @@ import { startSensorDevice, type RunningSensorDevice } from '../peers/sensor';
 import type { SpectrumLength } from '../peers/sensor/device';
 import { overrideConfig } from '../platform/config';
 import { collectRequests } from '../peers/sensor/collectRequests';
-import { collectData, isCollectRunning, type RunSnapshot } from './collectRun';
+import {
+  channelValues,
+  collectData,
+  InvalidSensorDataError,
+  isCollectRunning,
+  type RunSnapshot,
+} from './collectRun';
 import { getCurrentCollect } from './collectState';
 import { recordingPort } from './collectRunTestPort';
 import { wifiHolders } from './wifi';
@@ -522,5 +528,31 @@ describe('a failed run gives back the collect it cleared', () => {
     await collectData(port, SNAPSHOT);
     expect(port.events).toContain('alert:Device is not connected to Wi-Fi');
     expect(port.state).toMatchObject({ selectedUuid: uuid, shownNotes: [301] });
+  });
+});
+
+describe('channelValues', () => {
+  const many = (n: number, value: unknown = 1) => new Array<unknown>(n).fill(value);
+  test.each<[string, unknown[]]>([
+    ['one number', [0.5]],
+    ['65,536 numbers', many(65536, -2.5e-3)],
+    ['numeric text', ['1', ' 2.5 ', '-1e3', '.5']],
+  ])('accepts %s', (_name, answer) => {
+    expect(channelValues(answer, 'NEXT_X_W')).toHaveLength(answer.length);
+  });
+
+  test.each<[string, unknown]>([
+    ['no array', { status: 'busy' }],
+    ['an empty array', []],
+    ['65,537 numbers', many(65537)],
+    ['empty text', [1, '', 2]],
+    ['blank text', [1, '   ']],
+    ['other text', ['n/a']],
+    ['null', [null]],
+    ['a boolean', [true]],
+  ])('refuses %s', (_name, answer) => {
+    expect(() => channelValues(answer, 'NEXT_Y_S')).toThrow(
+      new InvalidSensorDataError('NEXT_Y_S', '').message,
+    );
   });
 });
