@@ -11,13 +11,8 @@ import { startSensorDevice, type RunningSensorDevice } from '../peers/sensor';
 import type { SpectrumLength } from '../peers/sensor/device';
 import { overrideConfig } from '../platform/config';
 import { collectRequests } from '../peers/sensor/collectRequests';
-import {
-  channelValues,
-  collectData,
-  InvalidSensorDataError,
-  isCollectRunning,
-  type RunSnapshot,
-} from './collectRun';
+import { collectData, isCollectRunning, type RunSnapshot } from './collectRun';
+import { channelValues, InvalidSensorDataError } from './channelAnswers';
 import { getCurrentCollect } from './collectState';
 import { recordingPort } from './collectRunTestPort';
 import { wifiHolders } from './wifi';
