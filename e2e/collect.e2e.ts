@@ -334,6 +334,48 @@ e2eTest(
 );
 
 e2eTest(
+  'collect screen: a short Z waveform is refused, the shown collect and its notes stay and take the next tick',
+  async ({ page, appUrl, sensor }) => {
+    await openCollectScreen(page, appUrl);
+    await autoAdvanceOff(page);
+    const [date] = await collectOnce(page);
+    await byTestId(page, 'collect.notes.edit').click();
+    await tick(page, 'BASE - CRACKED');
+    await tick(page, 'NOT RUNNING');
+    await byTestId(page, 'collect.notesDialog.accept').click();
+    await byTestId(page, 'collect.notesDialog').waitFor({ state: 'detached' });
+    const notes = await shownNotes(page);
+    assert.equal(notes.length, 4);
+
+    sensor.faults.wrongLength('/data?eje=z&modo=waveform', 100, { times: 1 });
+    await byTestId(page, 'collect.collectButton').click();
+    assert.equal(
+      await textOf(page, 'collect.error.message'),
+      'Invalid data from the sensor device (NEXT_Z_W)',
+    );
+    await byTestId(page, 'collect.error').getByText('Close').click();
+    await byTestId(page, 'collect.error').waitFor({ state: 'detached' });
+    assert.deepEqual(await dateOptions(page), [date]);
+    assert.equal(await textOf(page, 'collect.lastCollected.date'), date);
+    await byTestId(page, 'collect.chart.ZS.title').waitFor();
+    assert.deepEqual(await shownNotes(page), notes);
+
+    await byTestId(page, 'collect.notes.edit').click();
+    assert.equal(await byTestId(page, 'collect.notesDialog.option.401').getAttribute('aria-checked'), 'true');
+    await tick(page, 'TOUCH - FEELS BAD');
+    await byTestId(page, 'collect.notesDialog.accept').click();
+    await byTestId(page, 'collect.notesDialog').waitFor({ state: 'detached' });
+    await reopenAfterReload(page);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="collect.notes.group."]').length === 3,
+    );
+    const kept = (await shownNotes(page)).map((line) => line.text);
+    for (const line of notes) assert.ok(kept.includes(line.text), `${line.text} kept`);
+    assert.ok(kept.includes('• TOUCH - FEELS BAD'));
+  },
+);
+
+e2eTest(
   'collect screen header: a 1 s advance, the menu for 5 s, the battery level',
   async ({ page, appUrl, sensor }) => {
     await openCollectScreen(page, appUrl);
