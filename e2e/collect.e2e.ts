@@ -105,7 +105,13 @@ e2eTest(
         () => sensor.faults.nonNumeric('/data?eje=x&modo=waveform', 'n/a', 64, { times: 1 }),
         'Invalid data from the sensor device (NEXT_X_W)',
       ],
+      [
+        () => sensor.faults.wrongLength('/data?eje=y&modo=waveform', 1 << 18, { times: 1 }),
+        'Invalid data from the sensor device (NEXT_Y_W)',
+      ],
     ];
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     for (const [arm, message] of cases) {
       arm();
       await byTestId(page, 'collect.collectButton').click();
@@ -114,6 +120,11 @@ e2eTest(
       await byTestId(page, 'collect.error').waitFor({ state: 'detached' });
     }
     assert.equal(await byTestId(page, 'collect.dates').count(), 0);
+    // The oversized answer was cut off while it downloaded, not parsed and then measured.
+    assert.ok(
+      logged.some((line) => line.includes('NEXT_Y_W') && line.includes('bytes, not read')),
+      logged.filter((line) => line.includes('NEXT_Y_W')).join('\n'),
+    );
   },
 );
 
