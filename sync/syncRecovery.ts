@@ -1,0 +1,23 @@
+// What an interrupted run left behind, finished at start-up and before each gathering and run: the
+// journalled asset replacements and accepted collects written, photographs renamed, and replaced
+// temporary rows taken out of the asset lists.
+import { errorMessage as messageOf } from '../platform/errorMessage';
+import { cleanupReplacedAssets } from './localAssetCleanup';
+import { applyJournalledAssets } from './localAssetReplacement';
+import { applyJournalledSurveys } from './surveyWriteBack';
+
+/** Journalled replacements and accepted collects are written first, then replaced rows cleaned up. */
+export async function applyJournal(): Promise<void> {
+  await applyJournalledAssets();
+  await applyJournalledSurveys();
+  await cleanupReplacedAssets();
+}
+
+/** The same at start-up; never fails. */
+export async function recoverInterruptedSync(): Promise<void> {
+  try {
+    await applyJournal();
+  } catch (error) {
+    console.error('❌ The synchronisation journal could not be applied:', messageOf(error));
+  }
+}
