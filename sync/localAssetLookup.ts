@@ -16,8 +16,8 @@ export class AssetLookupError extends Error {
 }
 
 /**
- * The backend's copy of a field-made asset: an asset of the plant's tree with its code that no local
- * row holds (a downloaded asset with the same code is another asset). Null when there is none.
+ * The backend's copy of a field-made asset: the newest asset of the plant's tree with its code that no
+ * local row holds (a downloaded asset with the same code is another asset). Null when there is none.
  */
 export async function findPostedAsset(
   record: AssetNeedingSync,
@@ -39,7 +39,10 @@ export async function findPostedAsset(
         .fetch()
     ).map((asset) => asset.id),
   );
-  const found = candidates.find((asset) => !known.has(String(asset.id)));
+  // The newest one: the backend numbers new assets upwards.
+  const found = candidates
+    .filter((asset) => !known.has(String(asset.id)))
+    .sort((a, b) => Number(b.id) - Number(a.id))[0];
   if (!found) return null;
   return {
     id: Number(found.id),

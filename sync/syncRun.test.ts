@@ -431,6 +431,27 @@ describe('a field-made asset', () => {
     expect(await getPendingImages(1)).toEqual([]);
   });
 
+  it('a photograph that failed to follow the backend id is renamed and uploaded by the next run', async () => {
+    await seedFieldAsset();
+    const move = files.move;
+    let refused = false;
+    jest.spyOn(files, 'move').mockImplementation((from, to) => {
+      if (refused || !from.includes('_-5_')) return move(from, to);
+      refused = true;
+      return Promise.reject(new Error('disk busy'));
+    });
+    await gatherAndRun();
+    const [created] = createdAssetsOf(peer.backend.store);
+    expect(assetsOf(peer.backend.store).get(String(created.id))?.images).toEqual([]);
+    await gatherAndRun();
+    expect(assetsOf(peer.backend.store).get(String(created.id))?.images).toEqual([expect.any(String)]);
+    expect(createdAssetsOf(peer.backend.store)).toHaveLength(1);
+    const names = (await files.list(files.documentDirectory)).map((e) => e.name);
+    expect(names).toContain(`1_${created.id}_synced_  1700000000001.jpg`);
+    expect((await readRunJournal()).assets).toEqual({});
+    expect(await getPendingImages(1)).toEqual([]);
+  });
+
   describe('progress, event by event', () => {
     type Triple = [number, number, number];
     // 25 bodies of asset 7 and, with the field-made asset, its body: photographs and positions of both.
