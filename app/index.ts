@@ -3,20 +3,17 @@
 import 'react-native-gesture-handler';
 import '../i18n';
 // Opens the local database now, so a store it cannot open shows before any work starts.
-import { databaseReady } from '../data/db/database';
+import '../data/db/database';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { getConfig } from '../platform/config';
 import { initErrorReporting } from '../platform/errorReporting';
-import { recoverInterruptedSync } from '../sync/syncRecovery';
 import { installEscapeGuard } from '../platform/escapeKey';
 import { App } from './App';
 import { APP_IDENTITY } from './identity';
 
 initErrorReporting({ dsn: getConfig().errorReportingDsn });
 installEscapeGuard();
-// A run killed half-way leaves journalled work and replaced rows: finished before the lists are read.
-void databaseReady.then(recoverInterruptedSync);
 AppRegistry.registerComponent(APP_IDENTITY.name, () => App);
 // Expo's native host and its web page start the component registered as "main".
 registerRootComponent(App);

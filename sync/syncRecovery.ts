@@ -1,6 +1,8 @@
 // What an interrupted run left behind, finished at start-up and before each gathering and run: the
 // journalled asset replacements and accepted collects written, photographs renamed, and replaced
 // temporary rows taken out of the asset lists.
+import { databaseReady } from '../data/db/database';
+import { getDatabaseState } from '../data/db/databaseState';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 import { cleanupReplacedAssets } from './localAssetCleanup';
 import { applyJournalledAssets } from './localAssetReplacement';
@@ -13,9 +15,11 @@ export async function applyJournal(): Promise<void> {
   await cleanupReplacedAssets();
 }
 
-/** The same at start-up; never fails. */
+/** The same at start-up, once the database is open; never fails. */
 export async function recoverInterruptedSync(): Promise<void> {
   try {
+    await databaseReady;
+    if (getDatabaseState().status !== 'ready') return;
     await applyJournal();
   } catch (error) {
     console.error('❌ The synchronisation journal could not be applied:', messageOf(error));
