@@ -283,6 +283,28 @@ describe('replacing a field-made asset', () => {
     });
   });
 
+  it('a preparation that fails half-way leaves the real asset updatable', async () => {
+    await fieldAsset('-5');
+    await database.write(() =>
+      database
+        .get<Asset>('assets')
+        .create((a) => Object.assign(a._raw, { id: '900', code: 'old', system_id: '3' })),
+    );
+    const temp = await database.get<Asset>('assets').find('-5');
+    jest.spyOn(temp, 'prepareUpdate').mockImplementationOnce(() => {
+      throw new Error('record busy');
+    });
+    await expect(updateAssetWithBackendResponse('-5', { id: 900, points: [] })).rejects.toThrow(
+      'record busy',
+    );
+    await database.write(async () =>
+      (await database.get<Asset>('assets').find('900')).update((a) => {
+        a.code = 'P-900';
+      }),
+    );
+    expect((await database.get<Asset>('assets').find('900')).code).toBe('P-900');
+  });
+
   it('fails the whole batch when the temporary row is missing', async () => {
     await expect(updateAssetWithBackendResponse('-404', { id: 900, points: [] })).rejects.toThrow();
     await expect(database.get<Asset>('assets').find('900')).rejects.toThrow();
