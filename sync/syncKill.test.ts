@@ -22,12 +22,16 @@ const peer = setUpBackendPeer();
 const ROOT = path.join(__dirname, '..');
 const CHILD = path.join(ROOT, 'test', 'syncKill', 'syncChild.ts');
 
-// In the order a run meets them; each child is killed at one, the next starts where it died.
+// In the order a run meets them; each child is killed at one, the next starts where it died. The
+// child kills itself at each, except where the backend holds a batch and this test kills the child.
+const SURVEYS_HELD = 'survey-batch-in-flight';
 const KILL_POINTS = [
   'asset-answer-lost',
   'asset-reply-journalled',
   'asset-replaced',
   'asset-photo-rename',
+  'asset-journal-cleaned',
+  SURVEYS_HELD,
   'survey-answer-lost',
   'survey-accepted',
   'photo-upload-journalled',
@@ -43,9 +47,13 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-function child(
-  env: Record<string, string>,
-): Promise<{ code: number | null; signal: string | null; stderr: string }> {
+interface Outcome {
+  code: number | null;
+  signal: string | null;
+  stderr: string;
+}
+
+function child(env: Record<string, string>, killWhen?: () => boolean): Promise<Outcome> {
   const proc = spawn(process.execPath, ['-r', path.join(ROOT, 'scripts', 'register.js'), CHILD], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -65,8 +73,20 @@ function child(
   });
   let stderr = '';
   proc.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  return new Promise((resolve) => proc.on('exit', (code, signal) => resolve({ code, signal, stderr })));
+  const watch = killWhen
+    ? setInterval(() => {
+        if (killWhen()) proc.kill('SIGKILL');
+      }, 5)
+    : undefined;
+  return new Promise((resolve) =>
+    proc.on('exit', (code, signal) => {
+      clearInterval(watch);
+      resolve({ code, signal, stderr });
+    }),
+  );
 }
+
+const surveyPosts = () => peer.backend.log.filter((r) => r.path === '/api/offline/survey').length;
 
 function phoneDatabase(): Database.Database {
   const file = fs
@@ -85,7 +105,14 @@ it('killed at every stage and started again, ends with the ledger of an uninterr
   expect(uuids).toHaveLength(13);
 
   for (const point of KILL_POINTS) {
-    const outcome = await child({ KESTRUNE_KILL_AT: point });
+    let outcome: Outcome;
+    if (point === SURVEYS_HELD) {
+      // A whole batch of ten on the wire, none answered, none stored.
+      peer.backend.faults.hang('POST /api/offline/survey');
+      const before = surveyPosts();
+      outcome = await child({}, () => surveyPosts() >= before + 10);
+      peer.backend.faults.clear();
+    } else outcome = await child({ KESTRUNE_KILL_AT: point });
     // Each point is reached: the child died there, it did not finish or fail.
     expect([point, outcome.signal, outcome.stderr]).toEqual([point, 'SIGKILL', '']);
   }

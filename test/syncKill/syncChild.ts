@@ -106,6 +106,7 @@ function installKillPoints(): void {
     if (from.includes('_-5_')) die('asset-photo-rename');
     return move(from, to);
   };
+  killAround(runJournal, 'forgetAssetReply', 'asset-journal-cleaned', true);
   killAround(runJournal, 'journalAcceptedSurvey', 'survey-answer-lost');
   killAround(collectWriteBack, 'saveCollectDataSynced', 'survey-accepted');
   killAround(syncJournal, 'recordAssociating', 'photo-upload-journalled');
