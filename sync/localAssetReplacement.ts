@@ -1,6 +1,6 @@
 // Replacing a field-made asset by rows under the backend's ids, in one batch, with its photographs
 // renamed; also redone from the journal for a reply whose local write never happened.
-import { Q, type Model } from '@nozbe/watermelondb';
+import type { Model } from '@nozbe/watermelondb';
 import { database } from '../data/db/database';
 import { inCreationOrder } from '../data/db/creationOrder';
 import type { Asset, Point, Survey } from '../data/db/models';
@@ -101,14 +101,13 @@ function matchPoints(
   return mappings;
 }
 
-/** A replacement done before (the journal entry outlived it): its mappings, from rows kept or deleted. */
+/** A replacement done before (the journal entry outlived it): its mappings, while its points are kept. */
 async function mappingsOfDone(temporaryId: string, reply: BackendAssetReply): Promise<PointIdMapping[]> {
-  // Marked-deleted points are read too: the cleanup may have run since.
-  const rows = (await database
+  const points = await database
     .get<Point>('points')
-    .query(Q.unsafeSqlQuery('select id, code from points where asset_id = ? order by rowid', [temporaryId]))
-    .unsafeFetchRaw()) as { id: string; code: string }[];
-  return matchPoints(rows, reply);
+    .query(...inCreationOrder('points', { asset_id: temporaryId }))
+    .fetch();
+  return matchPoints(points, reply);
 }
 
 async function alreadyReplaced(temporaryId: string, backendId: string): Promise<boolean> {
