@@ -37,6 +37,7 @@ const KILL_POINTS = [
   'photo-upload-journalled',
   'association-answer-lost',
   'photo-rename',
+  'photo-renamed',
   'position-answer-lost',
 ];
 

@@ -75,6 +75,14 @@ export function removeJournalEntry(key: string): Promise<void> {
   });
 }
 
+/** Entries of files no longer there (renamed once uploaded, or deleted) go; `names` are the files kept. */
+export function forgetMissingFiles(names: readonly string[]): Promise<void> {
+  const kept = new Set(names);
+  return change((journal) => {
+    for (const key of Object.keys(journal)) if (!kept.has(key)) delete journal[key];
+  });
+}
+
 /** A file renamed (an asset given its backend id) keeps what its upload achieved. */
 export function moveJournalEntry(fromKey: string, toKey: string): Promise<void> {
   return change((journal) => {

@@ -112,6 +112,7 @@ function installKillPoints(): void {
   killAround(syncJournal, 'recordAssociating', 'photo-upload-journalled');
   killAround(syncJournal, 'recordAssociation', 'association-answer-lost');
   killAround(imageUpload, 'markImageAsSynced', 'photo-rename');
+  killAround(imageUpload, 'markImageAsSynced', 'photo-renamed', true);
   killAround(locationSync, 'markAssetLocationAsSynced', 'position-answer-lost');
 }
 
