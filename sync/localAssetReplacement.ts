@@ -4,6 +4,7 @@ import type { Model } from '@nozbe/watermelondb';
 import { database } from '../data/db/database';
 import { inCreationOrder } from '../data/db/creationOrder';
 import type { Asset, Point, Survey } from '../data/db/models';
+import { restorePreparedRecords } from '../data/db/batchRollback';
 import { writeAllOrNothing } from '../data/db/writeBatch';
 import { moveJournalEntry } from '../data/media/syncJournal';
 import { files } from '../platform/files';
@@ -138,91 +139,88 @@ export async function updateAssetWithBackendResponse(
   // Filled as each record is prepared: one that fails half-way still gets the others put back.
   const operations: Model[] = [];
   try {
-    return await writeAllOrNothing(
-      database,
-      async () => {
-        const temp = await database.get<Asset>('assets').find(temporaryId);
-        const tempRaw = { ...raw(temp) };
-        const tempPoints = await database
-          .get<Point>('points')
-          .query(...inCreationOrder('points', { asset_id: temporaryId }))
-          .fetch();
-        const existing = await findOrNull<Asset>('assets', backendId);
-        const mappings = matchPoints(tempPoints, reply);
-        const pointPlans: { source: Raw; backendPointId: string; existing: Point | null }[] = [];
-        for (const point of tempPoints) {
-          const match = mappings.find((m) => m.tempId === point.id);
-          if (!match) {
-            console.log(`ℹ️ Point ${point.id} (${point.code}) has no backend counterpart`);
-            continue;
-          }
-          pointPlans.push({
-            source: { ...raw(point) },
-            backendPointId: String(match.backendId),
-            existing: await findOrNull<Point>('points', String(match.backendId)),
-          });
+    return await writeAllOrNothing(database, async () => {
+      const temp = await database.get<Asset>('assets').find(temporaryId);
+      const tempRaw = { ...raw(temp) };
+      const tempPoints = await database
+        .get<Point>('points')
+        .query(...inCreationOrder('points', { asset_id: temporaryId }))
+        .fetch();
+      const existing = await findOrNull<Asset>('assets', backendId);
+      const mappings = matchPoints(tempPoints, reply);
+      const pointPlans: { source: Raw; backendPointId: string; existing: Point | null }[] = [];
+      for (const point of tempPoints) {
+        const match = mappings.find((m) => m.tempId === point.id);
+        if (!match) {
+          console.log(`ℹ️ Point ${point.id} (${point.code}) has no backend counterpart`);
+          continue;
         }
-        const surveys = await database
-          .get<Survey>('surveys')
-          .query(...inCreationOrder('surveys', { asset_id: Number(temporaryId) }))
-          .fetch();
-        const referring = await database
-          .get<Asset>('assets')
-          .query(...inCreationOrder('assets', { reference_asset_id: Number(temporaryId) }))
-          .fetch();
+        pointPlans.push({
+          source: { ...raw(point) },
+          backendPointId: String(match.backendId),
+          existing: await findOrNull<Point>('points', String(match.backendId)),
+        });
+      }
+      const surveys = await database
+        .get<Survey>('surveys')
+        .query(...inCreationOrder('surveys', { asset_id: Number(temporaryId) }))
+        .fetch();
+      const referring = await database
+        .get<Asset>('assets')
+        .query(...inCreationOrder('assets', { reference_asset_id: Number(temporaryId) }))
+        .fetch();
 
-        const assetFields = { is_local: false, needs_sync: false };
+      const assetFields = { is_local: false, needs_sync: false };
+      operations.push(
+        existing
+          ? existing.prepareUpdate((a) => copyColumns(a, tempRaw, ASSET_COLUMNS, assetFields))
+          : database.get<Asset>('assets').prepareCreate((a) => {
+              a._raw.id = backendId;
+              copyColumns(a, tempRaw, ASSET_COLUMNS, assetFields);
+            }),
+      );
+      for (const plan of pointPlans) {
+        const fields = { asset_id: backendId };
         operations.push(
-          existing
-            ? existing.prepareUpdate((a) => copyColumns(a, tempRaw, ASSET_COLUMNS, assetFields))
-            : database.get<Asset>('assets').prepareCreate((a) => {
-                a._raw.id = backendId;
-                copyColumns(a, tempRaw, ASSET_COLUMNS, assetFields);
+          plan.existing
+            ? plan.existing.prepareUpdate((p) => copyColumns(p, plan.source, POINT_COLUMNS, fields))
+            : database.get<Point>('points').prepareCreate((p) => {
+                p._raw.id = plan.backendPointId;
+                copyColumns(p, plan.source, POINT_COLUMNS, fields);
               }),
         );
-        for (const plan of pointPlans) {
-          const fields = { asset_id: backendId };
-          operations.push(
-            plan.existing
-              ? plan.existing.prepareUpdate((p) => copyColumns(p, plan.source, POINT_COLUMNS, fields))
-              : database.get<Point>('points').prepareCreate((p) => {
-                  p._raw.id = plan.backendPointId;
-                  copyColumns(p, plan.source, POINT_COLUMNS, fields);
-                }),
-          );
-        }
-        const pointMap = new Map(mappings.map((m) => [m.tempId, m.backendId]));
-        for (const survey of surveys) {
-          operations.push(
-            survey.prepareUpdate((s) => {
-              s.assetId = Number(backendId);
-              s.pointId = pointMap.get(String(s.pointId)) ?? s.pointId;
-            }),
-          );
-        }
-        for (const asset of referring) {
-          if (asset.id === temporaryId) continue;
-          operations.push(
-            asset.prepareUpdate((a) => {
-              a.referenceAssetId = Number(backendId);
-            }),
-          );
-        }
+      }
+      const pointMap = new Map(mappings.map((m) => [m.tempId, m.backendId]));
+      for (const survey of surveys) {
         operations.push(
-          temp.prepareUpdate((a) => {
-            a.isLocal = false;
-            a.needsSync = false;
-            // The position now waits on the backend's row.
-            a.locationNeedsSync = false;
-            if (!a.description.includes('[REPLACED]')) a.description = REPLACED_PREFIX + a.description;
+          survey.prepareUpdate((s) => {
+            s.assetId = Number(backendId);
+            s.pointId = pointMap.get(String(s.pointId)) ?? s.pointId;
           }),
         );
-        return { operations, result: mappings };
-      },
-      operations,
-    );
+      }
+      for (const asset of referring) {
+        if (asset.id === temporaryId) continue;
+        operations.push(
+          asset.prepareUpdate((a) => {
+            a.referenceAssetId = Number(backendId);
+          }),
+        );
+      }
+      operations.push(
+        temp.prepareUpdate((a) => {
+          a.isLocal = false;
+          a.needsSync = false;
+          // The position now waits on the backend's row.
+          a.locationNeedsSync = false;
+          if (!a.description.includes('[REPLACED]')) a.description = REPLACED_PREFIX + a.description;
+        }),
+      );
+      return { operations, result: mappings };
+    });
   } catch (error) {
     console.error(`❌ Replacing field-made asset ${temporaryId} failed:`, errorMessage(error));
+    await restorePreparedRecords(database, operations).catch(() => {});
     throw error;
   }
 }
