@@ -7,7 +7,7 @@ import {
   createdAssetsOf,
   uploadedContentCounts,
 } from '../peers/backend/routes/fieldAssets';
-import { surveysOf, surveyUuidCounts } from '../peers/backend/routes/surveys';
+import { surveysOf, surveyUuidCounts, surveyUuidPosts } from '../peers/backend/routes/surveys';
 import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
 import { setUpAppDatabase } from '../test/db';
@@ -62,6 +62,7 @@ beforeEach(async () => {
   );
   surveysOf(peer.backend.store).clear();
   peer.backend.store.collection('surveyUuidCounts').clear();
+  peer.backend.store.collection('surveyUuidPosts').clear();
   peer.backend.store.collection('uploads').clear();
   peer.backend.store.collection('createdAssets').clear();
   assetsOf(peer.backend.store).get('7')!.images = [];
@@ -286,14 +287,23 @@ describe('the fault matrix: each fault, then a healthy run', () => {
     await expectHealthyEnd();
   });
 
-  it('dropAfterStore on one body: it fails 9000 and the next run sends it again, counted twice', async () => {
+  it('dropAfterStore on one body: it fails 9000, the next run sends the same uuids and the backend keeps them once', async () => {
     peer.backend.faults.dropAfterStore('POST /api/offline/survey', { times: 1 });
     const { result } = await gatherAndRun();
     expect(outcomes(result)).toEqual({ true: 24, 'false 9000': 1 });
-    const dropped = result.surveys.find((head) => head.synced === false)!.uuids[0];
+    const dropped = result.surveys.find((head) => head.synced === false)!.uuids;
+    const firstSend = peer.backend.log.find(
+      (r) => r.path === '/api/offline/survey' && (r.body as { uuids: string[] }).uuids.includes(dropped[0]),
+    );
+    peer.backend.clearLog();
     await gatherAndRun();
-    expect(surveyUuidCounts(peer.backend.store).get(dropped)).toBe(2);
-    expect((await collectRecord(dropped))?.synced).toBe(true);
+    const resent = peer.backend.log.filter((r) => r.path === '/api/offline/survey');
+    expect(resent.map((r) => (r.body as { uuids: string[] }).uuids)).toEqual([
+      (firstSend?.body as { uuids: string[] }).uuids,
+    ]);
+    expect(surveyUuidPosts(peer.backend.store).get(dropped[0])).toBe(2);
+    expect((await collectRecord(dropped[0]))?.synced).toBe(true);
+    await expectHealthyEnd();
   });
 });
 
@@ -455,7 +465,14 @@ describe('a field-made asset', () => {
   it('a replacement that fails after the reply keeps the reply journalled; the next run posts nothing and sends the items', async () => {
     const uuid = await seedFieldAsset();
     const { result } = await gatherAndRun(() => {
-      jest.spyOn(writeBatch, 'writeAllOrNothing').mockRejectedValueOnce(new Error('database locked'));
+      const write = writeBatch.writeAllOrNothing;
+      let failed = false;
+      // The first write after the POST: the replacement.
+      jest.spyOn(writeBatch, 'writeAllOrNothing').mockImplementation((...args) => {
+        if (failed || createdAssetsOf(peer.backend.store).length === 0) return write(...args);
+        failed = true;
+        return Promise.reject(new Error('database locked'));
+      });
     });
     const [created] = createdAssetsOf(peer.backend.store);
     expect(result.assetStateMappings).toEqual([
@@ -479,6 +496,27 @@ describe('a field-made asset', () => {
     });
     expect(second.result.failedCount).toBe(0);
     expect(await mapByAssetsGroup(1)).toEqual([]);
+    expect(await getPendingImages(1)).toEqual([]);
+  });
+
+  it('a photograph that failed to follow the backend id is renamed and uploaded by the next run', async () => {
+    await seedFieldAsset();
+    const move = files.move;
+    let refused = false;
+    jest.spyOn(files, 'move').mockImplementation((from, to) => {
+      if (refused || !from.includes('_-5_')) return move(from, to);
+      refused = true;
+      return Promise.reject(new Error('disk busy'));
+    });
+    await gatherAndRun();
+    const [created] = createdAssetsOf(peer.backend.store);
+    expect(assetsOf(peer.backend.store).get(String(created.id))?.images).toEqual([]);
+    await gatherAndRun();
+    expect(assetsOf(peer.backend.store).get(String(created.id))?.images).toEqual([expect.any(String)]);
+    expect(createdAssetsOf(peer.backend.store)).toHaveLength(1);
+    const names = (await files.list(files.documentDirectory)).map((e) => e.name);
+    expect(names).toContain(`1_${created.id}_synced_  1700000000001.jpg`);
+    expect((await readRunJournal()).assets).toEqual({});
     expect(await getPendingImages(1)).toEqual([]);
   });
 

@@ -14,7 +14,7 @@ import { journalAcceptedSurvey } from './runJournal';
 import { SerializedSurvey, sendSurvey, serializeSurveyParts } from './sendSurvey';
 import { buildSurveyPartsWith, splitUnmatchedEntries, type Settled } from './surveyBodies';
 import type { SampleRun } from './surveyJson';
-import { applyJournal } from './syncGathering';
+import { applyJournal } from './syncRecovery';
 import { mapErrorToSyncCode } from './syncErrorCodes';
 import type { SyncStateStore } from './syncState';
 import type {
