@@ -1,6 +1,6 @@
 // A phone in a child process for the kill test: the app's start-up recovery, then the review's
-// gathering and a run of everything it lists, on the SQLite file, document folder and key-value file
-// named by the environment. KESTRUNE_KILL_AT names the point where the process kills itself
+// gathering and a run of what the review ticks by default, on the SQLite file, document folder and
+// key-value file named by the environment. KESTRUNE_KILL_AT names the point where the process kills itself
 // (SIGKILL: nothing flushed, nothing caught). KESTRUNE_CHILD_TASK=seed writes the day's field work.
 import fs from 'fs';
 import type { Model } from '@nozbe/watermelondb';
@@ -133,7 +133,9 @@ async function run(): Promise<void> {
   await showModalSync(store, 1, (text) => console.log('alert:', text));
   const s = store.get();
   if (!s.modalSyncVisible) return;
-  await handleSync(store, s.surveysToSync, s.imagesToSync, s.locationsToSync, s.assetsToSync);
+  // The review's default selection: a synchronised history row is sent again only when ticked.
+  const surveys = s.surveysToSync.filter((row) => row.synced !== true);
+  await handleSync(store, surveys, s.imagesToSync, s.locationsToSync, s.assetsToSync);
 }
 
 async function main(): Promise<void> {
