@@ -3,6 +3,8 @@
 // looks say otherwise.
 import type { ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,8 +21,10 @@ export interface DialogAction {
   onPress: () => void;
   testID: string;
   kind?: 'primary' | 'cancel' | 'danger';
-  /** The spoken name where the text is a sign ("✓", "✕"). */
+  /** The spoken name where the text is a sign ("✓", "✕") or the button shows only an icon. */
   label?: string;
+  /** Drawn in place of the text. */
+  icon?: ReactNode;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -41,8 +45,12 @@ export interface DialogFrameProps {
   titleStyle?: StyleProp<TextStyle>;
   buttons?: readonly DialogAction[];
   buttonsStyle?: StyleProp<ViewStyle>;
+  /** A dialog with text fields moves up with the phone's keyboard. */
+  avoidKeyboard?: boolean;
   children?: ReactNode;
 }
+
+const KEYBOARD_BEHAVIOUR = Platform.OS === 'ios' ? 'padding' : 'height';
 
 export function DialogFrame({
   visible,
@@ -57,12 +65,15 @@ export function DialogFrame({
   titleStyle,
   buttons,
   buttonsStyle,
+  avoidKeyboard,
   children,
 }: DialogFrameProps) {
   const { colors } = useAppTheme();
+  const Backdrop = avoidKeyboard ? KeyboardAvoidingView : View;
   return (
     <DialogLayer visible={visible} animationType={animationType} onRequestClose={onClose}>
-      <View
+      <Backdrop
+        behavior={avoidKeyboard ? KEYBOARD_BEHAVIOUR : undefined}
         style={[
           styles.backdrop,
           placement === 'bottom' ? styles.bottom : styles.center,
@@ -88,7 +99,7 @@ export function DialogFrame({
           {children}
           {buttons && buttons.length > 0 ? <DialogButtons buttons={buttons} style={buttonsStyle} /> : null}
         </View>
-      </View>
+      </Backdrop>
     </DialogLayer>
   );
 }
@@ -115,6 +126,7 @@ export function DialogButton({
   testID,
   kind = 'primary',
   label,
+  icon,
   disabled,
   style,
   textStyle,
@@ -131,7 +143,7 @@ export function DialogButton({
       onPress={onPress}
       style={[styles.button, { backgroundColor: fill[kind] }, style, disabled && styles.disabled]}
     >
-      <Text style={[styles.buttonText, { color: colors.onPrimary }, textStyle]}>{text}</Text>
+      {icon ?? <Text style={[styles.buttonText, { color: colors.onPrimary }, textStyle]}>{text}</Text>}
     </Pressable>
   );
 }
