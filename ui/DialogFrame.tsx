@@ -38,7 +38,12 @@ export interface DialogFrameProps {
   title?: string;
   /** The spoken name when there is no title. */
   label?: string;
-  placement?: 'center' | 'bottom';
+  /** A centred card, a sheet at the bottom, or the whole window (maps, the photograph viewer). */
+  placement?: 'center' | 'bottom' | 'fill';
+  /** A full-screen window that hides the screen behind it (on the phone). */
+  opaque?: boolean;
+  /** A press on the dimmed backdrop, where it dismisses the dialog. */
+  onBackdropPress?: () => void;
   animationType?: 'none' | 'slide' | 'fade';
   backdropColor?: string;
   cardStyle?: StyleProp<ViewStyle>;
@@ -66,12 +71,15 @@ export function DialogFrame({
   buttons,
   buttonsStyle,
   avoidKeyboard,
+  onBackdropPress,
+  opaque,
   children,
 }: DialogFrameProps) {
   const { colors } = useAppTheme();
   const Backdrop = avoidKeyboard ? KeyboardAvoidingView : View;
+  const fill = placement === 'fill';
   return (
-    <DialogLayer visible={visible} animationType={animationType} onRequestClose={onClose}>
+    <DialogLayer visible={visible} animationType={animationType} opaque={opaque} onRequestClose={onClose}>
       <Backdrop
         behavior={avoidKeyboard ? KEYBOARD_BEHAVIOUR : undefined}
         style={[
@@ -80,13 +88,21 @@ export function DialogFrame({
           { backgroundColor: backdropColor ?? colors.overlay },
         ]}
       >
+        {onBackdropPress ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            accessibilityLabel="Dismiss"
+            testID={`${testID}.backdrop`}
+          />
+        ) : null}
         <View
           role="dialog"
           aria-modal
           aria-label={label ?? title}
           testID={testID}
           style={[
-            placement === 'bottom' ? styles.sheet : styles.card,
+            fill ? styles.fill : placement === 'bottom' ? styles.sheet : styles.card,
             { backgroundColor: colors.surface },
             cardStyle,
           ]}
@@ -153,6 +169,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   card: { width: '85%', maxWidth: 420, padding: 20, borderRadius: 12, gap: 14 },
+  fill: { flex: 1, alignSelf: 'stretch' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },

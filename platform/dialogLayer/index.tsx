@@ -6,11 +6,18 @@ export type { DialogLayerProps } from './types';
 
 const ignoreBack = () => undefined;
 
-export function DialogLayer({ visible, animationType = 'fade', onRequestClose, children }: DialogLayerProps) {
+export function DialogLayer({
+  visible,
+  animationType = 'fade',
+  opaque = false,
+  onRequestClose,
+  children,
+}: DialogLayerProps) {
   return (
     <Modal
       visible={visible}
-      transparent
+      transparent={!opaque}
+      presentationStyle={opaque ? 'fullScreen' : undefined}
       animationType={animationType}
       onRequestClose={onRequestClose ?? ignoreBack}
     >
