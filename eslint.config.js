@@ -64,6 +64,37 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Every dialog stands on the one frame and its stack (ui/DialogFrame): a Modal of its own would
+    // lie in mount order in the browser, under dialogs opened before it.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      'platform/**',
+      'modules/**',
+      'test/**',
+      'bench/**',
+      'peers/**',
+      'e2e/**',
+      'app.config.ts',
+      'ui/dialogLayer/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
+            { name: 'react-native', importNames: ['Modal'], message: 'Use DialogFrame of ui/.' },
+          ],
+          patterns: [
+            { group: ['**/modules/wifi-force', '**/modules/wifi-force/**'], message: 'Use platform/wifi.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The data layer serves the screens and never reaches up into them.
     files: ['data/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -13,7 +13,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { DialogLayer } from '../platform/dialogLayer';
+import { DialogLayer } from './dialogLayer';
 import { useAppTheme } from './useAppTheme';
 
 export interface DialogAction {

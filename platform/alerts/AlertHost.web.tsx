@@ -1,7 +1,7 @@
 // The in-page dialog for alerts in the browser: the newest open alert over a dimmed page.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DialogLayer } from '../dialogLayer';
+import { DialogLayer } from '../../ui/dialogLayer';
 import { getOpenAlerts, pressButton, subscribeAlerts } from './queue';
 import type { ShownAlert } from './types';
 import { alertColors } from './alertsPalette';
