@@ -165,6 +165,30 @@ async function audit(page: Page, id: string, scheme: string): Promise<void> {
   assert.deepEqual(found, [], `${id} (${scheme}): ${JSON.stringify(found)}`);
 }
 
+/** For a dialog too short-lived to wait for: audited in the page the moment it appears. */
+async function auditWhenShown(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    ({ source, target }) => {
+      const w = window as unknown as { shortAudit?: unknown };
+      delete w.shortAudit;
+      const run = new Function(`return (${source})`)() as (id: string) => unknown;
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${target}"]`)) return;
+        observer.disconnect();
+        w.shortAudit = run(target);
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+    },
+    { source: auditInPage.toString(), target: id },
+  );
+}
+
+async function shortAuditResult(page: Page, id: string, scheme: string): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { shortAudit?: unknown }).shortAudit !== undefined);
+  const found = await page.evaluate(() => (window as unknown as { shortAudit: Finding[] }).shortAudit);
+  assert.deepEqual(found, [], `${id} (${scheme}): ${JSON.stringify(found)}`);
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await page.getByLabel('Show navigation menu').click();
   await byTestId(page, 'language-selector').waitFor();
@@ -310,6 +334,15 @@ for (const scheme of SCHEMES) {
       await audit(page, 'collect.deleteConfirm', scheme);
       await byTestId(page, 'collect.deleteConfirm.cancel').click();
       await gone(page, 'collect.deleteConfirm');
+      // The loading dialog shows while the date is deleted; then a new collection for the review.
+      await auditWhenShown(page, 'loadingModal');
+      await byTestId(page, 'collect.dates.delete').click();
+      await byTestId(page, 'collect.deleteConfirm.delete').click();
+      await shortAuditResult(page, 'loadingModal', scheme);
+      await byTestId(page, 'collect.dates').waitFor({ state: 'detached' });
+      await byTestId(page, 'collect.collectButton').click();
+      await byTestId(page, 'collect.progress').waitFor({ state: 'detached', timeout: 30000 });
+      await byTestId(page, 'collect.dates').waitFor();
 
       await byTestId(page, 'collect.header.logo').click();
       await byTestId(page, 'collect.menu.goToPlants').click();
