@@ -27,7 +27,6 @@ import { forgetStoredExpansionOf, storeSelectedSystem } from './expansionStore';
 import type { HomeThemeStyles } from './homeThemes';
 import type { ChildMap, Id } from './homeTree';
 import type { HomeTreeQueries } from './homeTreeQueries';
-import type { PlantOperationServices } from './PlantOperationService';
 import { useAnimations } from './useAnimations';
 import { useExpansionState } from './useExpansionState';
 import { useModalManager, type ModalManagerController } from './useModalManager';
@@ -43,7 +42,6 @@ export const SCROLL_GUARD_MS = 1000;
 export type HomeNavigation = NavigationProp<ParamListBase>;
 
 export interface TavrinHomeOptions {
-  services?: PlantOperationServices;
   navigation: HomeNavigation;
   themeStyles: HomeThemeStyles;
   t: TFunction;
@@ -108,7 +106,6 @@ function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) 
 }
 
 export function useTavrinHome({
-  services,
   navigation,
   themeStyles,
   t,
@@ -133,29 +130,21 @@ export function useTavrinHome({
   const syncRun = useRef<{ plantId: number | null; ran: boolean }>({ plantId: null, ran: false });
 
   const operations = usePlantOperations({
-    services,
-    deletePlantAndAllRelatedData: (plantId) => deletePlantAndAllRelatedData(plantId),
-    setPlantSelectedStore,
-    loadAreasForPlant: plantData.loadAreasForPlant,
-    loadSystemsForArea: plantData.loadSystemsForArea,
-    refreshPlants: plantData.refreshPlants,
-    plants: plantData.plants,
-    plantAreas: plantData.plantAreas,
-    areaSystems: plantData.areaSystems,
-    expandedPlantId: expansion.expandedPlantId,
-    visualExpandedPlantId: expansion.visualExpandedPlantId,
-    visualExpandedAreaId: expansion.visualExpandedAreaId,
-    setExpandedPlantId: expansion.setExpandedPlantId,
-    setExpandedAreaId: expansion.setExpandedAreaId,
-    setVisualExpandedPlantId: expansion.setVisualExpandedPlantId,
-    setVisualExpandedAreaId: expansion.setVisualExpandedAreaId,
-    saveExpandedStates: expansion.saveExpandedStates,
-    saveSystemStatusCache: expansion.saveSystemStatusCache,
-    scrollToPlant: scroll.scrollToPlant,
-    showModalSync: sync.showModalSync,
-    showAlert: modalManager.showAlert,
-    showDeleteConfirmation: modalManager.showDeleteConfirmation,
-    showPlantList: modalManager.showPlantList,
+    store: {
+      deletePlant: (plantId) => deletePlantAndAllRelatedData(plantId),
+      setSelectedPlant: setPlantSelectedStore,
+      loadAreasForPlant: plantData.loadAreasForPlant,
+      loadSystemsForArea: plantData.loadSystemsForArea,
+    },
+    tree: plantData,
+    expansion,
+    screen: {
+      scrollToPlant: scroll.scrollToPlant,
+      showAlert: modalManager.showAlert,
+      showModalSync: sync.showModalSync,
+      showDeleteConfirmation: modalManager.showDeleteConfirmation,
+      showPlantList: modalManager.showPlantList,
+    },
   });
 
   const startUp = useStable(async () => {
