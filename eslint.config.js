@@ -130,15 +130,25 @@ module.exports = tseslint.config(
   {
     // Colours are named once, in the palettes, light and dark. A later entry replaces the rule's
     // options for the files it matches, so it repeats the log rule above.
-    files: ['**/*.tsx'],
-    ignores: ['**/*Palette.ts', 'ui/palette.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      '**/*Palette.ts',
+      'ui/palette.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'test/**',
+      'e2e/**',
+      'bench/**',
+      'peers/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
         NO_ERROR_OBJECT_IN_LOG,
         {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Name the colour in the palette module of this folder and read it with usePalette.',
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message:
+            'Take a role or a tone of ui/palette.ts (useAppTheme), or name a colour of the screen its own in the palette module of its folder.',
         },
       ],
     },

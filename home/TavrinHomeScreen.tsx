@@ -6,13 +6,13 @@ import { useNavigation } from '@react-navigation/native';
 import { PlantLocationMapModal } from '../asset_records/PlantLocationMapModal';
 import { SyncModal } from '../sync/SyncModal';
 import type { PlantSyncController } from '../sync/usePlantSync';
-import { useAppTheme } from '../ui/useAppTheme';
+import { usePalette } from '../ui/useAppTheme';
 import { HomeHeader } from './cards/HomeHeader';
 import { LoadingView } from './cards/LoadingView';
 import { PlantListContent } from './cards/PlantListContent';
 import { LoadingModalProgress } from './dialogs/LoadingModalProgress';
 import { ModalManager } from './dialogs/ModalManager';
-import { darkTheme, lightTheme } from './homeThemes';
+import { homeThemeStyles } from './homeThemes';
 import type { HomeTreeQueries } from './homeTreeQueries';
 import { useTavrinHome, type HomeNavigation } from './useTavrinHome';
 
@@ -31,8 +31,7 @@ export function TavrinHomeScreen({ navigation: given, syncController, queries }:
   const fromStack = useNavigation<HomeNavigation>();
   const navigation = given ?? fromStack;
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
-  const themeStyles = isDark ? darkTheme : lightTheme;
+  const themeStyles = usePalette(homeThemeStyles);
   const home = useTavrinHome({ navigation, themeStyles, t, syncController, queries });
   const mapPlant = home.selectedPlantForMap;
 
