@@ -145,7 +145,6 @@ export function usePlantListScreen({ navigation, route, type }: PlantListScreenI
     filter: state.filter,
     plants: state.plants,
     updateState,
-    searchPlants: ops.searchPlants,
     downloadPlants: (ids: PlantId[]) => {
       updateState({ downloadProgress: [] });
       return ops.downloadPlants(ids);
