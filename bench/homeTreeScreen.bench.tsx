@@ -40,8 +40,8 @@ jest.mock('../asset_records/AssetLocationMapOrchestrator', () => ({
 jest.mock('../asset_records/AssetImagesModal', () => ({ AssetImagesModal: () => null }));
 jest.mock('../asset_records/DuplicateAssetModal', () => ({ DuplicateAssetModal: () => null }));
 
-// Medians of five, after one round that warms the engine up: the machine is shared.
-const ROUNDS = 5;
+// Medians of nine, after one round that warms the engine up: the machine is shared.
+const ROUNDS = 9;
 const WARM_UP = 1;
 const READS = ['find', 'query', 'queryIds', 'unsafeQueryRaw', 'count'];
 const SMALL_PLANT = 101;
