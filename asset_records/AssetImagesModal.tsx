@@ -1,6 +1,6 @@
 // The photographs of one asset: a two-column grid, adding from the camera or the library, the
 // viewer, deleting pending photographs and uploading them.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,

@@ -237,7 +237,7 @@ describe('the fault matrix: each fault, then a healthy run', () => {
         peer.backend.faults.error('POST /api/assets/:id/add-images', 500, { message: 'down' }, { times: 1 }),
       9200,
     ],
-    ['the rename fails', () => jest.spyOn(files, 'move').mockRejectedValueOnce(new Error('disk busy')), 9500],
+    ['the rename fails', () => jest.spyOn(files, 'move').mockRejectedValueOnce(new Error('disk busy')), 9503],
   ];
   it.each(faultOnPhotograph)(
     'when %s the file stays waiting; the next run uploads and associates it once',

@@ -3,7 +3,7 @@
 // item reports its own outcome; a refused session stops the run wherever it is met.
 import { checkAuth } from '../session';
 import { CHECK_AUTH_TIMEOUT_MS } from '../session';
-import { markAssetLocationAsSynced, syncAssetLocation } from '../data/media/assetLocationSync';
+import { isAssetStored, markAssetLocationAsSynced, syncAssetLocation } from '../data/media/assetLocationSync';
 import { scaledTimeout } from '../platform/config';
 import { syncAssetImages } from './imagePipeline';
 import { cleanupReplacedAssets } from './localAssetCleanup';
@@ -12,7 +12,7 @@ import type { PointIdMapping } from './localAssetReplacement';
 import { JournalWriteError, syncNewAsset } from './localAssetUpload';
 import { journalAcceptedSurvey } from './runJournal';
 import { SerializedSurvey, sendSurvey, serializeSurveyParts } from './sendSurvey';
-import { buildSurveyPartsWith, type Settled } from './surveyBodies';
+import { buildSurveyPartsWith, splitUnmatchedEntries, type Settled } from './surveyBodies';
 import type { SampleRun } from './surveyJson';
 import { applyJournal } from './syncGathering';
 import { mapErrorToSyncCode } from './syncErrorCodes';
@@ -27,6 +27,7 @@ import type {
 } from './syncTypes';
 import {
   BLOCK_ASSET_NOT_SYNCED,
+  BLOCK_POINTS_NOT_MATCHED,
   type PendingSurveyItem,
   type SurveyHead,
   type SurveyPayload,
@@ -46,9 +47,10 @@ function statusOf(error: unknown): number | undefined {
 /** The item's code: the classifier over the error, its kept status included. */
 export function errorCodeOf(error: unknown): number {
   const status = statusOf(error);
-  const shape = error as { response?: unknown; message?: unknown; code?: unknown } | null;
+  const shape = error as { response?: unknown; message?: unknown; code?: unknown; syncCode?: unknown } | null;
   if (status !== undefined && shape && !shape.response) {
-    return mapErrorToSyncCode({ message: shape.message, code: shape.code, response: { status } }).code;
+    const { message, code, syncCode } = shape;
+    return mapErrorToSyncCode({ syncCode, message, code, response: { status } }).code;
   }
   return mapErrorToSyncCode(error).code;
 }
@@ -187,13 +189,23 @@ async function uploadAsset(
     }));
     result.assetStateMappings.push({ temporaryId: record.id, synced: true, recentlySynced: true, backendId });
     let unblocked = 0;
+    const splits = new Map<SurveyHead, SurveyHead[]>();
     for (const head of run.store.get().fullSurveys) {
       if (head.mawoiId !== temporaryNumber) continue;
       repointHead(head, backendNumber, pointIdMapping);
+      // A temporary point id never goes to the backend: what the reply did not match stays blocked.
+      const split = splitUnmatchedEntries(head);
+      if (split.length > 0) splits.set(head, split);
       if (blockedOn(head)) {
         unblock(head);
         if (list.includes(head)) unblocked += 1;
       }
+    }
+    if (splits.size > 0) {
+      const withSplits = (heads: SurveyHead[]) =>
+        heads.flatMap((head) => [head, ...(splits.get(head) ?? [])]);
+      list.splice(0, list.length, ...withSplits(list));
+      run.store.set((state) => ({ fullSurveys: withSplits(state.fullSurveys) }));
     }
     if (unblocked > 0)
       result.surveyDeblockMappings.push({ originalAssetId: temporaryNumber, newAssetId: backendNumber });
@@ -335,6 +347,16 @@ async function sendBatch(run: Run, batch: SurveyHead[], built: PreparedBody[]): 
   return { accepted, failed };
 }
 
+/** The backend holds the position: a row deleted meanwhile has nothing left to mark. */
+async function markPosition(assetId: string): Promise<void> {
+  try {
+    await markAssetLocationAsSynced(assetId);
+  } catch (error) {
+    if (await isAssetStored(assetId)) throw error;
+    console.log(`ℹ️ Asset ${assetId} was deleted during the run; its position is on the backend`);
+  }
+}
+
 async function validateAuthentication(): Promise<boolean> {
   try {
     await checkAuth({ timeoutMs: scaledTimeout(CHECK_AUTH_TIMEOUT_MS) });
@@ -347,6 +369,18 @@ async function validateAuthentication(): Promise<boolean> {
 /** A history head: sending it would upload its uploaded collects a second time. */
 function holdsUploaded(head: SurveyHead): boolean {
   return head.entries.some((entry) => entry.synced === true);
+}
+
+/** The backend knows no temporary id: a head still naming one waits, blocked, whatever its marks. */
+function blockTemporaryIds(head: SurveyHead): void {
+  if (head.isBlocked === true) return;
+  if (head.mawoiId < 0) {
+    head.isBlocked = true;
+    head.blockReason = BLOCK_ASSET_NOT_SYNCED;
+  } else if (head.entries.some((entry) => entry.slots.some((slot) => slot.pointId < 0))) {
+    head.isBlocked = true;
+    head.blockReason = BLOCK_POINTS_NOT_MATCHED;
+  }
 }
 
 function sessionStart(date: unknown): unknown {
@@ -439,6 +473,7 @@ export async function handleSync(
       publishProgress(run, { completed: 0, total, failed: 0 });
     }
 
+    for (const head of list) blockTemporaryIds(head);
     try {
       const sendable = list.filter((head) => head.isBlocked !== true && !holdsUploaded(head));
       await sendBatches(run, sendable);
@@ -466,7 +501,7 @@ export async function handleSync(
         if (row.isBlocked === true) continue;
         try {
           await syncAssetLocation(String(row.assetId), row.latitude, row.longitude);
-          await markAssetLocationAsSynced(String(row.assetId));
+          await markPosition(String(row.assetId));
           row.synced = true;
           delete row.errorCode;
           result.successCount += 1;

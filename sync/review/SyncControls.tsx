@@ -1,5 +1,5 @@
 // The history notice, the history switch, its limit picker and the Sync button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { usePalette } from '../../ui/useAppTheme';
