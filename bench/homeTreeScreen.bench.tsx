@@ -16,7 +16,8 @@ import { demoCatalogue } from '../peers/backend/fixtures/demoPlants';
 import { LARGE_PLANT_ID, largePlant } from '../peers/backend/fixtures/largePlant';
 import { generatePlant } from '../test/plantTree';
 import { mainStackRoutes, renderScreen } from '../test/renderScreen';
-import { peerTreeReads, type PeerTreeReads } from './homeTreePeer';
+import type { PeerTreeReads } from './homeTreePeer';
+import { peerTreeReads } from './homeTreePeerSql';
 
 // Which screen the shell mounts as the home screen: ours, or the peer's.
 const mockHome: { peer: PeerTreeReads | null } = { peer: null };
