@@ -13,7 +13,7 @@ import { DEMO_USER } from '../peers/backend';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CHROMIUM, launchChromium, startPeers, exportWeb, serveStatic } = require('../scripts/localRun');
 
-const ROUNDS = 5;
+const ROUNDS = 9;
 const WARM_UP = 1;
 const GENERATED_ID = 77;
 const SCENARIOS = [
@@ -28,12 +28,10 @@ export interface BrowserScenario {
   systems: number;
 }
 
-// Page-side, as source text: the benchmark's own compiler would rewrite a function for Node.
-const TIME_PRESS = `async ({ pressId, pattern, count }) => {
-  const re = new RegExp(pattern);
-  const shown = () =>
-    Array.from(document.querySelectorAll('[data-testid]')).filter((e) => re.test(e.getAttribute('data-testid') || ''))
-      .length >= count;
+// Page-side, as source text: the benchmark's own compiler would rewrite a function for Node. The
+// check on each change of the page is one selector, so that it costs both screens alike.
+const TIME_PRESS = `async ({ pressId, selector, count }) => {
+  const shown = () => document.querySelectorAll(selector).length >= count;
   const target = document.querySelector('[data-testid="' + pressId + '"]');
   const start = performance.now();
   target.click();
@@ -50,9 +48,13 @@ const TIME_PRESS = `async ({ pressId, pattern, count }) => {
   return performance.now() - start;
 }`;
 
-/** Clicks `pressId` and waits until `count` elements' test ids match `pattern`, then one frame. */
-function timePress(page: Page, pressId: string, pattern: string, count: number): Promise<number> {
-  return page.evaluate(`(${TIME_PRESS})(${JSON.stringify({ pressId, pattern, count })})`) as Promise<number>;
+const AREA_ROWS = '[data-testid^="home.area."][data-testid$=".open"]';
+const SYSTEM_ROWS =
+  '[data-testid^="home.system."]:not([data-testid$=".badge"]):not([data-testid$=".status"])';
+
+/** Clicks `pressId` and waits until `count` elements match `selector`, then one frame. */
+function timePress(page: Page, pressId: string, selector: string, count: number): Promise<number> {
+  return page.evaluate(`(${TIME_PRESS})(${JSON.stringify({ pressId, selector, count })})`) as Promise<number>;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -64,18 +66,8 @@ async function measure(page: Page, appUrl: string, scenario: BrowserScenario, pe
   for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
     await page.goto(`${appUrl}/${peer ? '?homePeer=1' : ''}`);
     await page.locator(`[data-testid="home.plant.${scenario.plantId}.open"]`).waitFor({ timeout: 60000 });
-    const p = await timePress(
-      page,
-      `home.plant.${scenario.plantId}.open`,
-      '^home\\.area\\.\\d+\\.open$',
-      AREAS,
-    );
-    const a = await timePress(
-      page,
-      `home.area.${firstArea}.open`,
-      '^home\\.system\\.\\d+$',
-      scenario.systems,
-    );
+    const p = await timePress(page, `home.plant.${scenario.plantId}.open`, AREA_ROWS, AREAS);
+    const a = await timePress(page, `home.area.${firstArea}.open`, SYSTEM_ROWS, scenario.systems);
     // Closed again, so that the next load restores nothing.
     await page.locator(`[data-testid="home.plant.${scenario.plantId}.open"]`).click();
     await page.waitForTimeout(300);
