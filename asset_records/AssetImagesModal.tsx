@@ -23,8 +23,8 @@ import { useAssetImages } from './useAssetImages';
 export interface AssetImagesModalProps {
   visible: boolean;
   assetId: number;
-  /** The selected plant, -1 when none is selected. */
-  plantId: number;
+  /** The selected plant, -1 when none is selected; null while it is not known (nothing listed or saved). */
+  plantId: number | null;
   onClose: () => void;
 }
 
