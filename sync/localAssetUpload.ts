@@ -7,6 +7,7 @@ import { acceptedReply, UnacceptedReplyError } from '../data/media/backendReply'
 import { LOCAL_STORE_CODE } from '../data/media/localStoreError';
 import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
+import { answerMessage, classifyHttpFailure, isTimeoutCode } from '../platform/http/failure';
 import { getSessionToken } from '../platform/sessionToken';
 import { errorMessage } from '../platform/errorMessage';
 import type { AssetNeedingSync } from './localAssetPending';
@@ -15,7 +16,6 @@ import { journalAssetReply, readRunJournal, type BackendAssetReply } from './run
 
 export const ASSET_UPLOAD_TIMEOUT_MS = 30000;
 const NO_TOKEN = 'No authentication token found';
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 export interface NewAssetRequest {
   code: string;
@@ -54,7 +54,7 @@ export class AssetUploadError extends Error {
     this.name = 'AssetUploadError';
     if (status !== undefined) this.response = { status };
     if (code !== undefined) this.code = code;
-    if (status === undefined && code !== undefined && TIMEOUT_CODES.has(code)) this.syncCode = 9001;
+    if (status === undefined && isTimeoutCode(code)) this.syncCode = 9001;
   }
 }
 
@@ -126,24 +126,20 @@ async function refuseHeldIds(reply: BackendAssetReply): Promise<void> {
   if (heldPoints.length > 0) throw refused(`point ids ${heldPoints.join(', ')} are already held`);
 }
 
-async function postAsset(record: AssetNeedingSync, token: string): Promise<BackendAssetReply> {
+async function postAsset(record: AssetNeedingSync): Promise<BackendAssetReply> {
   let body: unknown;
   try {
     const response = await backendHttp.post('/assets', newAssetRequest(record), {
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      headers: { 'Content-Type': 'application/json' },
       timeout: scaledTimeout(ASSET_UPLOAD_TIMEOUT_MS),
     });
     body = response.data;
   } catch (error) {
     logHttpError('❌ Field-made asset upload failed:', error);
-    if (isAxiosError(error) && error.response) {
-      const answer = error.response.data as { message?: unknown } | null;
-      const detail = typeof answer?.message === 'string' ? answer.message : error.message;
-      throw new AssetUploadError(
-        `API Error ${error.response.status}: ${detail}`,
-        error.response.status,
-        error.code,
-      );
+    const failure = classifyHttpFailure(error);
+    if (failure.kind === 'status' && failure.status !== undefined) {
+      const detail = answerMessage(failure.body) ?? failure.message;
+      throw new AssetUploadError(`API Error ${failure.status}: ${detail}`, failure.status, failure.code);
     }
     if (isAxiosError(error))
       throw new AssetUploadError('Network Error: Unable to reach server', undefined, error.code);
@@ -163,9 +159,9 @@ export async function syncNewAsset(
 ): Promise<{ backendId: string; pointIdMapping: PointIdMapping[] }> {
   let reply = (await readRunJournal()).assets[record.id];
   if (!reply) {
-    const token = await getSessionToken();
-    if (!token) throw new Error(NO_TOKEN);
-    reply = await postAsset(record, token);
+    // The client attaches the token; without one nothing is sent.
+    if (!(await getSessionToken())) throw new Error(NO_TOKEN);
+    reply = await postAsset(record);
     try {
       await journalAssetReply(record.id, reply);
     } catch (error) {
