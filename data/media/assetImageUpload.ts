@@ -9,11 +9,10 @@ import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 import { errorMessage } from '../../platform/errorMessage';
 import { acceptedReply, UnacceptedReplyError } from './backendReply';
+import { isPendingName, syncedPhotoName } from './photoFileName';
 
 export const UPLOAD_TIMEOUT_MS = 30000;
 export const ASSOCIATE_TIMEOUT_MS = 10000;
-const NEW_MARKER = '_new_';
-const SYNCED_MARKER = '_synced_';
 
 /** A refused upload that keeps the answer's status, so callers can tell a refused session apart. */
 export class UploadStatusError extends Error {
@@ -145,15 +144,14 @@ function isInside(directory: string, path: string): boolean {
  * of that directory is moved, and never over another file.
  */
 export async function markImageAsSynced(filePath: string): Promise<string> {
-  if (!filePath.includes(NEW_MARKER)) return filePath;
+  if (!isPendingName(filePath)) return filePath;
   const name = filePath.slice(filePath.lastIndexOf('/') + 1);
-  const target = `${files.documentDirectory.replace(/\/+$/, '')}/${name.replace(NEW_MARKER, SYNCED_MARKER)}`;
+  const target = `${files.documentDirectory.replace(/\/+$/, '')}/${syncedPhotoName(name)}`;
   try {
     if (!isInside(files.documentDirectory, filePath)) {
       throw new Error(`Not a photograph of the document directory: ${filePath}`);
     }
-    if (await files.exists(target))
-      throw new Error(`A file named ${name.replace(NEW_MARKER, SYNCED_MARKER)} already exists`);
+    if (await files.exists(target)) throw new Error(`A file named ${syncedPhotoName(name)} already exists`);
     await files.move(filePath, target);
     return target;
   } catch (error) {
