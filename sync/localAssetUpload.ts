@@ -8,14 +8,13 @@ import { LOCAL_STORE_CODE } from '../data/media/localStoreError';
 import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
 import { answerMessage, classifyHttpFailure, isTimeoutCode } from '../platform/http/failure';
-import { getSessionToken } from '../platform/sessionToken';
+import { getAuthToken } from '../data/media/authToken';
 import { errorMessage } from '../platform/errorMessage';
 import type { AssetNeedingSync } from './localAssetPending';
 import { replaceFromReply, type PointIdMapping } from './localAssetReplacement';
 import { journalAssetReply, readRunJournal, type BackendAssetReply } from './runJournal';
 
 export const ASSET_UPLOAD_TIMEOUT_MS = 30000;
-const NO_TOKEN = 'No authentication token found';
 
 export interface NewAssetRequest {
   code: string;
@@ -160,7 +159,7 @@ export async function syncNewAsset(
   let reply = (await readRunJournal()).assets[record.id];
   if (!reply) {
     // The client attaches the token; without one nothing is sent.
-    if (!(await getSessionToken())) throw new Error(NO_TOKEN);
+    await getAuthToken();
     reply = await postAsset(record);
     try {
       await journalAssetReply(record.id, reply);
