@@ -12,7 +12,14 @@ import { getAuthToken } from '../data/media/authToken';
 import { errorMessage } from '../platform/errorMessage';
 import type { AssetNeedingSync } from './localAssetPending';
 import { replaceFromReply, type PointIdMapping } from './localAssetReplacement';
-import { journalAssetReply, readRunJournal, type BackendAssetReply } from './runJournal';
+import { findPostedAsset } from './localAssetLookup';
+import {
+  forgetAssetPost,
+  journalAssetPost,
+  journalAssetReply,
+  readRunJournal,
+  type BackendAssetReply,
+} from './runJournal';
 
 export const ASSET_UPLOAD_TIMEOUT_MS = 30000;
 
@@ -149,6 +156,21 @@ async function postAsset(record: AssetNeedingSync): Promise<BackendAssetReply> {
   return reply;
 }
 
+/** The POST, marked in the journal while its outcome is unknown; a refusal clears the mark. */
+async function postOnce(record: AssetNeedingSync): Promise<BackendAssetReply> {
+  try {
+    await journalAssetPost(record.id, record.plantId);
+  } catch (error) {
+    throw new JournalWriteError(error);
+  }
+  try {
+    return await postAsset(record);
+  } catch (error) {
+    if (error instanceof AssetUploadError && error.response) await forgetAssetPost(record.id).catch(() => {});
+    throw error;
+  }
+}
+
 /**
  * Uploads one field-made asset and replaces it locally. The reply is journalled before the local
  * write, so a replacement that fails is redone from the journal by the next run without a new POST.
@@ -156,11 +178,15 @@ async function postAsset(record: AssetNeedingSync): Promise<BackendAssetReply> {
 export async function syncNewAsset(
   record: AssetNeedingSync,
 ): Promise<{ backendId: string; pointIdMapping: PointIdMapping[] }> {
-  let reply = (await readRunJournal()).assets[record.id];
+  const journal = await readRunJournal();
+  let reply: BackendAssetReply | undefined = journal.assets[record.id];
   if (!reply) {
     // The client attaches the token; without one nothing is sent.
     await getAuthToken();
-    reply = await postAsset(record);
+    // A POST left unanswered may have created the asset: the backend's tree is asked first.
+    const posted = journal.assetPosts?.[record.id];
+    if (posted) reply = (await findPostedAsset(record, posted.plantId)) ?? undefined;
+    if (!reply) reply = await postOnce(record);
     try {
       await journalAssetReply(record.id, reply);
     } catch (error) {

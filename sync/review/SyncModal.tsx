@@ -141,6 +141,7 @@ export function SyncModal({
             selectedCount={selectedCount(selection)}
             onSync={onSync}
             syncing={state.syncing}
+            reloading={state.reloading}
           />
           <SyncContentInfo
             surveys={data.filteredSurveys}
