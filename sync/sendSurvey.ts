@@ -6,11 +6,11 @@ import { backendHttp, logHttpError } from '../platform/http';
 import { classifyHttpFailure } from '../platform/http/failure';
 import { getSessionToken } from '../platform/sessionToken';
 import { acceptedReply } from '../data/media/backendReply';
+import { NO_TOKEN_MESSAGE } from '../data/media/authToken';
 import { surveyBodyJson, type BodySamples } from './surveyJson';
 import type { SurveyPayload } from './surveyTypes';
 
 export const SURVEY_TIMEOUT_MS = 180000;
-export const NO_TOKEN_MESSAGE = 'No authentication token found';
 
 /**
  * A failed send with what the classifier reads (message, status, client code) and the answer's body,
