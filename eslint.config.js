@@ -50,6 +50,34 @@ const NO_ERROR_OBJECT_IN_LOG = {
   message: 'Log the message of an error (errorMessage(error)), never the error object.',
 };
 
+// One way for each: a failed request is read by platform/http/failure, the backend client attaches
+// the token, and data/media/photoFileName builds and reads photograph names.
+const ONE_WAY = [
+  {
+    selector: "MemberExpression[property.name='status'][object.property.name='response']",
+    message:
+      'Read the status of a failed request with classifyHttpFailure or failureStatus (platform/http/failure).',
+  },
+  {
+    selector: 'Literal[value=/^Bearer /], TemplateElement[value.raw=/^Bearer /]',
+    message: 'The backend client (platform/http) attaches the token; send the request through it.',
+  },
+  {
+    selector: 'Literal[value=/_(new|synced)_/], TemplateElement[value.raw=/_(new|synced)_/]',
+    message: 'Build and read photograph names with data/media/photoFileName.',
+  },
+];
+const ONE_WAY_OWNERS = ['platform/**', 'data/media/photoFileName.ts'];
+
+// Colours are named in ui/palette.ts (roles and tones) and in the screen folders' palettes only.
+const NO_COLOUR_LITERAL = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+  message:
+    'Take a role or a tone of ui/palette.ts (useAppTheme), or name a colour of the screen its own in the palette module of its folder.',
+};
+const PALETTES = ['**/*Palette.ts', 'ui/palette.ts'];
+const NOT_SHIPPED = ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**', 'peers/**'];
+
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
@@ -128,30 +156,33 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Colours are named once, in the palettes, light and dark. A later entry replaces the rule's
-    // options for the files it matches, so it repeats the log rule above.
     files: ['**/*.{ts,tsx}'],
     ignores: [
-      '**/*Palette.ts',
-      'ui/palette.ts',
       '**/*.test.ts',
       '**/*.test.tsx',
       'test/**',
       'e2e/**',
       'bench/**',
       'peers/**',
+      ...ONE_WAY_OWNERS,
     ],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        NO_ERROR_OBJECT_IN_LOG,
-        {
-          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
-          message:
-            'Take a role or a tone of ui/palette.ts (useAppTheme), or name a colour of the screen its own in the palette module of its folder.',
-        },
-      ],
+      'no-restricted-syntax': ['error', NO_ERROR_OBJECT_IN_LOG, ...ONE_WAY],
     },
+  },
+  {
+    // Colours are named once, in the palettes, light and dark. A later entry replaces the rule's
+    // options for the files it matches, so it repeats the rules above.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [...PALETTES, ...NOT_SHIPPED, ...ONE_WAY_OWNERS],
+    rules: {
+      'no-restricted-syntax': ['error', NO_ERROR_OBJECT_IN_LOG, ...ONE_WAY, NO_COLOUR_LITERAL],
+    },
+  },
+  {
+    files: ONE_WAY_OWNERS,
+    ignores: [...PALETTES, ...NOT_SHIPPED],
+    rules: { 'no-restricted-syntax': ['error', NO_ERROR_OBJECT_IN_LOG, NO_COLOUR_LITERAL] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.ts', 'e2e/**/*.ts'],
