@@ -8,10 +8,10 @@ const { light, dark } = appPalette;
 const oneLook = {
   loginButton: tones.blue51,
   loginButtonText: light.onPrimary,
-  loginSpinner: light.surface,
+  loginSpinner: light.onPrimary,
   splashBackground: light.surface,
   configBackdrop: light.overlay,
-  configCard: light.onPrimary,
+  configCard: light.surface,
   configShadow: light.shadow,
   configRule: tones.grey87,
   configTitle: tones.grey13,
@@ -26,7 +26,7 @@ const oneLook = {
   configButtonText: light.onPrimary,
   languageBackdrop: light.overlay,
   languageCurrentBackground: tones.azureSystem,
-  languageCurrentText: light.surface,
+  languageCurrentText: light.onPrimary,
   languageClose: tones.azureSystem,
   drawerDivider: light.border,
 };

@@ -10,7 +10,7 @@ export const ACCENT = { dark: tones.orange, light: tones.azure } as const;
 export const FRAME_COLORS = Object.freeze({
   backdrop: tones.black60,
   closeButton: light.action,
-  closeText: light.surface,
+  closeText: light.onPrimary,
 });
 
 export const DIALOG_COLORS = Object.freeze({
@@ -41,8 +41,8 @@ export const pickerPalette = definePalette({
     framePanel: light.surface,
     accent: ACCENT.light,
     rowBackground: tones.grey96,
-    number: light.shadow,
-    code: light.shadow,
+    number: tones.black,
+    code: tones.black,
     // Darker than the rows' first grey (#888), which read at 3.3:1 on their background.
     description: '#666666',
     border: tones.grey87,

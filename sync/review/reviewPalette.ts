@@ -35,7 +35,7 @@ export const reviewPalette = definePalette({
     infoBackground: tones.blue96,
     switchTrackOn: tones.blue76,
     switchTrackOff: light.borderStrong,
-    switchThumb: light.surface,
+    switchThumb: light.onPrimary,
   },
   dark: {
     backdrop: dark.overlay,
