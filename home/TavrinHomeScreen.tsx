@@ -32,7 +32,7 @@ export function TavrinHomeScreen({ navigation: given, syncController, queries }:
   const navigation = given ?? fromStack;
   const { t } = useTranslation();
   const themeStyles = usePalette(homeThemeStyles);
-  const home = useTavrinHome({ navigation, themeStyles, t, syncController, queries });
+  const home = useTavrinHome({ navigation, t, syncController, queries });
   const mapPlant = home.selectedPlantForMap;
 
   return (

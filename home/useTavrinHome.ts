@@ -24,7 +24,6 @@ import type {
   SyncRunResult,
 } from '../sync/syncTypes';
 import { forgetStoredExpansionOf, storeSelectedSystem } from './expansionStore';
-import type { HomeThemeStyles } from './homeThemes';
 import type { ChildMap, Id } from './homeTree';
 import type { HomeTreeQueries } from './homeTreeQueries';
 import { useAnimations } from './useAnimations';
@@ -41,7 +40,6 @@ export type HomeNavigation = NavigationProp<ParamListBase>;
 
 export interface TavrinHomeOptions {
   navigation: HomeNavigation;
-  themeStyles: HomeThemeStyles;
   t: TFunction;
   /** Tests hand in a scripted synchronisation controller. */
   syncController?: PlantSyncController;
@@ -93,7 +91,6 @@ export interface TavrinHomeController {
   goToLogin: () => void;
   confirmDelete: () => Promise<void>;
   handleRefreshPlants: () => void;
-  themeStyles: HomeThemeStyles;
 }
 
 /** A function of stable identity that always runs the latest version given. */
@@ -105,7 +102,6 @@ function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) 
 
 export function useTavrinHome({
   navigation,
-  themeStyles,
   t,
   syncController,
   queries,
@@ -342,6 +338,5 @@ export function useTavrinHome({
     goToLogin,
     confirmDelete,
     handleRefreshPlants,
-    themeStyles,
   };
 }
