@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 import { setUpAppDatabase } from '../test/db';
 import { setUpSensorPeer } from '../test/sensorPeer';
 import { renderScreen, mainStackRoutes } from '../test/renderScreen';
@@ -58,6 +65,30 @@ async function open(params: Partial<CollectRouteParams> = {}, options: { scheme?
   });
   await waitFor(() => expect(screen.getByTestId('collect.screen')).toBeTruthy());
   return view;
+}
+
+/**
+ * The one-second advance runs on a fake clock; everything else (the peers, SQLite, React's scheduling)
+ * keeps real time.
+ */
+function fakeAdvanceClock() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
 }
 
 const text = (id: string) => screen.getByTestId(id);
@@ -262,24 +293,23 @@ describe('progress and advance', () => {
       expect(text('collect.progress.message').props.children).toBe('Receiving NEXT_X_W data...'),
     );
     expect(screen.getByTestId('collect.charts')).toBeTruthy();
-    // The save and the draws run inside act, so the closing is seen as soon as it happens.
-    await act(async () => {
-      for (let i = 0; i < 80 && screen.queryByTestId('collect.progress'); i++) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    });
-    expect(screen.queryByTestId('collect.progress')).toBeNull();
+    // Not expect(...).toBeNull(): each miss would print the whole dialog, charts' data and all.
+    await waitForElementToBeRemoved(() => screen.queryByTestId('collect.progress'), { timeout: 8000 });
   });
 
   test('an advance due while the notes dialog is open runs after Accept', async () => {
     await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ waiting: 1 }));
+    fakeAdvanceClock();
+    const next = jest.spyOn(jest.requireActual('./advance'), 'nextPointTarget');
     await open();
     await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing'));
     fireEvent.press(text('collect.collectButton'));
     await screen.findByTestId('collect.report', {}, { timeout: 8000 });
     fireEvent.press(text('collect.header.notes'));
     await screen.findByTestId('collect.notesDialog');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    act(() => jest.advanceTimersByTime(1300));
+    // Held: the next point is not even looked up while the dialog is open.
+    expect(next).not.toHaveBeenCalled();
     expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing');
     fireEvent.press(text('collect.notesDialog.accept'));
     await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('2 - 2H bearing'));
@@ -287,13 +317,17 @@ describe('progress and advance', () => {
 
   test('an advance due while the settings are edited waits until they are closed', async () => {
     await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ waiting: 1 }));
+    fakeAdvanceClock();
+    const next = jest.spyOn(jest.requireActual('./advance'), 'nextPointTarget');
     await open();
     await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing'));
     fireEvent.press(text('collect.collectButton'));
     await screen.findByTestId('collect.report', {}, { timeout: 8000 });
     fireEvent.press(text('collect.header.settings'));
     await screen.findByTestId('configValues.dialog');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    act(() => jest.advanceTimersByTime(1300));
+    // Held: the next point is not even looked up while the dialog is open.
+    expect(next).not.toHaveBeenCalled();
     // The edits in hand still belong to the point shown.
     expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing');
     fireEvent.press(text('configValues.close'));
@@ -302,6 +336,7 @@ describe('progress and advance', () => {
 
   test('a screen left before the advance fires does nothing afterwards', async () => {
     await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ waiting: 1 }));
+    fakeAdvanceClock();
     const next = jest.spyOn(jest.requireActual('./advance'), 'nextPointTarget');
     await open();
     await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing'));
@@ -312,7 +347,7 @@ describe('progress and advance', () => {
     fireEvent.press(text('collect.menu.goToPlants'));
     await waitFor(() => expect(mainStackRoutes()).toEqual([MAIN_ROUTES.home]));
     const errors = jest.mocked(console.error).mock.calls.length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    act(() => jest.advanceTimersByTime(1300));
     expect(next).not.toHaveBeenCalled();
     expect(jest.mocked(console.error).mock.calls.slice(errors)).toEqual([]);
   });
