@@ -17,3 +17,22 @@ beforeAll(() =>
 // which React Native's batching timers left by the last render (a list's cell update, an animation
 // step) fire outside act() on a screen nobody looks at any more.
 afterEach(() => cleanupAsync());
+
+// Libraries start intervals when they load (the error reporter's cache sweeps every 5 s) and keep them
+// for the life of the process; each test file loads them afresh, and the left ones keep the worker
+// from exiting. End those of this file with it.
+const intervals = new Set<ReturnType<typeof setInterval>>();
+const { setInterval: startInterval, clearInterval: endInterval } = globalThis;
+globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const handle = startInterval(...args);
+  intervals.add(handle);
+  return handle;
+}) as typeof setInterval;
+globalThis.clearInterval = ((handle?: ReturnType<typeof setInterval>) => {
+  if (handle !== undefined) intervals.delete(handle);
+  endInterval(handle);
+}) as typeof clearInterval;
+afterAll(() => {
+  for (const handle of intervals) endInterval(handle);
+  intervals.clear();
+});
