@@ -20,6 +20,19 @@ const ICON_ROOT = {
   name: '@expo/vector-icons',
   message: 'Import the one icon family (@expo/vector-icons/Ionicons): the root ships all 19 fonts.',
 };
+/** Phone libraries through their seams, icons one family at a time, and any further paths. */
+function seamImports(...more) {
+  return {
+    paths: [
+      ...PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
+      ICON_ROOT,
+      ...more,
+    ],
+    patterns: [
+      { group: ['**/modules/wifi-force', '**/modules/wifi-force/**'], message: 'Use platform/wifi.' },
+    ],
+  };
+}
 const SCREEN_FOLDERS = [
   'app',
   'home',
@@ -57,17 +70,29 @@ module.exports = tseslint.config(
     files: ['**/*.{ts,tsx}'],
     ignores: ['platform/**', 'modules/**', 'test/**', 'bench/**', 'peers/**', 'e2e/**', 'app.config.ts'],
     rules: {
+      'no-restricted-imports': ['error', seamImports()],
+    },
+  },
+  {
+    // Every dialog stands on the one frame and its stack (ui/DialogFrame): a Modal of its own would
+    // lie in mount order in the browser, under dialogs opened before it.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      'platform/**',
+      'modules/**',
+      'test/**',
+      'bench/**',
+      'peers/**',
+      'e2e/**',
+      'app.config.ts',
+      'ui/dialogLayer/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            ...PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
-            ICON_ROOT,
-          ],
-          patterns: [
-            { group: ['**/modules/wifi-force', '**/modules/wifi-force/**'], message: 'Use platform/wifi.' },
-          ],
-        },
+        seamImports({ name: 'react-native', importNames: ['Modal'], message: 'Use DialogFrame of ui/.' }),
       ],
     },
   },

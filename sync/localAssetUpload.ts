@@ -11,7 +11,14 @@ import { getSessionToken } from '../platform/sessionToken';
 import { errorMessage } from '../platform/errorMessage';
 import type { AssetNeedingSync } from './localAssetPending';
 import { replaceFromReply, type PointIdMapping } from './localAssetReplacement';
-import { journalAssetReply, readRunJournal, type BackendAssetReply } from './runJournal';
+import { findPostedAsset } from './localAssetLookup';
+import {
+  forgetAssetPost,
+  journalAssetPost,
+  journalAssetReply,
+  readRunJournal,
+  type BackendAssetReply,
+} from './runJournal';
 
 export const ASSET_UPLOAD_TIMEOUT_MS = 30000;
 const NO_TOKEN = 'No authentication token found';
@@ -154,6 +161,21 @@ async function postAsset(record: AssetNeedingSync, token: string): Promise<Backe
   return reply;
 }
 
+/** The POST, marked in the journal while its outcome is unknown; a refusal clears the mark. */
+async function postOnce(record: AssetNeedingSync, token: string): Promise<BackendAssetReply> {
+  try {
+    await journalAssetPost(record.id, record.plantId);
+  } catch (error) {
+    throw new JournalWriteError(error);
+  }
+  try {
+    return await postAsset(record, token);
+  } catch (error) {
+    if (error instanceof AssetUploadError && error.response) await forgetAssetPost(record.id).catch(() => {});
+    throw error;
+  }
+}
+
 /**
  * Uploads one field-made asset and replaces it locally. The reply is journalled before the local
  * write, so a replacement that fails is redone from the journal by the next run without a new POST.
@@ -161,11 +183,15 @@ async function postAsset(record: AssetNeedingSync, token: string): Promise<Backe
 export async function syncNewAsset(
   record: AssetNeedingSync,
 ): Promise<{ backendId: string; pointIdMapping: PointIdMapping[] }> {
-  let reply = (await readRunJournal()).assets[record.id];
+  const journal = await readRunJournal();
+  let reply: BackendAssetReply | undefined = journal.assets[record.id];
   if (!reply) {
     const token = await getSessionToken();
     if (!token) throw new Error(NO_TOKEN);
-    reply = await postAsset(record, token);
+    // A POST left unanswered may have created the asset: the backend's tree is asked first.
+    const posted = journal.assetPosts?.[record.id];
+    if (posted) reply = (await findPostedAsset(record, posted.plantId)) ?? undefined;
+    if (!reply) reply = await postOnce(record, token);
     try {
       await journalAssetReply(record.id, reply);
     } catch (error) {

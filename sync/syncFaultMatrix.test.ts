@@ -114,7 +114,9 @@ async function gatherAndRun(): Promise<SyncRunResult> {
   const store = createSyncStateStore();
   await showModalSync(store, 1, () => {});
   const s = store.get();
-  return handleSync(store, s.surveysToSync, s.imagesToSync, s.locationsToSync, s.assetsToSync);
+  // The review's default selection: a synchronised history row is sent again only when ticked.
+  const surveys = s.surveysToSync.filter((row) => row.synced !== true);
+  return handleSync(store, surveys, s.imagesToSync, s.locationsToSync, s.assetsToSync);
 }
 
 type Stage = 'assets' | 'surveys' | 'photograph upload' | 'association' | 'positions';

@@ -14,7 +14,7 @@ import { journalAcceptedSurvey } from './runJournal';
 import { SerializedSurvey, sendSurvey, serializeSurveyParts } from './sendSurvey';
 import { buildSurveyPartsWith, splitUnmatchedEntries, type Settled } from './surveyBodies';
 import type { SampleRun } from './surveyJson';
-import { applyJournal } from './syncGathering';
+import { applyJournal } from './syncRecovery';
 import { mapErrorToSyncCode } from './syncErrorCodes';
 import type { SyncStateStore } from './syncState';
 import type {
@@ -36,6 +36,14 @@ import { writeBackBatch } from './surveyWriteBack';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 
 export const BATCH_SIZE = 10;
+
+/** A run asked for while a gathering, a history reload or another run holds the state. */
+export class SyncBusyError extends Error {
+  constructor() {
+    super('A synchronisation or a reload of its lists is under way');
+    this.name = 'SyncBusyError';
+  }
+}
 
 /** The status an error carries, from an HTTP answer or a step error that kept it. */
 function statusOf(error: unknown): number | undefined {
@@ -366,11 +374,6 @@ async function validateAuthentication(): Promise<boolean> {
   }
 }
 
-/** A history head: sending it would upload its uploaded collects a second time. */
-function holdsUploaded(head: SurveyHead): boolean {
-  return head.entries.some((entry) => entry.synced === true);
-}
-
 /** The backend knows no temporary id: a head still naming one waits, blocked, whatever its marks. */
 function blockTemporaryIds(head: SurveyHead): void {
   if (head.isBlocked === true) return;
@@ -392,7 +395,10 @@ function matchesSelection(head: SurveyHead, selected: readonly Partial<PendingSu
   return selected.some((row) => row.mawoiId === head.mawoiId && sessionStart(row.date) === head.date);
 }
 
-/** The run of the review's selected rows; never fails. */
+/**
+ * The run of the review's selected rows. It fails only when it cannot start (`SyncBusyError`): the
+ * lists it would work on are being replaced, so nothing is sent and the caller keeps what it shows.
+ */
 export async function handleSync(
   store: SyncStateStore,
   surveys: Partial<PendingSurveyItem>[] = [],
@@ -413,7 +419,7 @@ export async function handleSync(
     surveyDeblockMappings: [],
     authError: false,
   };
-  if (store.busy) return result;
+  if (store.busy) throw new SyncBusyError();
   store.busy = true;
   const run: Run = {
     store,
@@ -467,7 +473,7 @@ export async function handleSync(
       }
       publishProgress(run, { completed: 0, total, failed: 0 });
     }
-    for (const head of list) if (!holdsUploaded(head)) head.synced = null;
+    for (const head of list) head.synced = null;
     if (records.length === 0) {
       store.set({ loadingSyncVisible: true });
       publishProgress(run, { completed: 0, total, failed: 0 });
@@ -475,7 +481,8 @@ export async function handleSync(
 
     for (const head of list) blockTemporaryIds(head);
     try {
-      const sendable = list.filter((head) => head.isBlocked !== true && !holdsUploaded(head));
+      // History sessions go too: their uploaded collects travel again under the same uuids.
+      const sendable = list.filter((head) => head.isBlocked !== true);
       await sendBatches(run, sendable);
       for (const row of imageRows) {
         if (halted(run)) break;

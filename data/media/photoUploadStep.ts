@@ -9,7 +9,15 @@ import {
   markImageAsSynced,
   uploadImageToBackend,
 } from './assetImageUpload';
-import { getJournalEntry, recordAssociation, recordUpload, removeJournalEntry } from './syncJournal';
+import { backendAssetHasImage } from './backendAssetImages';
+import {
+  getJournalEntry,
+  recordAssociating,
+  recordAssociation,
+  recordUpload,
+  removeJournalEntry,
+  withFileClaim,
+} from './syncJournal';
 import { errorMessage } from '../../platform/errorMessage';
 import { LOCAL_STORE_CODE } from './localStoreError';
 
@@ -67,10 +75,23 @@ async function step<T>(stage: PhotoUploadStage, work: () => Promise<T>): Promise
   }
 }
 
-export async function uploadPhotoFile(
+/** Photograph files are named "<plant>_<asset>_new_<...>". */
+function plantIdOf(key: string): string {
+  return key.slice(0, key.indexOf('_'));
+}
+
+export function uploadPhotoFile(
   path: string,
   assetId: number | string,
   options: PhotoUploadOptions = {},
+): Promise<PhotoUploadResult> {
+  return withFileClaim(baseName(path), () => uploadClaimed(path, assetId, options));
+}
+
+async function uploadClaimed(
+  path: string,
+  assetId: number | string,
+  options: PhotoUploadOptions,
 ): Promise<PhotoUploadResult> {
   const key = baseName(path);
   const send = options.upload ?? uploadImageToBackend;
@@ -86,7 +107,21 @@ export async function uploadPhotoFile(
 
   const imageUrl = url;
   if (entry?.associatedAssetId !== String(assetId)) {
-    await step('associate', () => associateImageToAsset(imageUrl, assetId));
+    // An association sent before without an answer may be stored: the backend is asked first.
+    const held =
+      entry?.associating === String(assetId) &&
+      (await step('associate', () => backendAssetHasImage(plantIdOf(key), assetId, imageUrl)));
+    if (!held) {
+      await step('journal', () => recordAssociating(key, imageUrl, assetId));
+      try {
+        await step('associate', () => associateImageToAsset(imageUrl, assetId));
+      } catch (error) {
+        // An answer that refused stored nothing: the retry need not ask the backend.
+        if (error instanceof PhotoUploadError && error.status !== undefined)
+          await recordUpload(key, imageUrl).catch(() => {});
+        throw error;
+      }
+    }
     await step('journal', () => recordAssociation(key, imageUrl, assetId));
   }
 
