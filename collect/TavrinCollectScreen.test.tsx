@@ -6,6 +6,7 @@ import {
   waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
+import { captureConsole } from '../test/console';
 import { setUpAppDatabase } from '../test/db';
 import { setUpSensorPeer } from '../test/sensorPeer';
 import { renderScreen, mainStackRoutes } from '../test/renderScreen';
@@ -220,7 +221,10 @@ describe('data section', () => {
     ]);
     const seen = [];
     for (let i = 0; i < 3; i++) {
-      fireEvent.press(text('collect.chart.XS.convert'));
+      // The converted values are drawn after the press: let that end inside act.
+      await act(async () => {
+        fireEvent.press(text('collect.chart.XS.convert'));
+      });
       seen.push(title('XS'));
     }
     expect(seen).toEqual(['1 Vel (Spectrum)', '1 Disp (Spectrum)', '1 Acc (Spectrum)']);
@@ -360,10 +364,10 @@ describe('progress and advance', () => {
     fireEvent.press(text('collect.header.logo'));
     fireEvent.press(text('collect.menu.goToPlants'));
     await waitFor(() => expect(mainStackRoutes()).toEqual([MAIN_ROUTES.home]));
-    const errors = jest.mocked(console.error).mock.calls.length;
+    const errors = captureConsole('error');
     act(() => jest.advanceTimersByTime(1300));
     expect(next).not.toHaveBeenCalled();
-    expect(jest.mocked(console.error).mock.calls.slice(errors)).toEqual([]);
+    expect(errors.texts()).toEqual([]);
   });
 });
 
@@ -432,6 +436,7 @@ describe('field notes', () => {
     await seedCollects(30, [{ date: 'd', notes: [101] }]);
     const writes = jest.requireActual('../data/collects/collectFieldNotes');
     jest.spyOn(writes, 'updateCollectFieldNotesByUuid').mockRejectedValue(new Error('disk full'));
+    const errors = captureConsole('error');
     await open();
     await screen.findByTestId('collect.notes.group.1');
     fireEvent.press(text('collect.notes.edit'));
@@ -442,6 +447,7 @@ describe('field notes', () => {
     );
     expect(screen.queryByTestId('collect.notesDialog')).toBeNull();
     expect(screen.queryByTestId('collect.notes.group.2')).toBeNull();
+    expect(errors.texts()).toEqual(['Field notes not saved: disk full']);
   });
 
   test('after a failed run the notes are shown again and Accept keeps them', async () => {
@@ -450,10 +456,15 @@ describe('field notes', () => {
     await screen.findByTestId('collect.notes.group.4');
     await screen.findByTestId('collect.charts');
     peer.device.faults.error('/data?eje=y&modo=waveform', 500);
+    const errors = captureConsole('error');
     fireEvent.press(text('collect.collectButton'));
     await waitFor(() =>
       expect(text('collect.error.message').props.children).toBe('Request failed with status code 500'),
     );
+    expect(errors.texts()).toEqual([
+      expect.stringMatching(/^Error fetching data: \/data\?eje=y&modo=waveform: .*status code 500/),
+      'Reading the sensor device failed: Request failed with status code 500',
+    ]);
     fireEvent.press(text('collect.error.close'));
     await screen.findByTestId('collect.charts');
     expect(within(text('collect.notes.group.4')).getByText(/•/)).toBeTruthy();
@@ -523,6 +534,7 @@ describe('deletion', () => {
     await seedCollects(30, [{ date: 'one' }]);
     const sync = jest.requireActual('../sync/collectWriteBack');
     jest.spyOn(sync, 'deleteCollect').mockRejectedValue(new Error('locked'));
+    const errors = captureConsole('error');
     await open();
     await screen.findByTestId('collect.charts');
     fireEvent.press(text('collect.dates.delete'));
@@ -531,5 +543,6 @@ describe('deletion', () => {
       expect(text('collect.error.message').props.children).toBe('The collect could not be deleted: locked'),
     );
     expect(screen.queryByTestId('collect.deleteConfirm')).toBeNull();
+    expect(errors.texts()).toEqual(['Collect not deleted: locked']);
   });
 });
