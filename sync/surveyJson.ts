@@ -26,8 +26,10 @@ export function samplesOfRuns(runs: readonly SampleRun[]): SurveyPayload['wavefo
   return samples;
 }
 
+// The text is put together with `+`, which joins without copying: a body of tens of megabytes is then
+// copied once, where it is sent, instead of once per list and once more for the whole.
 function samplesJson(runs: readonly SampleRun[]): string {
-  const parts: string[] = [];
+  let text = '';
   for (const run of runs) {
     // The numbers are written by the engine's own list writer (no number holds a comma); each one
     // then gets the sample's other keys in front, as its object would write them, measure_y last.
@@ -37,9 +39,10 @@ function samplesJson(runs: readonly SampleRun[]): string {
       0,
       -2,
     );
-    parts.push(`${head}${numbers.slice(1, -1).replaceAll(',', `},${head}`)}}`);
+    const samples = head + numbers.slice(1, -1).replaceAll(',', `},${head}`) + '}';
+    text = text === '' ? samples : text + ',' + samples;
   }
-  return `[${parts.join(',')}]`;
+  return '[' + text + ']';
 }
 
 /**
@@ -47,7 +50,7 @@ function samplesJson(runs: readonly SampleRun[]): string {
  * the body's own lists are not read.
  */
 export function surveyBodyJson(body: SurveyPayload, samples: BodySamples): string {
-  const members: string[] = [];
+  let text = '';
   for (const key of Object.keys(body)) {
     const value =
       key === 'waveform'
@@ -55,7 +58,9 @@ export function surveyBodyJson(body: SurveyPayload, samples: BodySamples): strin
         : key === 'spectrum'
           ? samplesJson(samples.spectrum)
           : (JSON.stringify(body[key]) as string | undefined);
-    if (value !== undefined) members.push(`${JSON.stringify(key)}:${value}`);
+    if (value === undefined) continue;
+    const member = JSON.stringify(key) + ':' + value;
+    text = text === '' ? member : text + ',' + member;
   }
-  return `{${members.join(',')}}`;
+  return '{' + text + '}';
 }
