@@ -6,7 +6,7 @@ import { firstSurvey } from '../data/collects/collectReads';
 import { database } from '../data/db/database';
 import { inCreationOrder } from '../data/db/creationOrder';
 import type { Asset, Collect, Point, Survey } from '../data/db/models';
-import { detachedRecords } from '../data/db/detachedRecords';
+import { prepareColumnChange } from '../data/db/detachedRecords';
 import { writeAllOrNothing } from '../data/db/writeBatch';
 import { idText } from '../data/hierarchy/recordIds';
 import { readCollectKeys, type CollectKey } from './collectRows';
@@ -87,17 +87,20 @@ export async function saveCollectDataSynced(
         const point = await findOrNull<Point>('points', pointId);
         if (point) points.push(point);
       }
-      // Marked through records that do not stay cached: each one holds its collect's samples.
-      const marked = await detachedRecords(
+      // Last, once everything is read: the collects are marked first, so a failure after it leaves a
+      // point measured with nothing pending (the journal's replay clears it), never a collect sent twice.
+      const marked = await prepareColumnChange(
+        database,
         database.get<Collect>('collects'),
         acceptedCollects.map((collect) => collect.id),
+        'synced',
+        true,
+        (c) => {
+          c.synced = true;
+        },
       );
       const operations: Model[] = [
-        ...marked.map((collect) =>
-          collect.prepareUpdate((c) => {
-            c.synced = true;
-          }),
-        ),
+        ...marked,
         ...points.map((point) =>
           point.prepareUpdate((p) => {
             p.isMeasured = false;
