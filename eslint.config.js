@@ -15,6 +15,11 @@ const PHONE_LIBRARIES = [
   '@react-native-community/netinfo',
   '@react-native-async-storage/async-storage',
 ];
+// The package root pulls in every icon font; each family is imported on its own.
+const ICON_ROOT = {
+  name: '@expo/vector-icons',
+  message: 'Import the one icon family (@expo/vector-icons/Ionicons): the root ships all 19 fonts.',
+};
 const SCREEN_FOLDERS = [
   'app',
   'home',
@@ -55,7 +60,10 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
+          paths: [
+            ...PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
+            ICON_ROOT,
+          ],
           patterns: [
             { group: ['**/modules/wifi-force', '**/modules/wifi-force/**'], message: 'Use platform/wifi.' },
           ],
@@ -71,7 +79,10 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
+          paths: [
+            ...PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
+            ICON_ROOT,
+          ],
           patterns: [
             {
               group: SCREEN_FOLDERS.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]),

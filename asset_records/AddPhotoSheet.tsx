@@ -1,5 +1,5 @@
 // The in-page sheet of the photograph dialog's "+" (Android and the browser; iOS uses the system's).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { AssetImagesColors } from './assetImagesPalette';

@@ -1,5 +1,5 @@
 // One photograph full screen: counter, chevrons and sideways swipes between entries.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef } from 'react';
 import {
   Image,

@@ -30,7 +30,7 @@ function Host({
 }: {
   visible?: boolean;
   assetId?: number;
-  plantId?: number;
+  plantId?: number | null;
 }) {
   return <AssetImagesModal visible={visible} assetId={assetId} plantId={plantId} onClose={() => undefined} />;
 }
@@ -164,17 +164,10 @@ describe('AssetImagesModal adding', () => {
     expect(screen.getByText('No images found for this asset')).toBeTruthy();
   });
 
-  it('with no plant id known yet neither lists nor saves', async () => {
+  it('with no plant id known yet neither lists nor saves; once it is known the list is read', async () => {
     await write(`-1_${ASSET}_new_  1.jpg`);
     scriptCameraForTests({ picks: [{ kind: 'picked', photos: [{ uri: pickedFile() }] }] });
-    render(
-      <AssetImagesModal
-        visible
-        assetId={ASSET}
-        plantId={undefined as unknown as number}
-        onClose={() => undefined}
-      />,
-    );
+    const view = render(<Host plantId={null} />);
     fireEvent.press(screen.getByTestId('assetImages.add'));
     fireEvent.press(screen.getByText('Take Photo'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -183,6 +176,11 @@ describe('AssetImagesModal adding', () => {
       `-1_${ASSET}_new_  1.jpg`,
     ]);
     expect(getShownAlerts()).toEqual([]);
+
+    // The photograph an earlier build filed under -1 is offered with the asset's plant.
+    view.rerender(<Host plantId={PLANT} />);
+    await waitFor(() => expect(screen.getByText('1 image found')).toBeTruthy());
+    expect(screen.getByText('1 pending sync')).toBeTruthy();
   });
 });
 

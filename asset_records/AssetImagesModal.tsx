@@ -1,6 +1,6 @@
 // The photographs of one asset: a two-column grid, adding from the camera or the library, the
 // viewer, deleting pending photographs and uploading them.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -23,8 +23,8 @@ import { useAssetImages } from './useAssetImages';
 export interface AssetImagesModalProps {
   visible: boolean;
   assetId: number;
-  /** The selected plant, -1 when none is selected. */
-  plantId: number;
+  /** The selected plant, -1 when none is selected; null while it is not known (nothing listed or saved). */
+  plantId: number | null;
   onClose: () => void;
 }
 

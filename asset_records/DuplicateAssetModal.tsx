@@ -1,5 +1,5 @@
 // Creates an asset in the field as a copy of a reference asset of the same system.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,

@@ -1,6 +1,7 @@
 import fs from 'fs';
 import { clearDocumentDirectoryForTests, files } from '../platform/files';
 import {
+  assetImagesOf,
   belongsToAsset,
   displayName,
   isPendingName,
@@ -30,6 +31,18 @@ describe('photograph names', () => {
   ])('%s belongs to plant 5 asset 7: %s, pending: %s', (name, belongs, pending) => {
     expect(belongsToAsset(name, 5, 7)).toBe(belongs);
     expect(isPendingName(name)).toBe(pending);
+  });
+
+  it('the asset lists its photographs filed under -1 too, once each', () => {
+    const entries = ['5_7_a.jpg', '-1_7_new_  1.jpg', '-1_8_new_  2.jpg', '6_7_b.jpg'].map((name) => ({
+      name,
+      path: `/doc/${name}`,
+    }));
+    expect(assetImagesOf(entries, 5, 7).map((i) => [i.fileName, i.isSynced])).toEqual([
+      ['a.jpg', true],
+      ['new_  1.jpg', false],
+    ]);
+    expect(assetImagesOf(entries, -1, 7).map((i) => i.fileName)).toEqual(['new_  1.jpg']);
   });
 
   it('names of plant -1 and of a field-made asset', () => {

@@ -56,15 +56,21 @@ export function listedImage(name: string, path: string, plantId: number, assetId
   };
 }
 
-/** The directory's photographs of the asset, in listing order. */
+/** The plant id of a photograph taken while no plant was selected. */
+export const UNKNOWN_PLANT_ID = -1;
+
+/**
+ * The directory's photographs of the asset, in listing order; those filed under -1 (no plant known
+ * when they were taken) are the asset's too, so none is left behind.
+ */
 export function assetImagesOf(
   entries: readonly { name: string; path: string }[],
   plantId: number,
   assetId: number,
 ): AssetImageItem[] {
-  return entries
-    .filter((e) => belongsToAsset(e.name, plantId, assetId))
-    .map((e) => listedImage(e.name, e.path, plantId, assetId));
+  const belongs = (name: string) =>
+    belongsToAsset(name, plantId, assetId) || belongsToAsset(name, UNKNOWN_PLANT_ID, assetId);
+  return entries.filter((e) => belongs(e.name)).map((e) => listedImage(e.name, e.path, plantId, assetId));
 }
 
 /**

@@ -1,6 +1,6 @@
 // Drawing a 32,768-point spectrum on a 360-px plot: decimated to the pixel columns against every
-// point, in headless Chromium (build, insert, two animation frames) and, for decimation and path
-// text, under the Hermes engine that runs the app on the phone.
+// point, in headless Chromium (build, insert, and the style, layout and paint of the frame that
+// shows it) and, for decimation and path text, under the Hermes engine that runs the app on the phone.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import http from 'http';
@@ -23,9 +23,6 @@ const CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  // Frames as fast as they can be made, so the timing is not rounded to the display's 60 Hz.
-  '--disable-gpu-vsync',
-  '--disable-frame-rate-limit',
 ];
 
 function serve(files: Record<string, { type: string; body: string }>): Promise<http.Server> {

@@ -54,6 +54,9 @@ export interface ChartFigure {
   oursMs: number;
   peerMs: number;
   points: number;
+  /** In the browser: from building the path to the animation frame after the one that drew it. */
+  oursShownMs?: number;
+  peerShownMs?: number;
 }
 
 // Batches long enough for a millisecond clock; ours and the peer's alternate so both see the same
@@ -86,8 +89,13 @@ export function measurePathText(now: () => number, budgetMs: number, batchMs: nu
 }
 
 export function chartLine(engine: string, figure: ChartFigure): string {
+  const shown =
+    figure.oursShownMs === undefined || figure.peerShownMs === undefined
+      ? ''
+      : ` ours_shown_ms=${figure.oursShownMs.toFixed(1)} peer_shown_ms=${figure.peerShownMs.toFixed(1)}`;
   return (
     `BENCH chart ratio=${figure.ratio.toFixed(4)} peer=all-points engine=${engine} n=${CHART_N} ` +
-    `width=${CHART_WIDTH} points=${figure.points} ours_ms=${figure.oursMs.toFixed(3)} peer_ms=${figure.peerMs.toFixed(3)}`
+    `width=${CHART_WIDTH} points=${figure.points} ours_ms=${figure.oursMs.toFixed(3)} peer_ms=${figure.peerMs.toFixed(3)}` +
+    shown
   );
 }

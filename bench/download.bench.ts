@@ -1,6 +1,7 @@
 // The download of the large demo plant from the loopback backend: the offline tree, the 4,000
 // photographs and the import, each timed. The photographs are compared with a plain sequential
-// download of the same URLs, in the same run.
+// download of the same URLs, in the same run; then the same download in the browser build, per
+// photograph against the Node figure of this run.
 import { spawn, type ChildProcess } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -16,6 +17,7 @@ import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
 import { ApiPlantRepository } from '../plant_catalogue/ApiPlantRepository';
 import { treeAssets } from '../plant_catalogue/photoDownload';
+import { browserDownload, CHROMIUM } from './downloadBrowser';
 
 const ROUNDS = 2;
 
@@ -108,12 +110,26 @@ async function main(): Promise<void> {
       `tree ${ours.tree.toFixed(0)} ms, photographs ${ours.photos.toFixed(0)} ms, import ${ours.import.toFixed(0)} ms; ` +
         `sequential photographs ${peerMs.toFixed(0)} ms (${photoCount} files, ${(bytes / 1e6).toFixed(1)} MB)`,
     );
-    console.log(
+    const lines = [
       `BENCH download ratio=${(ours.photos / peerMs).toFixed(2)} peer=sequential-fetch ` +
         `total_ms=${total.toFixed(0)} tree_ms=${ours.tree.toFixed(0)} import_ms=${ours.import.toFixed(0)} ` +
         `photos_ms=${ours.photos.toFixed(0)} photos=${photoCount} photos_per_s=${perSecond(ours.photos)} ` +
         `peer_photos_per_s=${perSecond(peerMs)} mb=${(bytes / 1e6).toFixed(1)}`,
-    );
+    ];
+    if (fs.existsSync(CHROMIUM)) {
+      const nodePerPhoto = ours.photos / photoCount;
+      const web = await browserDownload();
+      if (web.photos !== photoCount) throw new Error(`the browser asked for ${web.photos} photographs`);
+      lines.push(
+        `BENCH download ratio=${(web.perPhotoMs / nodePerPhoto).toFixed(2)} peer=node-download engine=chromium ` +
+          `photos=${web.photos} per_photo_ms=${web.perPhotoMs.toFixed(2)} node_per_photo_ms=${nodePerPhoto.toFixed(2)} ` +
+          `first_tenth_ms=${web.firstTenthMs.toFixed(2)} last_tenth_ms=${web.lastTenthMs.toFixed(2)} ` +
+          `growth=${(web.lastTenthMs / web.firstTenthMs).toFixed(2)} import_ms=${web.importMs.toFixed(0)}`,
+      );
+    } else {
+      console.log(`${CHROMIUM} not available here; no browser figure.`);
+    }
+    for (const line of lines) console.log(line);
   } finally {
     console.warn = silence;
     peer.child.stdin?.end();

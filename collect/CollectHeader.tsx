@@ -1,6 +1,6 @@
 // The stack header of the collection screen: the logo as the menu button, and on the right the
 // settings, photographs, notes and battery controls.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Logo } from '../pictures/Logo';
 import { usePalette } from '../ui/useAppTheme';

@@ -1,5 +1,5 @@
 // The notes dialog: every group of the catalogue with a row per code; only Accept closes it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { usePalette } from '../ui/useAppTheme';

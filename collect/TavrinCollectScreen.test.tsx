@@ -10,6 +10,7 @@ import { SURVEY_VARIABLES_KEY, SYSTEM_SELECTED_KEY, PLANT_SELECTED_KEY } from '.
 import type { CollectRouteParams } from '../ui/routes';
 import { MAIN_ROUTES } from '../ui/routes';
 import { resetWifiForTests } from '../platform/wifi/recorder';
+import * as settings from '../data/settings/settings';
 import { freshCollectTest, SYSTEM_ID } from './testPlant';
 
 jest.mock('../platform/wifi', () => jest.requireActual('../platform/wifi/recorder'));
@@ -233,6 +234,19 @@ describe('dialogs over the cards', () => {
     fireEvent.press(text('collect.header.images'));
     await waitFor(() => expect(mockImages.props).toMatchObject({ visible: true, assetId: 7, plantId: 1 }));
   });
+
+  test('no plant id while the plant read runs, nor after it failed', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    jest
+      .spyOn(settings, 'getPlantSelectedStore')
+      .mockImplementationOnce(() => new Promise<number>((_resolve, reject) => (fail = reject)));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open();
+    fireEvent.press(text('collect.header.images'));
+    await waitFor(() => expect(mockImages.props).toMatchObject({ visible: true, assetId: 7, plantId: null }));
+    await act(async () => fail(new Error('store down')));
+    expect(mockImages.props).toMatchObject({ visible: true, plantId: null });
+  });
 });
 
 describe('a run from the screen', () => {
@@ -393,6 +407,29 @@ describe('field notes', () => {
     );
     expect(screen.queryByTestId('collect.notesDialog')).toBeNull();
     expect(screen.queryByTestId('collect.notes.group.2')).toBeNull();
+  });
+
+  test('after a failed run the notes are shown again and Accept keeps them', async () => {
+    await seedCollects(30, [{ date: 'D1', notes: [401, 102] }]);
+    await open();
+    await screen.findByTestId('collect.notes.group.4');
+    await screen.findByTestId('collect.charts');
+    peer.device.faults.error('/data?eje=y&modo=waveform', 500);
+    fireEvent.press(text('collect.collectButton'));
+    await waitFor(() =>
+      expect(text('collect.error.message').props.children).toBe('Request failed with status code 500'),
+    );
+    fireEvent.press(text('collect.error.close'));
+    await screen.findByTestId('collect.charts');
+    expect(within(text('collect.notes.group.4')).getByText(/•/)).toBeTruthy();
+    expect(text('collect.notes.group.1')).toBeTruthy();
+
+    fireEvent.press(text('collect.notes.edit'));
+    fireEvent.press(await screen.findByTestId('collect.notesDialog.option.205'));
+    fireEvent.press(text('collect.notesDialog.accept'));
+    await waitFor(() => expect(screen.queryByTestId('collect.notesDialog')).toBeNull());
+    const rows = await database.get<Collect>('collects').query().fetch();
+    expect(rows.map((r) => r.fieldNotes)).toEqual(['[401,102,205]']);
   });
 
   test('notes on a point without collects make a notes-only record', async () => {

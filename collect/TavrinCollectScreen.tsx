@@ -1,6 +1,7 @@
 // The collection screen: asset and point triggers, the collect button, the collect's dates, six
 // chart cards and its field notes; dialogs over it. Layout only: the controller holds the rest.
-import { Feather, Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';

@@ -7,13 +7,17 @@ import { database } from '../data/db/database';
 import type { Collect, Point, Survey } from '../data/db/models';
 import * as settings from '../data/settings/settings';
 import { PLANT_SELECTED_KEY, SURVEY_VARIABLES_KEY } from '../data/settings/constants';
-import type { RunningSensorDevice } from '../peers/sensor';
+import { startSensorDevice, type RunningSensorDevice } from '../peers/sensor';
+import type { SpectrumLength } from '../peers/sensor/device';
+import { overrideConfig } from '../platform/config';
 import { collectRequests } from '../peers/sensor/collectRequests';
 import { collectData, isCollectRunning, type RunSnapshot } from './collectRun';
+import { channelValues, InvalidSensorDataError } from './channelAnswers';
 import { getCurrentCollect } from './collectState';
 import { recordingPort } from './collectRunTestPort';
 import { wifiHolders } from './wifi';
 import { freshCollectTest } from './testPlant';
+import { acceptDecision, saveNotesOfCollect } from './notes';
 
 setUpAppDatabase();
 const peer = setUpSensorPeer({ seed: 3 });
@@ -345,5 +349,205 @@ describe('every end releases what the run took', () => {
     } else {
       expect(port.state.entries).toEqual([]);
     }
+  });
+});
+
+describe('answers that do not fit the run are refused', () => {
+  const spectra = (d: RunningSensorDevice, length: number) => {
+    for (const axis of ['x', 'y', 'z']) d.faults.wrongLength(`/data?eje=${axis}&modo=spectrum`, length);
+  };
+  // Runs at the default 1024 samples; spectrum-mode answers are 4096 long (1600 lines).
+  test.each<[string, Arrange, string, RegExp, number]>([
+    [
+      'a short Z waveform',
+      (d) => d.faults.wrongLength('/data?eje=z&modo=waveform', 100),
+      'NEXT_Z_W',
+      /100 values, expected 1024 \(SET_SAMPLES\)/,
+      10,
+    ],
+    [
+      'a long X waveform',
+      (d) => d.faults.wrongLength('/data?eje=x&modo=waveform', 2048),
+      'NEXT_X_W',
+      /2048 values, expected 1024/,
+      6,
+    ],
+    [
+      'a Y waveform of 512',
+      (d) => d.faults.wrongLength('/data?eje=y&modo=waveform', 512),
+      'NEXT_Y_W',
+      /512 values, expected 1024/,
+      8,
+    ],
+    [
+      'a Z waveform of 3',
+      (d) => d.faults.wrongLength('/data?eje=z&modo=waveform', 3),
+      'NEXT_Z_W',
+      /3 values, expected 1024/,
+      10,
+    ],
+    [
+      'a Y spectrum shorter than X',
+      (d) => d.faults.wrongLength('/data?eje=y&modo=spectrum', 2048),
+      'NEXT_Y_S',
+      /2048 values, expected 4096/,
+      9,
+    ],
+    [
+      'a Z spectrum longer than X',
+      (d) => d.faults.wrongLength('/data?eje=z&modo=spectrum', 8192),
+      'NEXT_Z_S',
+      /8192 values, expected 4096/,
+      11,
+    ],
+    ['three spectra of 4 values', (d) => spectra(d, 4), 'NEXT_X_S', /4 values, expected at least 5/, 7],
+    ['three spectra of 1 value', (d) => spectra(d, 1), 'NEXT_X_S', /1 values, expected at least 5/, 7],
+    [
+      'an empty text element',
+      (d) => d.faults.nonNumeric('/data?eje=y&modo=waveform', ''),
+      'NEXT_Y_W',
+      /element 5 is "", expected a number/,
+      8,
+    ],
+    [
+      'a blank text element',
+      (d) => d.faults.nonNumeric('/data?eje=z&modo=spectrum', '  ', 512),
+      'NEXT_Z_S',
+      /element 5 is " {2}"/,
+      11,
+    ],
+    [
+      'an answer of 262,144 values (over the byte cap)',
+      (d) => d.faults.wrongLength('/data?eje=x&modo=waveform', 1 << 18),
+      'NEXT_X_W',
+      /over 2097152 bytes, not read/,
+      6,
+    ],
+  ])('%s', async (_name, arrange, key, detail, requests) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await arrange(peer.device);
+    const port = recordingPort(SNAPSHOT);
+    await collectData(port, SNAPSHOT);
+
+    const dialogs = port.events.filter((e) => e.startsWith('error:'));
+    expect(dialogs).toEqual([`error:Invalid data from the sensor device (${key})`]);
+    expect(peer.device.log).toHaveLength(requests);
+    expect((await rows()).collects).toHaveLength(0);
+    expect(getReportedErrors()).toHaveLength(1);
+    const line = logged.mock.calls.map((call) => call.map(String).join(' ')).find((l) => l.includes(key));
+    expect(line).toMatch(detail);
+    expect(wifiHolders()).toBe(0);
+  });
+});
+
+describe('answers that fit the run are stored', () => {
+  const point30 = { rpm: 1780, fMax: 60000, rev: 4 };
+  test.each<[string, { samples: number; lines: number }, SpectrumLength, number]>([
+    ['512 samples, 1600 lines', { samples: 512, lines: 1600 }, 'lines', 4096],
+    ['32768 samples, 12800 lines', { samples: 32768, lines: 12800 }, 'lines', 32768],
+    ['spectra as long as the samples', { samples: 2048, lines: 1600 }, 'samples', 2048],
+    ['spectra of 8 values', { samples: 8, lines: 1600 }, 'samples', 8],
+  ])('%s', async (_name, vars, spectrumLength, spectrumAnswer) => {
+    await settings.updatePointVariables(30, { ...point30, ...vars });
+    peer.device.spectrumLength = spectrumLength;
+    const port = recordingPort(SNAPSHOT);
+    await collectData(port, SNAPSHOT);
+
+    expect(port.events.filter((e) => e.startsWith('error:'))).toEqual([]);
+    const [collect] = (await rows()).collects;
+    for (const column of ['nextXW', 'nextYW', 'nextZW'] as const) {
+      expect(JSON.parse(collect[column])).toHaveLength(vars.samples);
+    }
+    expect(JSON.parse(collect.nextYS)).toHaveLength(Math.min(vars.lines, spectrumAnswer));
+  });
+
+  test('samples sent as numeric text', async () => {
+    const text = await startSensorDevice({ port: 0, numbersAsText: true });
+    try {
+      overrideConfig({ sensorBaseUrl: text.url });
+      await collectData(recordingPort(SNAPSHOT), SNAPSHOT);
+      const [collect] = (await rows()).collects;
+      expect(JSON.parse(collect.nextXW)).toHaveLength(1024);
+      expect(JSON.parse(collect.nextXW).every(Number.isFinite)).toBe(true);
+    } finally {
+      await text.stop();
+    }
+  });
+});
+
+describe('a failed run gives back the collect it cleared', () => {
+  async function shownCollectWithNotes(notes: number[]) {
+    const port = recordingPort(SNAPSHOT);
+    await collectData(port, SNAPSHOT);
+    const uuid = port.state.selectedUuid as string;
+    await saveNotesOfCollect(uuid, notes);
+    await port.restoreShown(SNAPSHOT);
+    peer.device.clearLog();
+    port.events.length = 0;
+    return { port, uuid };
+  }
+
+  test.each<[string, Arrange]>([
+    ['a read answering 500', (d) => d.faults.error('/data?eje=y&modo=waveform', 500)],
+    ['a short Z waveform', (d) => d.faults.wrongLength('/data?eje=z&modo=waveform', 100)],
+    ['a settings command without an answer', (d) => d.faults.reset('/command?cmd=SET_RPM')],
+  ])('after %s the notes and charts are back and Accept adds to them', async (_name, arrange) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { port, uuid } = await shownCollectWithNotes([401, 102]);
+    await arrange(peer.device);
+    await collectData(port, SNAPSHOT);
+
+    expect(port.events.filter((e) => e.startsWith('error:'))).toHaveLength(1);
+    expect(port.state).toMatchObject({ selectedUuid: uuid, shownNotes: [401, 102], hasNoCollects: false });
+    expect(Object.keys(port.charts)).toHaveLength(6);
+    expect(getCurrentCollect()).toMatchObject({ uuid, fieldNotes: [401, 102] });
+
+    // The notes dialog opens on the shown notes; the user ticks 205 and accepts.
+    const action = acceptDecision({
+      reportMode: false,
+      assetId: SNAPSHOT.assetId,
+      pointId: SNAPSHOT.pointId,
+      shownUuid: port.state.selectedUuid,
+      workingNotes: [...port.state.shownNotes, 205],
+      hasNoCollects: port.state.hasNoCollects,
+    });
+    expect(action).toEqual({ kind: 'update', uuid, notes: [401, 102, 205] });
+    const { collects } = await rows();
+    expect(collects).toHaveLength(1);
+    expect(JSON.parse(collects[0].fieldNotes ?? '[]')).toEqual([401, 102]);
+  });
+
+  test('a Wi-Fi loss at the second check gives it back too', async () => {
+    const { port, uuid } = await shownCollectWithNotes([301]);
+    resetWifiForTests({ nextTypes: ['wifi', 'none'] });
+    await collectData(port, SNAPSHOT);
+    expect(port.events).toContain('alert:Device is not connected to Wi-Fi');
+    expect(port.state).toMatchObject({ selectedUuid: uuid, shownNotes: [301] });
+  });
+});
+
+describe('channelValues', () => {
+  const many = (n: number, value: unknown = 1) => new Array<unknown>(n).fill(value);
+  test.each<[string, unknown[]]>([
+    ['one number', [0.5]],
+    ['65,536 numbers', many(65536, -2.5e-3)],
+    ['numeric text', ['1', ' 2.5 ', '-1e3', '.5']],
+  ])('accepts %s', (_name, answer) => {
+    expect(channelValues(answer, 'NEXT_X_W')).toHaveLength(answer.length);
+  });
+
+  test.each<[string, unknown]>([
+    ['no array', { status: 'busy' }],
+    ['an empty array', []],
+    ['65,537 numbers', many(65537)],
+    ['empty text', [1, '', 2]],
+    ['blank text', [1, '   ']],
+    ['other text', ['n/a']],
+    ['null', [null]],
+    ['a boolean', [true]],
+  ])('refuses %s', (_name, answer) => {
+    expect(() => channelValues(answer, 'NEXT_Y_S')).toThrow(
+      new InvalidSensorDataError('NEXT_Y_S', '').message,
+    );
   });
 });

@@ -3,7 +3,6 @@
 import i18n from '../i18n';
 import { fetchData, NetworkError, processSpectra, processWaveform } from '../data/sensor/sensorService';
 import { filterHanning } from '../data/signal/transform';
-import { readNumber } from '../data/signal/readNumber';
 import { getSurveyVariables } from '../data/settings/settings';
 import { DATA_ARRAY_KEYS } from '../data/settings/constants';
 import type { DataArrayKey, SurveyVariables } from '../data/settings/constants';
@@ -14,6 +13,13 @@ import type { CollectChannels } from '../data/collects/collectData';
 import type { AssetSummary } from '../data/hierarchy/hierarchyTypes';
 import { captureException } from '../platform/errorReporting';
 import { clearGraphs, type CollectViewPort, type Selection } from './collectLoad';
+import {
+  channelValues,
+  checkChannelLength,
+  InvalidSensorDataError,
+  readChannel,
+  type LengthExpectation,
+} from './channelAnswers';
 import { emptyChannels, setCurrentCollect } from './collectState';
 import { forceWifiUsage, getWifiInfoMessage, isWifiConnected, unbindFromNetwork } from './wifi';
 import { errorMessage as errorText } from '../platform/errorMessage';
@@ -32,9 +38,9 @@ export interface CollectRunPort extends CollectViewPort {
   isShowing(selection: Selection): boolean;
   /** The advance to the next point, due after `delayMs`, starting from the run's point. */
   scheduleAdvance(from: RunSnapshot, delayMs: number): void;
+  /** Shows the selected collect again (charts and notes) after a run that stored nothing. */
+  restoreShown(selection: Selection): Promise<void>;
 }
-
-export const MAX_CHANNEL_LENGTH = 65536;
 
 /** The five settings commands, values joined in as they are held. */
 export function settingsCommands(vars: SurveyVariables): string[] {
@@ -47,42 +53,28 @@ export function settingsCommands(vars: SurveyVariables): string[] {
   ];
 }
 
-const READS: Record<DataArrayKey, string> = {
-  NEXT_X_W: '/data?eje=x&modo=waveform',
-  NEXT_X_S: '/data?eje=x&modo=spectrum',
-  NEXT_Y_W: '/data?eje=y&modo=waveform',
-  NEXT_Y_S: '/data?eje=y&modo=spectrum',
-  NEXT_Z_W: '/data?eje=z&modo=waveform',
-  NEXT_Z_S: '/data?eje=z&modo=spectrum',
-};
-
-export function channelRead(key: DataArrayKey): string {
-  return READS[key];
-}
-
-/** A device answer as numbers, or an error naming the channel: nothing else is ever stored. */
-export function channelValues(answer: unknown, key: DataArrayKey): number[] {
-  const invalid = () => new Error(`Invalid data from the sensor device (${key})`);
-  if (!Array.isArray(answer) || answer.length === 0 || answer.length > MAX_CHANNEL_LENGTH) throw invalid();
-  const values = new Array<number>(answer.length);
-  for (let i = 0; i < answer.length; i++) {
-    const n = readNumber(answer[i]);
-    if (!Number.isFinite(n)) throw invalid();
-    values[i] = n;
-  }
-  return values;
-}
-
 /** Waveforms are scaled; spectrum-mode samples are scaled, windowed, transformed and cut to `lines`. */
-export function processChannel(answer: unknown, key: DataArrayKey, lines: number): number[] {
+export function processChannel(
+  answer: unknown,
+  key: DataArrayKey,
+  lines: number,
+  expected?: LengthExpectation,
+): number[] {
   const values = channelValues(answer, key);
-  if (key.endsWith('_W')) return processWaveform(values);
-  return filterHanning(processSpectra(values), lines);
+  if (key.endsWith('_W')) {
+    if (expected) checkChannelLength(key, values.length, expected);
+    return processWaveform(values);
+  }
+  // The transform refuses a length that is no power of two with its own message first.
+  const spectrum = filterHanning(processSpectra(values), lines);
+  if (expected) checkChannelLength(key, values.length, expected);
+  return spectrum;
 }
 
 function report(error: unknown, what: string): void {
   captureException(error);
-  console.error(`${what}:`, errorText(error));
+  if (error instanceof InvalidSensorDataError) console.error(`${what}:`, errorText(error), error.detail);
+  else console.error(`${what}:`, errorText(error));
 }
 
 let running = false;
@@ -100,6 +92,8 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
   running = true;
   let bound = false;
   let progressOpen = false;
+  let cleared = false;
+  let stored = false;
   let ending: Ending = null;
   try {
     ending = await run();
@@ -110,6 +104,8 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
   } finally {
     if (progressOpen) port.setProgress(null);
     if (bound) await unbindFromNetwork();
+    // A run that stored nothing gives back what it cleared, so notes edited next go to the collect shown.
+    if (cleared && !stored && snapshot && port.isShowing(snapshot)) await restore(snapshot);
     running = false;
   }
   if (ending?.dialog === 'alert') port.showAlert(ending.message);
@@ -125,6 +121,7 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
     }
     bound = true;
     await forceWifiUsage();
+    cleared = true;
     clearGraphs(port);
     port.update(() => ({ shownNotes: [] }));
     progressOpen = true;
@@ -143,21 +140,37 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
 
     const { lines } = await getSurveyVariables(pointId);
     const channels: CollectChannels = emptyChannels();
+    // What SET_SAMPLES told the device, not a later read of the settings.
+    const expected: LengthExpectation = { samples: Number(settings.samples) };
     try {
       for (const key of DATA_ARRAY_KEYS) {
         port.setProgress(i18n.t(`tavrinCollect.receiving${key}`));
-        channels[key] = processChannel(await fetchData(channelRead(key)), key, lines);
+        channels[key] = processChannel(await readChannel(key), key, lines, expected);
       }
     } catch (error) {
       report(error, 'Reading the sensor device failed');
       return { dialog: 'error', message: errorText(error) };
     }
-    return save(port, snapshot, channels);
+    const saved = await save(port, snapshot, channels);
+    stored = saved.stored;
+    return saved.ending;
+  }
+
+  async function restore(selection: Selection): Promise<void> {
+    try {
+      await port.restoreShown(selection);
+    } catch (error) {
+      console.error('Could not show the selected collect again:', errorText(error));
+    }
   }
 }
 
 /** Stores the channels as a collect of the snapshot's point, shows it and sets the advance. */
-async function save(port: CollectRunPort, snapshot: RunSnapshot, channels: CollectChannels): Promise<Ending> {
+async function save(
+  port: CollectRunPort,
+  snapshot: RunSnapshot,
+  channels: CollectChannels,
+): Promise<{ ending: Ending; stored: boolean }> {
   const date = formatCollectDate(new Date());
   let vars: SurveyVariables;
   let stored;
@@ -176,10 +189,8 @@ async function save(port: CollectRunPort, snapshot: RunSnapshot, channels: Colle
   } catch (error) {
     if (!(error instanceof MeasuredStateError)) {
       report(error, 'Saving the collect failed');
-      return {
-        dialog: 'error',
-        message: i18n.t('tavrinCollect.saveFailed', { message: errorText(error) }),
-      };
+      const message = i18n.t('tavrinCollect.saveFailed', { message: errorText(error) });
+      return { ending: { dialog: 'error', message }, stored: false };
     }
     report(error, 'Marking the point measured failed');
     stored = error.stored;
@@ -194,14 +205,14 @@ async function save(port: CollectRunPort, snapshot: RunSnapshot, channels: Colle
       hasNoCollects: false,
     }));
   }
-  if (!markedMeasured) return null;
+  if (!markedMeasured) return { ending: null, stored: true };
   try {
     const { waiting } = await getSurveyVariables(snapshot.pointId);
     if (waiting > 0) port.scheduleAdvance(snapshot, waiting * 1000);
   } catch (error) {
     console.error('Could not read the advance delay:', errorText(error));
   }
-  return null;
+  return { ending: null, stored: true };
 }
 
 /** Releases the guard; for tests that end a run abruptly. */

@@ -1,7 +1,12 @@
 // A recording stand-in for the collection screen, for tests of the run and the loads.
 import type { DataArrayKey } from '../data/settings/constants';
 import type { PlotPoint } from './plotValues';
-import { INITIAL_VIEW_STATE, type CollectViewState, type Selection } from './collectLoad';
+import {
+  INITIAL_VIEW_STATE,
+  loadSelectedCollect,
+  type CollectViewState,
+  type Selection,
+} from './collectLoad';
 import type { CollectRunPort, RunSnapshot } from './collectRun';
 
 export interface RecordingPort extends CollectRunPort {
@@ -44,6 +49,10 @@ export function recordingPort(shown: Selection, state: Partial<CollectViewState>
     },
     scheduleAdvance(from, delayMs) {
       port.advances.push({ from, delayMs });
+    },
+    restoreShown(selection) {
+      port.events.push('restoreShown');
+      return loadSelectedCollect(port, selection, port.state.selectedUuid, () => true);
     },
   };
   return port;

@@ -7,6 +7,7 @@ import {
   findCollects,
   INITIAL_VIEW_STATE,
   loadSelectedCollect,
+  type CollectViewPort,
   type CollectViewState,
   type Selection,
 } from './collectLoad';
@@ -43,8 +44,25 @@ export function useCollectRunPort(input: CollectRunPortInput): CollectRunPortSta
   live.current.uuid = view.selectedUuid;
   live.current.view = view;
 
-  const port = useMemo<CollectRunPort>(
-    () => ({
+  // Loads the collect selected now; a later load or another selection makes this one's answer stale.
+  const loadShown = useCallback(
+    (port: CollectViewPort): Promise<void> => {
+      const mine = ++generations.current.load;
+      const { assetId, pointId, uuid } = live.current;
+      if (assetId === null || pointId === null) return Promise.resolve();
+      const isCurrent = () =>
+        live.current.alive &&
+        generations.current.load === mine &&
+        live.current.uuid === uuid &&
+        live.current.assetId === assetId &&
+        live.current.pointId === pointId;
+      return loadSelectedCollect(port, { assetId, pointId }, uuid, isCurrent);
+    },
+    [live],
+  );
+
+  const port = useMemo<CollectRunPort>(() => {
+    const made: CollectRunPort = {
       update(change) {
         setView((prev) => {
           const next = { ...prev, ...change(prev) };
@@ -72,9 +90,15 @@ export function useCollectRunPort(input: CollectRunPortInput): CollectRunPortSta
         );
       },
       scheduleAdvance,
-    }),
-    [applyChart, clearCharts, live, scheduleAdvance, setProgress, showMessage],
-  );
+      restoreShown(selection) {
+        if (live.current.assetId !== selection.assetId || live.current.pointId !== selection.pointId) {
+          return Promise.resolve();
+        }
+        return loadShown(made);
+      },
+    };
+    return made;
+  }, [applyChart, clearCharts, live, loadShown, scheduleAdvance, setProgress, showMessage]);
 
   const listCollects = useCallback(
     (selection: Selection) => {
@@ -96,19 +120,8 @@ export function useCollectRunPort(input: CollectRunPortInput): CollectRunPortSta
 
   // Every change of the shown collect loads it.
   useEffect(() => {
-    const mine = ++generations.current.load;
-    const assetId = live.current.assetId;
-    const pointId = live.current.pointId;
-    if (assetId === null || pointId === null) return;
-    const uuid = view.selectedUuid;
-    const isCurrent = () =>
-      live.current.alive &&
-      generations.current.load === mine &&
-      live.current.uuid === uuid &&
-      live.current.assetId === assetId &&
-      live.current.pointId === pointId;
-    void loadSelectedCollect(port, { assetId, pointId }, uuid, isCurrent);
-  }, [view.selectedUuid, port, live]);
+    void loadShown(port);
+  }, [view.selectedUuid, port, loadShown]);
 
   const collect = useCallback(() => {
     const snapshot: RunSnapshot | null =

@@ -21,7 +21,8 @@ export interface CollectSelection {
   pointCode: string;
   selectedAssetId: number | null;
   selectedPointId: number | null;
-  selectedPlantId: number;
+  /** Null until the stored plant id has been read: no photograph is filed under a guessed plant. */
+  selectedPlantId: number | null;
   systemAssets: AssetSummary[];
   pointGroups: PointGroupEntry[];
   selectedPointEntry: PointGroupEntry | null;
@@ -49,7 +50,7 @@ export function useCollectSelection(live: LiveRef, params: CollectRouteParams | 
   const [selectedPointId, setSelectedPointId] = useState<number | null>(null);
   const [pointCode, setPointCode] = useState('');
   const [pointDesc, setPointDesc] = useState('');
-  const [selectedPlantId, setSelectedPlantId] = useState(-1);
+  const [selectedPlantId, setSelectedPlantId] = useState<number | null>(null);
   const [systemAssets, setSystemAssets] = useState<AssetSummary[]>([]);
   const [pointGroups, setPointGroups] = useState<PointGroupEntry[]>([]);
   const groupsGeneration = useRef(0);

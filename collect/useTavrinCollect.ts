@@ -24,7 +24,7 @@ export interface TavrinCollectController {
   pointTitle: string;
   selectedAssetId: number | null;
   selectedPointId: number | null;
-  selectedPlantId: number;
+  selectedPlantId: number | null;
   systemAssets: AssetSummary[];
   pointGroups: PointGroupEntry[];
   selectedPointEntry: PointGroupEntry | null;

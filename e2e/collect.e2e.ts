@@ -105,7 +105,13 @@ e2eTest(
         () => sensor.faults.nonNumeric('/data?eje=x&modo=waveform', 'n/a', 64, { times: 1 }),
         'Invalid data from the sensor device (NEXT_X_W)',
       ],
+      [
+        () => sensor.faults.wrongLength('/data?eje=y&modo=waveform', 1 << 18, { times: 1 }),
+        'Invalid data from the sensor device (NEXT_Y_W)',
+      ],
     ];
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     for (const [arm, message] of cases) {
       arm();
       await byTestId(page, 'collect.collectButton').click();
@@ -114,6 +120,11 @@ e2eTest(
       await byTestId(page, 'collect.error').waitFor({ state: 'detached' });
     }
     assert.equal(await byTestId(page, 'collect.dates').count(), 0);
+    // The oversized answer was cut off while it downloaded, not parsed and then measured.
+    assert.ok(
+      logged.some((line) => line.includes('NEXT_Y_W') && line.includes('bytes, not read')),
+      logged.filter((line) => line.includes('NEXT_Y_W')).join('\n'),
+    );
   },
 );
 
@@ -330,6 +341,48 @@ e2eTest(
       () => document.querySelectorAll('[data-testid^="collect.notes.group."]').length === 2,
     );
     assert.deepEqual(await shownNotes(page), edited);
+  },
+);
+
+e2eTest(
+  'collect screen: a short Z waveform is refused, the shown collect and its notes stay and take the next tick',
+  async ({ page, appUrl, sensor }) => {
+    await openCollectScreen(page, appUrl);
+    await autoAdvanceOff(page);
+    const [date] = await collectOnce(page);
+    await byTestId(page, 'collect.notes.edit').click();
+    await tick(page, 'BASE - CRACKED');
+    await tick(page, 'NOT RUNNING');
+    await byTestId(page, 'collect.notesDialog.accept').click();
+    await byTestId(page, 'collect.notesDialog').waitFor({ state: 'detached' });
+    const notes = await shownNotes(page);
+    assert.equal(notes.length, 4);
+
+    sensor.faults.wrongLength('/data?eje=z&modo=waveform', 100, { times: 1 });
+    await byTestId(page, 'collect.collectButton').click();
+    assert.equal(
+      await textOf(page, 'collect.error.message'),
+      'Invalid data from the sensor device (NEXT_Z_W)',
+    );
+    await byTestId(page, 'collect.error').getByText('Close').click();
+    await byTestId(page, 'collect.error').waitFor({ state: 'detached' });
+    assert.deepEqual(await dateOptions(page), [date]);
+    assert.equal(await textOf(page, 'collect.lastCollected.date'), date);
+    await byTestId(page, 'collect.chart.ZS.title').waitFor();
+    assert.deepEqual(await shownNotes(page), notes);
+
+    await byTestId(page, 'collect.notes.edit').click();
+    assert.equal(await byTestId(page, 'collect.notesDialog.option.401').getAttribute('aria-checked'), 'true');
+    await tick(page, 'TOUCH - FEELS BAD');
+    await byTestId(page, 'collect.notesDialog.accept').click();
+    await byTestId(page, 'collect.notesDialog').waitFor({ state: 'detached' });
+    await reopenAfterReload(page);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="collect.notes.group."]').length === 3,
+    );
+    const kept = (await shownNotes(page)).map((line) => line.text);
+    for (const line of notes) assert.ok(kept.includes(line.text), `${line.text} kept`);
+    assert.ok(kept.includes('• TOUCH - FEELS BAD'));
   },
 );
 

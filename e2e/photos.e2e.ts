@@ -1,4 +1,5 @@
 import assert from 'assert';
+import fs from 'fs';
 import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningBackend } from '../peers/backend';
@@ -301,5 +302,63 @@ e2eTest(
         .filter((line) => /^POST \/api\/(upload|assets)$|\/add-images$/.test(line)),
       [],
     );
+  },
+);
+
+/** A photograph as an earlier build filed it while no plant id was known: under -1. */
+async function putUnfiledPhoto(page: Page, assetId: number): Promise<string> {
+  const name = `-1_${assetId}_new_  1700000000001.jpg`;
+  const bytes = fs.readFileSync(PHOTO).toString('base64');
+  // Plain promises: the test build's async helpers do not exist inside the page.
+  await page.evaluate(
+    (photo) =>
+      new Promise<void>((resolve, reject) => {
+        const raw = Uint8Array.from(atob(photo.bytes), (c) => c.charCodeAt(0));
+        const request = indexedDB.open('kestrune-files', 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put({
+            path: `/kestrune/documents/${photo.name}`,
+            directory: false,
+            bytes: new Blob([raw], { type: 'image/jpeg' }),
+            modificationTime: Date.now(),
+          });
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { name, bytes },
+  );
+  return name;
+}
+
+e2eTest(
+  'field records: a photograph filed under -1 by an earlier build is offered with its asset and its plant',
+  async ({ page, appUrl }) => {
+    await signedInAtHome(page, appUrl);
+    await downloadPlants(page, ['NPS-01']);
+    await putUnfiledPhoto(page, NPS.m101a);
+
+    await byTestId(page, `home.plant.${NPS.plant}.sync`).click();
+    await byTestId(page, 'sync.review').waitFor({ timeout: 30000 });
+    const imageRows = await page
+      .locator('[data-testid^="sync.review.row.image."]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+    assert.ok(
+      imageRows.some((id) => id.startsWith(`sync.review.row.image.${NPS.m101a}`)),
+      `an image row for M-101A among ${imageRows.join(', ')}`,
+    );
+    await byTestId(page, 'sync.review.close').click();
+    await byTestId(page, 'sync.review').waitFor({ state: 'detached' });
+
+    await openSystem(page, NPS);
+    await byTestId(page, `assets.asset.${NPS.m101a}`).getByLabel('Asset photos', { exact: true }).click();
+    await assertCounts(page, '3 images found', '1 pending sync');
+    assert.deepEqual((await marks(page)).sort(), ['pending', 'synced', 'synced']);
   },
 );

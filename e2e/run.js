@@ -1,5 +1,6 @@
 // `npm run test:e2e`: builds the web app against loopback peers on free ports, serves it, and runs the
 // browser tests in Debian's Chromium. `node e2e/run.js <text>` runs only the tests whose name has it.
+const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -17,8 +18,12 @@ const CHROMIUM_FLAGS = [
 ];
 
 async function main() {
+  if (!fs.existsSync(CHROMIUM) && !process.env.KESTRUNE_CHROMIUM) {
+    // A fresh machine: the test command installs Debian's Chromium itself.
+    execFileSync('bash', [path.join(__dirname, '..', 'scripts', 'installChromium.sh')], { stdio: 'inherit' });
+  }
   if (!fs.existsSync(CHROMIUM)) {
-    throw new Error(`${CHROMIUM} is missing: install it with "apt-get install -y chromium"`);
+    throw new Error(`${CHROMIUM} is missing: install it with "bash scripts/installChromium.sh"`);
   }
   const only = process.argv[2];
   const started = Date.now();

@@ -251,6 +251,16 @@ function assertNoNegativeIds(backend: RunningBackend): void {
   }
 }
 
+/** Signed in with the plant, one collect of M-101A, and the review open on it. */
+async function reviewOneCollect(page: Page, appUrl: string): Promise<void> {
+  await signedInWithPlant(page, appUrl);
+  await openSystem(page);
+  await openCollect(page, NPS.m101a);
+  await collectOnce(page);
+  await homeFromCollect(page);
+  await openReview(page);
+}
+
 e2eTest(
   'sync road: from sign-in to the backend, with a field-made asset, notes, photographs and positions',
   async ({ page, appUrl, backend, sensor }) => {
@@ -490,12 +500,7 @@ e2eTest(
 e2eTest(
   'sync review: texts in Spanish, the history switch and its limit, ticks and counts',
   async ({ page, appUrl }) => {
-    await signedInWithPlant(page, appUrl);
-    await openSystem(page);
-    await openCollect(page, NPS.m101a);
-    await collectOnce(page);
-    await homeFromCollect(page);
-    await openReview(page);
+    await reviewOneCollect(page, appUrl);
     assert.equal(await page.getByText('Synchronize survey').count(), 1);
     assert.equal(await textOf(page, 'sync.review.sync'), 'Sync (1 items)');
     assert.equal(await textOf(page, 'sync.review.counts.surveys'), 'Surveys: 1 (1 selected)');
@@ -529,6 +534,88 @@ e2eTest(
     await page.getByText('¿Cuántos registros sincronizados mostrar?').waitFor();
     assert.equal(await textOf(page, 'sync.review.limit.all'), 'Todos');
     assert.equal(await textOf(page, 'sync.review.limit.10'), '10Predeterminado');
+    await closeReview(page);
+  },
+);
+
+e2eTest(
+  'sync review: a Sync pressed during the history reload, and the history sessions sent again',
+  async ({ page, appUrl, backend }) => {
+    const surveyPosts = () =>
+      backend.log.filter((r) => r.method === 'POST' && r.path === '/api/offline/survey');
+    const sentUuids = () => surveyPosts().map((r) => (r.body as { uuids: string[] }).uuids);
+    await reviewOneCollect(page, appUrl);
+    await runSync(page);
+    assert.equal(await textOf(page, 'sync.review.summary'), '✅ 1 successful | ❌ 0 failed');
+    const [first] = sentUuids().slice(-1);
+    await closeReview(page);
+
+    // A second point group within the session's window: one collect uploaded, one pending.
+    await openSystem(page);
+    await openCollect(page, NPS.m101a);
+    await byTestId(page, 'collect.pointTrigger').click();
+    await byTestId(page, 'pointPicker.list').waitFor();
+    const other = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="pointPicker.row."]'))
+        .map((el) => el.getAttribute('data-testid') ?? '')
+        .filter((id) => /^pointPicker\.row\.\d+$/.test(id))
+        .find((id) => document.querySelector(`[data-testid="${id}.selected"]`) === null),
+    );
+    assert.ok(other, 'another point group');
+    await byTestId(page, other).click();
+    await byTestId(page, 'pointPicker').waitFor({ state: 'detached' });
+    await collectOnce(page);
+    await homeFromCollect(page);
+    backend.clearLog();
+    await openReview(page);
+    await byTestId(page, 'sync.review.showSynced').click();
+    await byTestId(page, 'sync.review.limitPicker').waitFor();
+    // The limit and Sync pressed in one turn: Sync lands while the history reloads.
+    await page.evaluate(() => {
+      const press = (id: string) =>
+        (document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.click();
+      press('sync.review.limit.10');
+      press('sync.review.sync');
+    });
+    await page.getByText('Including latest 10 synchronized').waitFor();
+    await byTestId(page, 'sync.review.reloading').waitFor({ state: 'detached' });
+    assert.equal(await byTestId(page, 'sync.review.summary').count(), 0);
+    assert.deepEqual(surveyPosts(), []);
+    let [row] = (await reviewRows(page)).filter((r) => r.kind === 'survey');
+    assert.deepEqual([row.checked, row.status], ['true', 'pending']);
+    assert.match(row.text, /Points: 1, 2/);
+    assert.equal(await textOf(page, 'sync.review.sync'), 'Sync (1 items)');
+
+    // The mixed session goes whole: the uploaded collect under its uuid again, and the pending one.
+    await runSync(page);
+    assert.equal(await textOf(page, 'sync.review.summary'), '✅ 1 successful | ❌ 0 failed');
+    const [mixed] = sentUuids();
+    assert.equal(sentUuids().length, 1);
+    assert.equal(mixed.length, 2);
+    assert.ok(
+      first.every((uuid) => mixed.includes(uuid)),
+      JSON.stringify({ first, mixed }),
+    );
+    [row] = (await reviewRows(page)).filter((r) => r.kind === 'survey');
+    assert.deepEqual([row.mark, row.status], ['recent', 'synced']);
+    await closeReview(page);
+
+    // Nothing pending: the history opens unticked; a ticked synchronised session is sent again.
+    backend.clearLog();
+    await openReview(page);
+    await byTestId(page, 'sync.review.allSynced').waitFor();
+    [row] = (await reviewRows(page)).filter((r) => r.kind === 'survey');
+    assert.deepEqual([row.checked, row.status], ['false', 'synced']);
+    await byTestId(page, `sync.review.row.${row.kind}.${row.key}.check`).click();
+    assert.equal(
+      await textOf(page, 'sync.review.resyncWarning'),
+      'Note: 1 already synchronized item(s) will be re-synchronized',
+    );
+    await runSync(page);
+    assert.equal(await textOf(page, 'sync.review.summary'), '✅ 1 successful | ❌ 0 failed');
+    assert.deepEqual(sentUuids(), [mixed]);
+    [row] = (await reviewRows(page)).filter((r) => r.kind === 'survey');
+    assert.deepEqual([row.mark, row.status], ['recent', 'synced']);
     await closeReview(page);
   },
 );

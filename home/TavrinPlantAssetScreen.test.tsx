@@ -315,6 +315,23 @@ describe('field-record dialogs', () => {
     expect(mockDialogs.photos).toMatchObject({ visible: false });
   });
 
+  it('hands the dialog no plant id while the first read runs and after it fails, the id once a read succeeds', async () => {
+    await seed();
+    await clearStorageForTests();
+    await storage.setItem('plantSelectedId', '42');
+    let fail: (error: Error) => void = () => undefined;
+    jest
+      .spyOn(settings, 'getPlantSelectedStore')
+      .mockImplementationOnce(() => new Promise<number>((_resolve, reject) => (fail = reject)));
+    await openScreen({ keepStorage: true });
+    fireEvent.press(screen.getByTestId('assets.asset.7002.camera'));
+    expect(mockDialogs.photos).toMatchObject({ visible: true, assetId: 7002, plantId: null });
+    await act(async () => fail(new Error('store down')));
+    expect(mockDialogs.photos).toMatchObject({ visible: true, plantId: null });
+    await refocus();
+    await waitFor(() => expect(mockDialogs.photos).toMatchObject({ visible: true, plantId: 42 }));
+  });
+
   it('"Add Asset" opens the duplicate dialog; a created asset reloads the list and keeps the breadcrumb', async () => {
     await seed();
     await openScreen({ language: 'es' });

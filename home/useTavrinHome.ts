@@ -252,8 +252,9 @@ export function useTavrinHome({
       assets: PendingAssetItem[] = [],
     ) => {
       const result = await sync.handleSync(surveys, images, locations, assets);
+      // Even a refused session may follow accepted bodies and a journal applied at the start.
+      syncRun.current.ran = true;
       if (result.authError) modalManager.showAuthCheck();
-      else syncRun.current.ran = true;
       return result;
     },
   );

@@ -36,7 +36,8 @@ export interface TavrinPlantAssetController {
   breadcrumb: Breadcrumb;
   loading: boolean;
   systemId: number | null;
-  photos: { visible: boolean; assetId: number; plantId: number };
+  /** `plantId` is null until the stored plant id has been read. */
+  photos: { visible: boolean; assetId: number; plantId: number | null };
   /** Set only between a position press and the dialog's close. */
   location: LocationDialogProps | null;
   duplicateVisible: boolean;
@@ -176,7 +177,7 @@ export function useTavrinPlantAsset(
     breadcrumb,
     loading,
     systemId,
-    photos: { visible: photos.visible, assetId: photos.assetId ?? 0, plantId: plantId ?? -1 },
+    photos: { visible: photos.visible, assetId: photos.assetId ?? 0, plantId },
     location: locationAsset
       ? {
           visible: locationVisible,

@@ -11,7 +11,12 @@ import {
   syncAssetImages,
 } from './imagePipeline';
 import { setUpSyncPeer } from './syncTestPeer';
+import { database } from '../data/db/database';
+import { insertPlantWithAll } from '../data/hierarchy/plantStore';
+import { setUpAppDatabase } from '../test/db';
+import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../test/plantTree';
 
+setUpAppDatabase();
 const peer = setUpSyncPeer();
 const dir = files.documentDirectory;
 
@@ -45,6 +50,27 @@ describe('waiting photographs of a plant', () => {
       { assetId: 7, assetDescription: 'Asset 7', imageCount: 3, synced: null },
       { assetId: 8, assetDescription: 'Asset 8', imageCount: 1, synced: null },
     ]);
+  });
+
+  it('counts the photographs filed under -1 with the plant that holds their asset', async () => {
+    await insertPlantWithAll(database, [
+      offlinePlant(1, [offlineArea(2, [offlineSystem(3, [offlineAsset(7, []), offlineAsset(-4, [])])])]),
+      offlinePlant(5, [offlineArea(6, [offlineSystem(8, [offlineAsset(9, [])])])]),
+    ]);
+    photo('1_7_new_  1.jpg');
+    photo('-1_7_new_  2.jpg');
+    photo('-1_-4_new_  3.jpg');
+    photo('-1_9_new_  4.jpg');
+    photo('-1_77_new_  5.jpg');
+    photo('-1_7_synced_  6.jpg');
+    const rows = await getPendingImages(1);
+    expect(rows.map((r) => [r.assetId, r.imageCount]).sort()).toEqual([
+      [-4, 1],
+      [7, 2],
+    ]);
+    expect((await getPendingImages(5)).map((r) => [r.assetId, r.imageCount])).toEqual([[9, 1]]);
+    // With no plant the -1 files are that plant's own.
+    expect(await getPendingImages(-1)).toHaveLength(4);
   });
 });
 

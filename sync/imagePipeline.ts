@@ -2,12 +2,15 @@
 // photographs: each file made smaller where that pays, sent, associated, renamed.
 import { uploadImageToBackend } from '../data/media/assetImageUpload';
 import { uploadPhotoFile } from '../data/media/photoUploadStep';
+import { assetIdsInPlant } from '../data/hierarchy/assetQueries';
 import { files } from '../platform/files';
 import { imageResizer } from '../platform/imageResize';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 
 const EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp'];
 const PENDING = '_new_';
+/** The plant id of a photograph taken while no plant was selected. */
+const UNKNOWN_PLANT_ID = -1;
 export const COMPRESS_FROM_BYTES = 512000;
 /** A copy is used only when it saves at least 5 %. */
 const WORTHWHILE = 0.95;
@@ -128,18 +131,34 @@ export async function compressImage(
   }
 }
 
-/** One row per asset with waiting photographs under the plant; never fails. */
+/** Waiting photographs per asset id, of the files named under this plant id. */
+function countPending(names: readonly string[], plantId: number): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const name of names) {
+    if (!name.startsWith(`${plantId}_`) || !name.includes(PENDING) || !isPicture(name)) continue;
+    const parts = name.split('_');
+    if (parts.length < 3) continue;
+    const assetId = Number.parseInt(parts[1], 10);
+    if (!Number.isSafeInteger(assetId)) continue;
+    counts.set(assetId, (counts.get(assetId) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * One row per asset with waiting photographs under the plant; never fails. Photographs taken while no
+ * plant was known carry -1: those of the plant's own assets are counted with them.
+ */
 export async function getPendingImages(plantId: number): Promise<PendingImageItem[]> {
   try {
-    const counts = new Map<number, number>();
-    for (const entry of await files.list(files.documentDirectory)) {
-      const name = entry.name;
-      if (!name.startsWith(`${plantId}_`) || !name.includes(PENDING) || !isPicture(name)) continue;
-      const parts = name.split('_');
-      if (parts.length < 3) continue;
-      const assetId = Number.parseInt(parts[1], 10);
-      if (!Number.isSafeInteger(assetId)) continue;
-      counts.set(assetId, (counts.get(assetId) ?? 0) + 1);
+    const names = (await files.list(files.documentDirectory)).map((entry) => entry.name);
+    const counts = countPending(names, plantId);
+    if (plantId !== UNKNOWN_PLANT_ID) {
+      const unfiled = countPending(names, UNKNOWN_PLANT_ID);
+      const ours = unfiled.size > 0 ? await assetIdsInPlant(plantId, [...unfiled.keys()]) : new Set<number>();
+      for (const [assetId, count] of unfiled) {
+        if (ours.has(assetId)) counts.set(assetId, (counts.get(assetId) ?? 0) + count);
+      }
     }
     return [...counts].map(([assetId, imageCount]) => ({
       assetId,

@@ -4,11 +4,12 @@ import type { Model } from '@nozbe/watermelondb';
 import { database } from '../data/db/database';
 import { inCreationOrder } from '../data/db/creationOrder';
 import type { Asset, Point, Survey } from '../data/db/models';
+import { restorePreparedRecords } from '../data/db/batchRollback';
 import { writeAllOrNothing } from '../data/db/writeBatch';
 import { moveJournalEntry } from '../data/media/syncJournal';
 import { files } from '../platform/files';
 import { errorMessage } from '../platform/errorMessage';
-import { raw, type Raw } from './localAssetRows';
+import { isReplacedRow, raw, type Raw } from './localAssetRows';
 import { forgetAssetReply, readRunJournal, type BackendAssetReply } from './runJournal';
 
 export const REPLACED_PREFIX = '[REPLACED] ';
@@ -19,14 +20,22 @@ export interface PointIdMapping {
   code: string;
 }
 
-/** A reply written locally: the rows, the photographs, then its journal entry dropped. */
+/**
+ * A reply written locally: the rows, the photographs, then its journal entry dropped. Safe to apply
+ * again: an entry stays until every photograph carries the backend id, and a failed drop of it only
+ * means one more (harmless) apply.
+ */
 export async function replaceFromReply(
   temporaryId: string,
   reply: BackendAssetReply,
 ): Promise<PointIdMapping[]> {
   const mapping = await updateAssetWithBackendResponse(temporaryId, reply);
-  await renamePhotographs(temporaryId, String(reply.id));
-  await forgetAssetReply(temporaryId);
+  if (!(await renamePhotographs(temporaryId, String(reply.id)))) return mapping;
+  try {
+    await forgetAssetReply(temporaryId);
+  } catch (error) {
+    console.error(`❌ Journal entry of asset ${temporaryId} kept:`, errorMessage(error));
+  }
   return mapping;
 }
 
@@ -81,6 +90,34 @@ const ASSET_COLUMNS = [
   'system_id',
 ] as const;
 
+function matchPoints(
+  points: readonly { id: string; code: string }[],
+  reply: BackendAssetReply,
+): PointIdMapping[] {
+  const mappings: PointIdMapping[] = [];
+  for (const point of points) {
+    const match = reply.points.find((candidate) => candidate.code === point.code);
+    if (match) mappings.push({ tempId: point.id, backendId: Number(match.id), code: point.code });
+  }
+  return mappings;
+}
+
+/** A replacement done before (the journal entry outlived it): its mappings, while its points are kept. */
+async function mappingsOfDone(temporaryId: string, reply: BackendAssetReply): Promise<PointIdMapping[]> {
+  const points = await database
+    .get<Point>('points')
+    .query(...inCreationOrder('points', { asset_id: temporaryId }))
+    .fetch();
+  return matchPoints(points, reply);
+}
+
+async function alreadyReplaced(temporaryId: string, backendId: string): Promise<boolean> {
+  const temp = await findOrNull<Asset>('assets', temporaryId);
+  if (temp) return isReplacedRow(raw(temp)) || temp._raw._status === 'deleted';
+  const backend = await findOrNull<Asset>('assets', backendId);
+  return backend !== null && backend.isLocal !== true && backend.needsSync !== true;
+}
+
 function copyColumns(target: Model, source: Raw, columns: readonly string[], extra: Raw): void {
   const into = raw(target);
   for (const column of columns) into[column] = source[column] ?? null;
@@ -97,6 +134,10 @@ export async function updateAssetWithBackendResponse(
   reply: BackendAssetReply,
 ): Promise<PointIdMapping[]> {
   const backendId = String(reply.id);
+  // Applied twice, the copy would overwrite what was recorded on the real asset since.
+  if (await alreadyReplaced(temporaryId, backendId)) return mappingsOfDone(temporaryId, reply);
+  // Filled as each record is prepared: one that fails half-way still gets the others put back.
+  const operations: Model[] = [];
   try {
     return await writeAllOrNothing(database, async () => {
       const temp = await database.get<Asset>('assets').find(temporaryId);
@@ -106,19 +147,18 @@ export async function updateAssetWithBackendResponse(
         .query(...inCreationOrder('points', { asset_id: temporaryId }))
         .fetch();
       const existing = await findOrNull<Asset>('assets', backendId);
-      const mappings: PointIdMapping[] = [];
+      const mappings = matchPoints(tempPoints, reply);
       const pointPlans: { source: Raw; backendPointId: string; existing: Point | null }[] = [];
       for (const point of tempPoints) {
-        const match = reply.points.find((candidate) => candidate.code === point.code);
+        const match = mappings.find((m) => m.tempId === point.id);
         if (!match) {
           console.log(`ℹ️ Point ${point.id} (${point.code}) has no backend counterpart`);
           continue;
         }
-        mappings.push({ tempId: point.id, backendId: Number(match.id), code: point.code });
         pointPlans.push({
           source: { ...raw(point) },
-          backendPointId: String(match.id),
-          existing: await findOrNull<Point>('points', String(match.id)),
+          backendPointId: String(match.backendId),
+          existing: await findOrNull<Point>('points', String(match.backendId)),
         });
       }
       const surveys = await database
@@ -131,14 +171,14 @@ export async function updateAssetWithBackendResponse(
         .fetch();
 
       const assetFields = { is_local: false, needs_sync: false };
-      const operations: Model[] = [
+      operations.push(
         existing
           ? existing.prepareUpdate((a) => copyColumns(a, tempRaw, ASSET_COLUMNS, assetFields))
           : database.get<Asset>('assets').prepareCreate((a) => {
               a._raw.id = backendId;
               copyColumns(a, tempRaw, ASSET_COLUMNS, assetFields);
             }),
-      ];
+      );
       for (const plan of pointPlans) {
         const fields = { asset_id: backendId };
         operations.push(
@@ -180,20 +220,22 @@ export async function updateAssetWithBackendResponse(
     });
   } catch (error) {
     console.error(`❌ Replacing field-made asset ${temporaryId} failed:`, errorMessage(error));
+    await restorePreparedRecords(database, operations).catch(() => {});
     throw error;
   }
 }
 
-/** The asset's photograph files follow it to its backend id, with what their upload achieved. */
-async function renamePhotographs(temporaryId: string, backendId: string): Promise<void> {
+/** The asset's photograph files follow it to its backend id; false when one kept its name. */
+async function renamePhotographs(temporaryId: string, backendId: string): Promise<boolean> {
   const directory = files.documentDirectory;
   let entries;
   try {
     entries = await files.list(directory);
   } catch (error) {
     console.error('❌ Photographs could not be listed for renaming:', errorMessage(error));
-    return;
+    return false;
   }
+  let all = true;
   const pattern = new RegExp(`^(-?\\d+)_${temporaryId.replace('-', '\\-')}_`);
   for (const entry of entries) {
     const match = pattern.exec(entry.name);
@@ -201,9 +243,16 @@ async function renamePhotographs(temporaryId: string, backendId: string): Promis
     const name = `${match[1]}_${backendId}_${entry.name.slice(match[0].length)}`;
     try {
       await files.move(entry.path, `${directory}/${name}`);
-      await moveJournalEntry(entry.name, name);
     } catch (error) {
       console.error(`❌ Photograph ${entry.name} kept its name:`, errorMessage(error));
+      all = false;
+      continue;
+    }
+    try {
+      await moveJournalEntry(entry.name, name);
+    } catch (error) {
+      console.error(`❌ Upload journal of photograph ${entry.name} not moved:`, errorMessage(error));
     }
   }
+  return all;
 }

@@ -1,16 +1,28 @@
 // The upload of one field-made asset: the request, the backend's reply journalled before any local
 // write, then the local replacement.
+import { Q } from '@nozbe/watermelondb';
 import { isAxiosError } from 'axios';
+import { database } from '../data/db/database';
+import { acceptedReply, UnacceptedReplyError } from '../data/media/backendReply';
+import { LOCAL_STORE_CODE } from '../data/media/localStoreError';
 import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
 import { getSessionToken } from '../platform/sessionToken';
 import { errorMessage } from '../platform/errorMessage';
 import type { AssetNeedingSync } from './localAssetPending';
 import { replaceFromReply, type PointIdMapping } from './localAssetReplacement';
-import { journalAssetReply, readRunJournal, type BackendAssetReply } from './runJournal';
+import { findPostedAsset } from './localAssetLookup';
+import {
+  forgetAssetPost,
+  journalAssetPost,
+  journalAssetReply,
+  readRunJournal,
+  type BackendAssetReply,
+} from './runJournal';
 
 export const ASSET_UPLOAD_TIMEOUT_MS = 30000;
 const NO_TOKEN = 'No authentication token found';
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 export interface NewAssetRequest {
   code: string;
@@ -42,25 +54,83 @@ export function newAssetRequest(record: AssetNeedingSync): NewAssetRequest {
 export class AssetUploadError extends Error {
   readonly response?: { status: number };
   readonly code?: string;
+  /** A time-out reads "Network Error" like any missing answer, but names the time-out code. */
+  readonly syncCode?: number;
   constructor(message: string, status?: number, code?: string) {
     super(message);
     this.name = 'AssetUploadError';
     if (status !== undefined) this.response = { status };
     if (code !== undefined) this.code = code;
+    if (status === undefined && code !== undefined && TIMEOUT_CODES.has(code)) this.syncCode = 9001;
   }
 }
 
 /** The run journal could not be written: nothing more may be sent, or it would be sent twice. */
 export class JournalWriteError extends Error {
+  readonly syncCode = LOCAL_STORE_CODE;
   constructor(cause: unknown) {
     super(`The synchronisation journal could not be written: ${errorMessage(cause)}`);
     this.name = 'JournalWriteError';
   }
 }
 
-function isReply(value: unknown): value is BackendAssetReply {
-  const reply = value as BackendAssetReply | null;
-  return typeof reply === 'object' && reply !== null && Number.isSafeInteger(Number(reply.id));
+const INVALID_REPLY = 'Invalid response format from backend';
+
+function refused(why: string): UnacceptedReplyError {
+  return new UnacceptedReplyError(`${INVALID_REPLY}: ${why}`);
+}
+
+function positiveId(value: unknown): number | null {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/**
+ * The asset reply of an upload answer, or a refusal: a positive asset id, and points as positive,
+ * distinct ids with codes. Anything else would overwrite or later delete rows it does not own.
+ */
+export function checkedAssetReply(body: unknown): BackendAssetReply {
+  const data = acceptedReply(body, 'the field-made asset upload').data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw refused('no asset in data');
+  const reply = data as Record<string, unknown>;
+  const id = positiveId(reply.id);
+  if (id === null) throw refused(`asset id ${JSON.stringify(reply.id)} is not a backend id`);
+  if (reply.points !== undefined && reply.points !== null && !Array.isArray(reply.points)) {
+    throw refused('points is not a list');
+  }
+  const points: BackendAssetReply['points'] = [];
+  const seen = new Set<number>();
+  for (const item of (reply.points as unknown[] | undefined | null) ?? []) {
+    const point = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>;
+    const pointId = positiveId(point.id);
+    if (pointId === null || typeof point.code !== 'string' || point.code === '') {
+      throw refused(`point ${JSON.stringify(item)} has no backend id or no code`);
+    }
+    if (seen.has(pointId)) throw refused(`point id ${pointId} is given twice`);
+    seen.add(pointId);
+    points.push({ id: pointId, code: point.code });
+  }
+  return {
+    id,
+    ...(typeof reply.code === 'string' ? { code: reply.code } : {}),
+    ...(typeof reply.description === 'string' ? { description: reply.description } : {}),
+    points,
+  };
+}
+
+/** A fresh reply must name rows no local record holds yet: the backend made them just now. */
+async function refuseHeldIds(reply: BackendAssetReply): Promise<void> {
+  const held = await database
+    .get('assets')
+    .query(Q.where('id', String(reply.id)))
+    .fetchCount();
+  if (held > 0) throw refused(`asset id ${reply.id} is already held by another asset`);
+  if (reply.points.length === 0) return;
+  const heldPoints = await database
+    .get('points')
+    .query(Q.where('id', Q.oneOf(reply.points.map((p) => String(p.id)))))
+    .fetchIds();
+  if (heldPoints.length > 0) throw refused(`point ids ${heldPoints.join(', ')} are already held`);
 }
 
 async function postAsset(record: AssetNeedingSync, token: string): Promise<BackendAssetReply> {
@@ -86,10 +156,24 @@ async function postAsset(record: AssetNeedingSync, token: string): Promise<Backe
       throw new AssetUploadError('Network Error: Unable to reach server', undefined, error.code);
     throw error;
   }
-  const data = (body as { data?: unknown } | null)?.data;
-  if (data === undefined || data === null) throw new Error('Invalid response format from backend');
-  if (!isReply(data)) throw new Error('Invalid response format from backend');
-  return { ...data, id: Number(data.id), points: Array.isArray(data.points) ? data.points : [] };
+  const reply = checkedAssetReply(body);
+  await refuseHeldIds(reply);
+  return reply;
+}
+
+/** The POST, marked in the journal while its outcome is unknown; a refusal clears the mark. */
+async function postOnce(record: AssetNeedingSync, token: string): Promise<BackendAssetReply> {
+  try {
+    await journalAssetPost(record.id, record.plantId);
+  } catch (error) {
+    throw new JournalWriteError(error);
+  }
+  try {
+    return await postAsset(record, token);
+  } catch (error) {
+    if (error instanceof AssetUploadError && error.response) await forgetAssetPost(record.id).catch(() => {});
+    throw error;
+  }
 }
 
 /**
@@ -99,11 +183,15 @@ async function postAsset(record: AssetNeedingSync, token: string): Promise<Backe
 export async function syncNewAsset(
   record: AssetNeedingSync,
 ): Promise<{ backendId: string; pointIdMapping: PointIdMapping[] }> {
-  let reply = (await readRunJournal()).assets[record.id];
+  const journal = await readRunJournal();
+  let reply: BackendAssetReply | undefined = journal.assets[record.id];
   if (!reply) {
     const token = await getSessionToken();
     if (!token) throw new Error(NO_TOKEN);
-    reply = await postAsset(record, token);
+    // A POST left unanswered may have created the asset: the backend's tree is asked first.
+    const posted = journal.assetPosts?.[record.id];
+    if (posted) reply = (await findPostedAsset(record, posted.plantId)) ?? undefined;
+    if (!reply) reply = await postOnce(record, token);
     try {
       await journalAssetReply(record.id, reply);
     } catch (error) {

@@ -6,10 +6,13 @@ import { offlineAsset, offlinePoint } from '../test/plantTree';
 import { isAssetReadyForDataSync, markBlockedSurveys } from './localAssetBlocking';
 import { cleanupReplacedAssets } from './localAssetCleanup';
 import { getAssetsNeedingSync } from './localAssetPending';
-import { updateAssetWithBackendResponse } from './localAssetReplacement';
+import { replaceFromReply, updateAssetWithBackendResponse } from './localAssetReplacement';
 import { syncNewAsset } from './localAssetUpload';
 import { clearSessionToken } from '../platform/sessionToken';
-import { readRunJournal } from './runJournal';
+import { storage } from '../platform/storage';
+import { files } from '../platform/files';
+import { journalAssetReply, readRunJournal } from './runJournal';
+import { recoverInterruptedSync } from './syncRecovery';
 import { addCollect, at } from './surveyFixtures';
 import { setUpSyncPeer, withPlantOne } from './syncTestPeer';
 
@@ -123,6 +126,37 @@ describe('uploading one field-made asset', () => {
     expect((await getAssetsNeedingSync()).map((a) => a.id)).toEqual(['-5']);
   });
 
+  it('after a POST whose answer was lost, takes the asset from the plant tree instead of posting again', async () => {
+    await fieldAsset('-5');
+    const before = createdAssetsOf(peer.backend.store).length;
+    peer.backend.faults.dropAfterStore('POST /api/assets', { times: 1 });
+    const [record] = await getAssetsNeedingSync();
+    await expect(syncNewAsset(record)).rejects.toThrow('Network Error');
+    expect(createdAssetsOf(peer.backend.store)).toHaveLength(before + 1);
+    // The tree cannot be read: nothing is posted on a guess.
+    peer.backend.faults.error('GET /api/offline/points/:plantId', 500, { message: 'down' }, { times: 1 });
+    await expect(syncNewAsset(record)).rejects.toThrow('Network Error');
+    const { backendId, pointIdMapping } = await syncNewAsset(record);
+    const created = createdAssetsOf(peer.backend.store).at(-1)!;
+    expect(createdAssetsOf(peer.backend.store)).toHaveLength(before + 1);
+    expect(peer.backend.log.filter((r) => r.path === '/api/assets')).toHaveLength(1);
+    expect(backendId).toBe(String(created.id));
+    expect(pointIdMapping.map((m) => m.code)).toEqual(['1H', '1V']);
+    expect((await database.get<Asset>('assets').find(backendId))._raw).toMatchObject({ code: 'C-5' });
+    expect(await readRunJournal()).toMatchObject({ assets: {}, assetPosts: {} });
+  });
+
+  it('posts again after a refusal: the backend holds nothing', async () => {
+    await fieldAsset('-5');
+    const before = createdAssetsOf(peer.backend.store).length;
+    peer.backend.faults.error('POST /api/assets', 503, { message: 'busy' }, { times: 1 });
+    const [record] = await getAssetsNeedingSync();
+    await expect(syncNewAsset(record)).rejects.toThrow('API Error 503');
+    await syncNewAsset(record);
+    expect(peer.backend.log.filter((r) => r.path.startsWith('/api/offline/points'))).toEqual([]);
+    expect(createdAssetsOf(peer.backend.store)).toHaveLength(before + 1);
+  });
+
   it('sends nothing without a token', async () => {
     await fieldAsset('-5');
     await clearSessionToken();
@@ -138,8 +172,9 @@ describe('uploading one field-made asset', () => {
     await expect(syncNewAsset(record)).rejects.toThrow('disk full');
     batch.mockRestore();
     expect(Object.keys((await readRunJournal()).assets)).toEqual(['-5']);
+    const posts = peer.backend.log.filter((r) => r.path === '/api/assets').length;
     const { backendId } = await syncNewAsset(record);
-    expect(createdAssetsOf(peer.backend.store).filter((a) => a.code === 'C-5')).toHaveLength(1);
+    expect(peer.backend.log.filter((r) => r.path === '/api/assets')).toHaveLength(posts);
     expect((await database.get<Asset>('assets').find(backendId)).isLocal).toBe(false);
     expect((await readRunJournal()).assets).toEqual({});
   });
@@ -188,6 +223,86 @@ describe('replacing a field-made asset', () => {
       is_local: false,
       description: '[REPLACED] Copy -5',
     });
+  });
+
+  describe('applied again from the journal (the app died before the entry was dropped)', () => {
+    const reply = { id: 900, points: [{ id: 901, code: '1H' }] };
+
+    it('keeps what was recorded on the real asset since, and drops the entry', async () => {
+      await fieldAsset('-5', { latitude: 1, longitude: 2, location_needs_sync: true });
+      await journalAssetReply('-5', reply);
+      const setItem = storage.setItem;
+      // The clean-up write fails once: the entry outlives the replacement.
+      jest.spyOn(storage, 'setItem').mockImplementationOnce(() => Promise.reject(new Error('disk full')));
+      await expect(replaceFromReply('-5', reply)).resolves.toEqual([
+        { tempId: '-51', backendId: 901, code: '1H' },
+      ]);
+      jest.mocked(storage.setItem).mockImplementation(setItem);
+      expect(Object.keys((await readRunJournal()).assets)).toEqual(['-5']);
+      // The technician moves on with the real asset: a new position, another description.
+      await database.write(async () =>
+        (await database.get<Asset>('assets').find('900')).update((a) => {
+          a.latitude = 7;
+          a.longitude = 8;
+          a.locationNeedsSync = true;
+          a.description = 'Pump 900';
+        }),
+      );
+      await cleanupReplacedAssets();
+      for (let pass = 0; pass < 2; pass += 1) await recoverInterruptedSync();
+      expect((await database.get<Asset>('assets').find('900'))._raw).toMatchObject({
+        description: 'Pump 900',
+        latitude: 7,
+        longitude: 8,
+        location_needs_sync: true,
+      });
+      expect((await readRunJournal()).assets).toEqual({});
+      // Still updatable.
+      await database.write(async () =>
+        (await database.get<Asset>('assets').find('900')).update((a) => {
+          a.code = 'P-900';
+        }),
+      );
+    });
+
+    it('keeps the entry while a photograph failed to follow, and renames it on the next apply', async () => {
+      await fieldAsset('-5');
+      const name = '1_-5_new_  1700000000001.jpg';
+      await files.writeBytes(`${files.documentDirectory}/${name}`, new Uint8Array([1, 2, 3]));
+      await journalAssetReply('-5', reply);
+      jest.spyOn(files, 'move').mockRejectedValueOnce(new Error('disk busy'));
+      await replaceFromReply('-5', reply);
+      expect(Object.keys((await readRunJournal()).assets)).toEqual(['-5']);
+      await recoverInterruptedSync();
+      const names = (await files.list(files.documentDirectory)).map((e) => e.name);
+      expect(names).toContain('1_900_new_  1700000000001.jpg');
+      expect(names).not.toContain(name);
+      expect((await readRunJournal()).assets).toEqual({});
+      // The replaced rows are out of the lists.
+      expect((await database.get<Asset>('assets').find('-5'))._raw._status).toBe('deleted');
+    });
+  });
+
+  it('a preparation that fails half-way leaves the real asset updatable', async () => {
+    await fieldAsset('-5');
+    await database.write(() =>
+      database
+        .get<Asset>('assets')
+        .create((a) => Object.assign(a._raw, { id: '900', code: 'old', system_id: '3' })),
+    );
+    const temp = await database.get<Asset>('assets').find('-5');
+    jest.spyOn(temp, 'prepareUpdate').mockImplementationOnce(() => {
+      throw new Error('record busy');
+    });
+    await expect(updateAssetWithBackendResponse('-5', { id: 900, points: [] })).rejects.toThrow(
+      'record busy',
+    );
+    await database.write(async () =>
+      (await database.get<Asset>('assets').find('900')).update((a) => {
+        a.code = 'P-900';
+      }),
+    );
+    expect((await database.get<Asset>('assets').find('900')).code).toBe('P-900');
   });
 
   it('fails the whole batch when the temporary row is missing', async () => {

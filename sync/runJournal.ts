@@ -23,6 +23,11 @@ export interface RunJournal {
   surveys: AcceptedSurveys;
   /** Backend replies by temporary asset id, until the asset is replaced locally. */
   assets: Record<string, BackendAssetReply>;
+  /**
+   * Temporary asset ids whose POST went out without an answer yet: the backend may hold the asset.
+   * Absent in journals written before it existed.
+   */
+  assetPosts?: Record<string, { plantId: number }>;
 }
 
 function isJournal(value: unknown): value is RunJournal {
@@ -67,9 +72,25 @@ export function forgetAcceptedSurveys(uuids: readonly string[]): Promise<void> {
   });
 }
 
+/** Written before the POST goes: after a lost answer, the backend is asked before posting again. */
+export function journalAssetPost(temporaryId: string, plantId: number): Promise<void> {
+  return change((journal) => {
+    journal.assetPosts = { ...journal.assetPosts, [temporaryId]: { plantId } };
+  });
+}
+
+/** The POST was answered with a refusal: nothing was created. */
+export function forgetAssetPost(temporaryId: string): Promise<void> {
+  return change((journal) => {
+    if (journal.assetPosts) delete journal.assetPosts[temporaryId];
+  });
+}
+
+/** The reply replaces the post mark in one write. */
 export function journalAssetReply(temporaryId: string, reply: BackendAssetReply): Promise<void> {
   return change((journal) => {
     journal.assets[temporaryId] = reply;
+    if (journal.assetPosts) delete journal.assetPosts[temporaryId];
   });
 }
 

@@ -4,6 +4,7 @@ import { isAxiosError } from 'axios';
 import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
 import { getSessionToken } from '../platform/sessionToken';
+import { acceptedReply } from '../data/media/backendReply';
 import { surveyBodyJson, type BodySamples } from './surveyJson';
 import type { SurveyPayload } from './surveyTypes';
 
@@ -62,7 +63,10 @@ export function serializeSurveyParts(payload: SurveyPayload, samples: BodySample
   return new SerializedSurvey(surveyBodyJson(withFieldNotes(payload), samples));
 }
 
-/** Sends one body; resolves to the backend's answer body. The given body is not changed. */
+/**
+ * Sends one body; resolves to the backend's answer body, which must be an acceptance (any other 2xx
+ * raises). The given body is not changed.
+ */
 export async function sendSurvey(payload: SurveyPayload | SerializedSurvey): Promise<unknown> {
   const token = await getSessionToken();
   if (!token) throw new SurveySendError(NO_TOKEN_MESSAGE);
@@ -78,7 +82,7 @@ export async function sendSurvey(payload: SurveyPayload | SerializedSurvey): Pro
         ...(serialized ? { transformRequest: [(data: unknown) => data] } : {}),
       },
     );
-    return response.data;
+    return acceptedReply(response.data, 'the survey upload');
   } catch (error) {
     logHttpError('❌ Survey upload failed:', error);
     throw sendError(error);

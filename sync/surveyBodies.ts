@@ -115,6 +115,40 @@ export function sessionHeads(
   return built;
 }
 
+/**
+ * After a field-made asset was replaced: the slots still under a temporary (negative) point id found
+ * no backend point and are dropped; an entry left without slots leaves the head as a blocked head of
+ * its own, since sending it would upload nothing yet mark its collect synced. A head with no entry
+ * left sendable is blocked itself. Gives the new blocked heads.
+ */
+export function splitUnmatchedEntries(head: SurveyHead): SurveyHead[] {
+  const kept: number[] = [];
+  const unmatched: number[] = [];
+  head.entries.forEach((entry, index) => {
+    entry.slots = entry.slots.filter((slot) => slot.pointId > 0);
+    (entry.slots.length > 0 ? kept : unmatched).push(index);
+  });
+  if (unmatched.length === 0) return [];
+  if (kept.length === 0) {
+    head.isBlocked = true;
+    head.blockReason = BLOCK_POINTS_NOT_MATCHED;
+    return [];
+  }
+  const part = (indexes: number[]) => ({
+    points: indexes.map((i) => head.points[i]),
+    uuids: indexes.map((i) => head.uuids[i]),
+    entries: indexes.map((i) => head.entries[i]),
+  });
+  const split = unmatched.map((index): SurveyHead => ({
+    ...head,
+    ...part([index]),
+    isBlocked: true,
+    blockReason: BLOCK_POINTS_NOT_MATCHED,
+  }));
+  Object.assign(head, part(kept));
+  return split;
+}
+
 const WAVEFORM: Readonly<Record<Axis, DataArrayKey>> = { X: 'NEXT_X_W', Y: 'NEXT_Y_W', Z: 'NEXT_Z_W' };
 const SPECTRUM: Readonly<Record<Axis, DataArrayKey>> = { X: 'NEXT_X_S', Y: 'NEXT_Y_S', Z: 'NEXT_Z_S' };
 
@@ -258,6 +292,8 @@ export async function generateSurveysToSyncWithSynced(
 
 /** A head's collect that is no longer stored as it was gathered. */
 export class SurveyCollectMissingError extends Error {
+  /** The body is incomplete: the invalid-survey-data entry, read by the sync error classifier. */
+  readonly syncCode = 9400;
   constructor(uuid: string) {
     super(`Collect ${uuid} of a survey body is no longer stored`);
     this.name = 'SurveyCollectMissingError';

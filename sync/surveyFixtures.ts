@@ -129,3 +129,19 @@ export async function pointMeasured(pointId: number): Promise<boolean> {
 export function at(hour: number, minute: number, second = 0): number {
   return Date.UTC(2024, 2, 1, hour, minute, second);
 }
+
+/**
+ * Two sessions of one asset over two of its points: at 9:00 one uploaded and one pending collect, at
+ * 10:00 two uploaded collects.
+ */
+export async function addHistorySessions(assetId: number, [first, second]: [number, number]) {
+  const mixed = [
+    await addCollect({ assetId, pointId: first, time: at(9, 0), synced: true }),
+    await addCollect({ assetId, pointId: second, time: at(9, 1) }),
+  ];
+  const uploaded = [
+    await addCollect({ assetId, pointId: first, time: at(10, 0), synced: true }),
+    await addCollect({ assetId, pointId: second, time: at(10, 1), synced: true }),
+  ];
+  return { mixed, uploaded };
+}

@@ -58,7 +58,7 @@ export interface HeadEntry {
   collectId?: string;
   uuid: string;
   slots: AxisSlot[];
-  /** The collect was uploaded already (history heads): such a head is shown, never sent again. */
+  /** The collect was uploaded already (history heads); a re-send carries it under the same uuid. */
   synced?: true;
 }
 

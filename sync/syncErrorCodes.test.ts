@@ -74,6 +74,17 @@ describe('mapErrorToSyncCode rules in order', () => {
     ],
     ['status below 400 with an unknown code', withStatus('moved', 302, 'ERR_BAD_RESPONSE'), 9500],
     ['status 0 falls through to the code', withStatus('x', 0, 'ECONNREFUSED'), 9004],
+    [
+      "Node's dropped connection reads as the clients' Network Error",
+      Object.assign(new Error('socket hang up'), { code: 'ECONNRESET' }),
+      9000,
+    ],
+    [
+      'a code the app named for its own check wins over the words',
+      Object.assign(new Error('timeout'), { syncCode: 9501 }),
+      9501,
+    ],
+    ['a named code outside the table is ignored', Object.assign(new Error('x'), { syncCode: 1234 }), 9500],
     ['no message at all', {}, 9500],
     ['not an object', 'boom', 9500],
     ['null', null, 9500],

@@ -50,6 +50,8 @@ export type SyncErrorName = keyof typeof SYNC_ERROR_CODES;
 
 const C = SYNC_ERROR_CODES;
 
+const BY_CODE = new Map<number, SyncErrorCode>(Object.values(SYNC_ERROR_CODES).map((e) => [e.code, e]));
+
 // Tested in order; the first substring found wins.
 const MESSAGE_RULES: readonly [readonly string[], SyncErrorCode][] = [
   [['network error', 'network request failed'], C.NO_INTERNET],
@@ -80,9 +82,14 @@ const CLIENT_CODES: Readonly<Record<string, SyncErrorCode>> = {
   ECONNREFUSED: C.CONNECTION_REFUSED,
   ENOTFOUND: C.DNS_RESOLUTION_FAILED,
   NETWORK_ERROR: C.NETWORK_ERROR,
+  // A connection dropped without an answer: the phone's and the browser's clients say "Network Error"
+  // for it (9000), Node's gives only this code; every call reads the same.
+  ECONNRESET: C.NO_INTERNET,
 };
 
 interface ErrorShape {
+  /** The code a failure of the app's own checks names for itself (an unreadable answer, a journal). */
+  syncCode?: unknown;
   message?: unknown;
   code?: unknown;
   response?: { status?: unknown } | null;
@@ -99,6 +106,10 @@ function statusEntry(status: number): SyncErrorCode | undefined {
 /** The table entry for the error of a failed request; never nothing. */
 export function mapErrorToSyncCode(error: unknown): SyncErrorCode {
   const shape = (typeof error === 'object' && error !== null ? error : {}) as ErrorShape;
+  if (typeof shape.syncCode === 'number') {
+    const named = BY_CODE.get(shape.syncCode);
+    if (named) return named;
+  }
   const message = typeof shape.message === 'string' ? shape.message.toLowerCase() : '';
   if (message) {
     for (const [words, found] of MESSAGE_RULES) {
@@ -116,8 +127,6 @@ export function mapErrorToSyncCode(error: unknown): SyncErrorCode {
   }
   return C.UNKNOWN_ERROR;
 }
-
-const BY_CODE = new Map<number, SyncErrorCode>(Object.values(SYNC_ERROR_CODES).map((e) => [e.code, e]));
 
 export const UNKNOWN_SYNC_ERROR_TEXT = 'Unknown error during synchronization';
 

@@ -6,8 +6,7 @@ import { captureException } from '../platform/errorReporting';
 import { getPendingImages } from './imagePipeline';
 import { markBlockedImages, markBlockedLocations, markBlockedSurveys } from './localAssetBlocking';
 import { getAssetsNeedingSync } from './localAssetPending';
-import { applyJournalledAssets } from './localAssetReplacement';
-import { applyJournalledSurveys } from './surveyWriteBack';
+import { applyJournal } from './syncRecovery';
 import { gatherSurveyHeads, gatherSurveyHeadsWithSynced } from './surveyMapping';
 import type { SyncStateStore } from './syncState';
 import type { PendingAssetItem, PendingLocationItem } from './syncTypes';
@@ -79,12 +78,6 @@ export async function getPendingAssetsByPlant(plantId: number): Promise<PendingA
     console.error('❌ Field-made assets of the plant could not be read:', messageOf(error));
     return [];
   }
-}
-
-/** What an interrupted run left: journalled replacements and accepted collects are written first. */
-export async function applyJournal(): Promise<void> {
-  await applyJournalledAssets();
-  await applyJournalledSurveys();
 }
 
 // One of its keys is asked with a default the tables leave out on purpose.

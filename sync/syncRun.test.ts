@@ -7,7 +7,7 @@ import {
   createdAssetsOf,
   uploadedContentCounts,
 } from '../peers/backend/routes/fieldAssets';
-import { surveysOf, surveyUuidCounts } from '../peers/backend/routes/surveys';
+import { surveysOf, surveyUuidCounts, surveyUuidPosts } from '../peers/backend/routes/surveys';
 import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
 import { setUpAppDatabase } from '../test/db';
@@ -16,13 +16,13 @@ import * as writeBatch from '../data/db/writeBatch';
 import * as collectWriteBack from './collectWriteBack';
 import { getPendingImages } from './imagePipeline';
 import * as sendModule from './sendSurvey';
-import { addCollect, at, collectRecord } from './surveyFixtures';
+import { addCollect, addHistorySessions, at, collectRecord } from './surveyFixtures';
 import { mapByAssetsGroup } from './surveyMapping';
-import { showModalSync } from './syncGathering';
+import { handleToggleShowSynced, showModalSync } from './syncGathering';
 import { readRunJournal } from './runJournal';
-import { handleSync, updatePointIdsInArray } from './syncRun';
+import { handleSync, SyncBusyError, updatePointIdsInArray } from './syncRun';
 import { abandonSync, createSyncStateStore } from './syncState';
-import { setUpSyncPeer, withPlantOne } from './syncTestPeer';
+import { holdHistoryReads, setUpSyncPeer, withPlantOne } from './syncTestPeer';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();
@@ -62,6 +62,7 @@ beforeEach(async () => {
   );
   surveysOf(peer.backend.store).clear();
   peer.backend.store.collection('surveyUuidCounts').clear();
+  peer.backend.store.collection('surveyUuidPosts').clear();
   peer.backend.store.collection('uploads').clear();
   peer.backend.store.collection('createdAssets').clear();
   assetsOf(peer.backend.store).get('7')!.images = [];
@@ -188,9 +189,13 @@ describe('the fault matrix: each fault, then a healthy run', () => {
     const { result } = await gatherAndRun();
     expect(outcomes(result)).toEqual({ true: 25 });
     peer.backend.clearLog();
-    // Nothing pending: the review shows the history, and a run of it sends none of it again.
-    const second = await gatherAndRun();
-    expect(second.result.surveys.length).toBeGreaterThan(0);
+    // Nothing pending: the review shows the history only, and a run without a ticked row sends nothing.
+    const store = createSyncStateStore();
+    await showModalSync(store, 1, (text) => alerts.push(text));
+    const rows = store.get().surveysToSync;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.synced === true)).toBe(true);
+    await handleSync(store, [], [], [], []);
     expect(peer.backend.log.filter((r) => r.path === '/api/offline/survey')).toEqual([]);
     await expectHealthyEnd();
   });
@@ -237,7 +242,7 @@ describe('the fault matrix: each fault, then a healthy run', () => {
         peer.backend.faults.error('POST /api/assets/:id/add-images', 500, { message: 'down' }, { times: 1 }),
       9200,
     ],
-    ['the rename fails', () => jest.spyOn(files, 'move').mockRejectedValueOnce(new Error('disk busy')), 9500],
+    ['the rename fails', () => jest.spyOn(files, 'move').mockRejectedValueOnce(new Error('disk busy')), 9503],
   ];
   it.each(faultOnPhotograph)(
     'when %s the file stays waiting; the next run uploads and associates it once',
@@ -282,14 +287,87 @@ describe('the fault matrix: each fault, then a healthy run', () => {
     await expectHealthyEnd();
   });
 
-  it('dropAfterStore on one body: it fails 9000 and the next run sends it again, counted twice', async () => {
+  it('dropAfterStore on one body: it fails 9000, the next run sends the same uuids and the backend keeps them once', async () => {
     peer.backend.faults.dropAfterStore('POST /api/offline/survey', { times: 1 });
     const { result } = await gatherAndRun();
     expect(outcomes(result)).toEqual({ true: 24, 'false 9000': 1 });
-    const dropped = result.surveys.find((head) => head.synced === false)!.uuids[0];
+    const dropped = result.surveys.find((head) => head.synced === false)!.uuids;
+    const firstSend = peer.backend.log.find(
+      (r) => r.path === '/api/offline/survey' && (r.body as { uuids: string[] }).uuids.includes(dropped[0]),
+    );
+    peer.backend.clearLog();
     await gatherAndRun();
-    expect(surveyUuidCounts(peer.backend.store).get(dropped)).toBe(2);
-    expect((await collectRecord(dropped))?.synced).toBe(true);
+    const resent = peer.backend.log.filter((r) => r.path === '/api/offline/survey');
+    expect(resent.map((r) => (r.body as { uuids: string[] }).uuids)).toEqual([
+      (firstSend?.body as { uuids: string[] }).uuids,
+    ]);
+    expect(surveyUuidPosts(peer.backend.store).get(dropped[0])).toBe(2);
+    expect((await collectRecord(dropped[0]))?.synced).toBe(true);
+    await expectHealthyEnd();
+  });
+});
+
+describe('the synchronised history', () => {
+  const surveyPosts = () => peer.backend.log.filter((r) => r.path === '/api/offline/survey');
+
+  /** The history switched on over a mixed session (9:00) and one uploaded whole (10:00). */
+  async function seedHistory() {
+    const { mixed, uploaded } = await addHistorySessions(7, [12, 13]);
+    const store = createSyncStateStore();
+    await showModalSync(store, 1, (text) => alerts.push(text));
+    await handleToggleShowSynced(store, true, 10);
+    return { store, mixed, uploaded };
+  }
+
+  it('sends every ticked session, the uploaded collects again under their uuids, and marks the pending one', async () => {
+    const { store, mixed, uploaded } = await seedHistory();
+    const rowAt = (time: number) => store.get().surveysToSync.find((row) => row.date === time)!;
+    // The mixed session is pending (ticked by default), the other one synchronised.
+    expect([rowAt(at(9, 0)).synced, rowAt(at(10, 0)).synced]).toEqual([null, true]);
+    peer.backend.clearLog();
+    const result = await handleSync(store, [rowAt(at(9, 0)), rowAt(at(10, 0))], [], [], []);
+    // Newest first, as the heads stand.
+    expect(result.surveys.map((head) => [head.date, head.synced])).toEqual([
+      [at(10, 0), true],
+      [at(9, 0), true],
+    ]);
+    expect(result).toMatchObject({ successCount: 2, failedCount: 0 });
+    const sent = surveyPosts().map((r) => (r.body as { uuids: string[] }).uuids);
+    expect(sent).toHaveLength(2);
+    expect(sent).toEqual(expect.arrayContaining([mixed.map((c) => c.uuid), uploaded.map((c) => c.uuid)]));
+    for (const { uuid } of [...mixed, ...uploaded]) {
+      expect([uuid, surveyUuidCounts(peer.backend.store).get(uuid)]).toEqual([uuid, 1]);
+      expect((await collectRecord(uuid))?.synced).toBe(true);
+    }
+  });
+
+  it('a failed re-send reports the failure and leaves the uploaded collects uploaded', async () => {
+    const { store, mixed } = await seedHistory();
+    const row = store.get().surveysToSync.find((r) => r.date === at(9, 0))!;
+    peer.backend.faults.error('POST /api/offline/survey', 500, { message: 'down' }, { times: 1 });
+    const result = await handleSync(store, [row], [], [], []);
+    expect(result.surveys.map((head) => [head.synced, head.errorCode])).toEqual([[false, 9200]]);
+    expect(result).toMatchObject({ successCount: 0, failedCount: 1 });
+    expect(await Promise.all(mixed.map(async (c) => (await collectRecord(c.uuid))?.synced))).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it('a run asked for while the history reloads is refused and sends nothing; the next one runs', async () => {
+    const store = createSyncStateStore();
+    await showModalSync(store, 1, (text) => alerts.push(text));
+    const release = holdHistoryReads();
+    const reloading = handleToggleShowSynced(store, true, 10);
+    const rows = store.get().surveysToSync;
+    await expect(handleSync(store, rows, [], [], [])).rejects.toBeInstanceOf(SyncBusyError);
+    release();
+    await reloading;
+    expect(surveyPosts()).toEqual([]);
+    expect(store.get().loadingSyncVisible).toBe(false);
+    const s = store.get();
+    const result = await handleSync(store, s.surveysToSync, s.imagesToSync, s.locationsToSync, []);
+    expect(outcomes(result)).toEqual({ true: 25 });
   });
 });
 
@@ -387,7 +465,14 @@ describe('a field-made asset', () => {
   it('a replacement that fails after the reply keeps the reply journalled; the next run posts nothing and sends the items', async () => {
     const uuid = await seedFieldAsset();
     const { result } = await gatherAndRun(() => {
-      jest.spyOn(writeBatch, 'writeAllOrNothing').mockRejectedValueOnce(new Error('database locked'));
+      const write = writeBatch.writeAllOrNothing;
+      let failed = false;
+      // The first write after the POST: the replacement.
+      jest.spyOn(writeBatch, 'writeAllOrNothing').mockImplementation((...args) => {
+        if (failed || createdAssetsOf(peer.backend.store).length === 0) return write(...args);
+        failed = true;
+        return Promise.reject(new Error('database locked'));
+      });
     });
     const [created] = createdAssetsOf(peer.backend.store);
     expect(result.assetStateMappings).toEqual([
@@ -411,6 +496,27 @@ describe('a field-made asset', () => {
     });
     expect(second.result.failedCount).toBe(0);
     expect(await mapByAssetsGroup(1)).toEqual([]);
+    expect(await getPendingImages(1)).toEqual([]);
+  });
+
+  it('a photograph that failed to follow the backend id is renamed and uploaded by the next run', async () => {
+    await seedFieldAsset();
+    const move = files.move;
+    let refused = false;
+    jest.spyOn(files, 'move').mockImplementation((from, to) => {
+      if (refused || !from.includes('_-5_')) return move(from, to);
+      refused = true;
+      return Promise.reject(new Error('disk busy'));
+    });
+    await gatherAndRun();
+    const [created] = createdAssetsOf(peer.backend.store);
+    expect(assetsOf(peer.backend.store).get(String(created.id))?.images).toEqual([]);
+    await gatherAndRun();
+    expect(assetsOf(peer.backend.store).get(String(created.id))?.images).toEqual([expect.any(String)]);
+    expect(createdAssetsOf(peer.backend.store)).toHaveLength(1);
+    const names = (await files.list(files.documentDirectory)).map((e) => e.name);
+    expect(names).toContain(`1_${created.id}_synced_  1700000000001.jpg`);
+    expect((await readRunJournal()).assets).toEqual({});
     expect(await getPendingImages(1)).toEqual([]);
   });
 

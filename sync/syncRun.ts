@@ -3,7 +3,7 @@
 // item reports its own outcome; a refused session stops the run wherever it is met.
 import { checkAuth } from '../session';
 import { CHECK_AUTH_TIMEOUT_MS } from '../session';
-import { markAssetLocationAsSynced, syncAssetLocation } from '../data/media/assetLocationSync';
+import { isAssetStored, markAssetLocationAsSynced, syncAssetLocation } from '../data/media/assetLocationSync';
 import { scaledTimeout } from '../platform/config';
 import { syncAssetImages } from './imagePipeline';
 import { cleanupReplacedAssets } from './localAssetCleanup';
@@ -12,10 +12,10 @@ import type { PointIdMapping } from './localAssetReplacement';
 import { JournalWriteError, syncNewAsset } from './localAssetUpload';
 import { journalAcceptedSurvey } from './runJournal';
 import { SerializedSurvey, sendSurvey, serializeSurveyParts } from './sendSurvey';
-import { buildSurveyPartsWith } from './surveyBodies';
+import { buildSurveyPartsWith, splitUnmatchedEntries } from './surveyBodies';
 import { BODY_TEXT_IN_FLIGHT, BodyStream, ByteBudget, type PreparedBatch } from './bodyStream';
 import type { SampleRun } from './surveyJson';
-import { applyJournal } from './syncGathering';
+import { applyJournal } from './syncRecovery';
 import { mapErrorToSyncCode } from './syncErrorCodes';
 import type { SyncStateStore } from './syncState';
 import type {
@@ -28,6 +28,7 @@ import type {
 } from './syncTypes';
 import {
   BLOCK_ASSET_NOT_SYNCED,
+  BLOCK_POINTS_NOT_MATCHED,
   type PendingSurveyItem,
   type SurveyHead,
   type SurveyPayload,
@@ -36,6 +37,14 @@ import { writeBackBatch } from './surveyWriteBack';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 
 export const BATCH_SIZE = 10;
+
+/** A run asked for while a gathering, a history reload or another run holds the state. */
+export class SyncBusyError extends Error {
+  constructor() {
+    super('A synchronisation or a reload of its lists is under way');
+    this.name = 'SyncBusyError';
+  }
+}
 
 /** The status an error carries, from an HTTP answer or a step error that kept it. */
 function statusOf(error: unknown): number | undefined {
@@ -47,9 +56,10 @@ function statusOf(error: unknown): number | undefined {
 /** The item's code: the classifier over the error, its kept status included. */
 export function errorCodeOf(error: unknown): number {
   const status = statusOf(error);
-  const shape = error as { response?: unknown; message?: unknown; code?: unknown } | null;
+  const shape = error as { response?: unknown; message?: unknown; code?: unknown; syncCode?: unknown } | null;
   if (status !== undefined && shape && !shape.response) {
-    return mapErrorToSyncCode({ message: shape.message, code: shape.code, response: { status } }).code;
+    const { message, code, syncCode } = shape;
+    return mapErrorToSyncCode({ syncCode, message, code, response: { status } }).code;
   }
   return mapErrorToSyncCode(error).code;
 }
@@ -188,13 +198,23 @@ async function uploadAsset(
     }));
     result.assetStateMappings.push({ temporaryId: record.id, synced: true, recentlySynced: true, backendId });
     let unblocked = 0;
+    const splits = new Map<SurveyHead, SurveyHead[]>();
     for (const head of run.store.get().fullSurveys) {
       if (head.mawoiId !== temporaryNumber) continue;
       repointHead(head, backendNumber, pointIdMapping);
+      // A temporary point id never goes to the backend: what the reply did not match stays blocked.
+      const split = splitUnmatchedEntries(head);
+      if (split.length > 0) splits.set(head, split);
       if (blockedOn(head)) {
         unblock(head);
         if (list.includes(head)) unblocked += 1;
       }
+    }
+    if (splits.size > 0) {
+      const withSplits = (heads: SurveyHead[]) =>
+        heads.flatMap((head) => [head, ...(splits.get(head) ?? [])]);
+      list.splice(0, list.length, ...withSplits(list));
+      run.store.set((state) => ({ fullSurveys: withSplits(state.fullSurveys) }));
     }
     if (unblocked > 0)
       result.surveyDeblockMappings.push({ originalAssetId: temporaryNumber, newAssetId: backendNumber });
@@ -364,6 +384,16 @@ async function sendBatch(
   return { accepted, failed, ...(failure !== undefined ? { failure } : {}) };
 }
 
+/** The backend holds the position: a row deleted meanwhile has nothing left to mark. */
+async function markPosition(assetId: string): Promise<void> {
+  try {
+    await markAssetLocationAsSynced(assetId);
+  } catch (error) {
+    if (await isAssetStored(assetId)) throw error;
+    console.log(`ℹ️ Asset ${assetId} was deleted during the run; its position is on the backend`);
+  }
+}
+
 async function validateAuthentication(): Promise<boolean> {
   try {
     await checkAuth({ timeoutMs: scaledTimeout(CHECK_AUTH_TIMEOUT_MS) });
@@ -373,9 +403,16 @@ async function validateAuthentication(): Promise<boolean> {
   }
 }
 
-/** A history head: sending it would upload its uploaded collects a second time. */
-function holdsUploaded(head: SurveyHead): boolean {
-  return head.entries.some((entry) => entry.synced === true);
+/** The backend knows no temporary id: a head still naming one waits, blocked, whatever its marks. */
+function blockTemporaryIds(head: SurveyHead): void {
+  if (head.isBlocked === true) return;
+  if (head.mawoiId < 0) {
+    head.isBlocked = true;
+    head.blockReason = BLOCK_ASSET_NOT_SYNCED;
+  } else if (head.entries.some((entry) => entry.slots.some((slot) => slot.pointId < 0))) {
+    head.isBlocked = true;
+    head.blockReason = BLOCK_POINTS_NOT_MATCHED;
+  }
 }
 
 function sessionStart(date: unknown): unknown {
@@ -387,7 +424,10 @@ function matchesSelection(head: SurveyHead, selected: readonly Partial<PendingSu
   return selected.some((row) => row.mawoiId === head.mawoiId && sessionStart(row.date) === head.date);
 }
 
-/** The run of the review's selected rows; never fails. */
+/**
+ * The run of the review's selected rows. It fails only when it cannot start (`SyncBusyError`): the
+ * lists it would work on are being replaced, so nothing is sent and the caller keeps what it shows.
+ */
 export async function handleSync(
   store: SyncStateStore,
   surveys: Partial<PendingSurveyItem>[] = [],
@@ -408,7 +448,7 @@ export async function handleSync(
     surveyDeblockMappings: [],
     authError: false,
   };
-  if (store.busy) return result;
+  if (store.busy) throw new SyncBusyError();
   store.busy = true;
   const run: Run = {
     store,
@@ -462,14 +502,16 @@ export async function handleSync(
       }
       publishProgress(run, { completed: 0, total, failed: 0 });
     }
-    for (const head of list) if (!holdsUploaded(head)) head.synced = null;
+    for (const head of list) head.synced = null;
     if (records.length === 0) {
       store.set({ loadingSyncVisible: true });
       publishProgress(run, { completed: 0, total, failed: 0 });
     }
 
+    for (const head of list) blockTemporaryIds(head);
     try {
-      const sendable = list.filter((head) => head.isBlocked !== true && !holdsUploaded(head));
+      // History sessions go too: their uploaded collects travel again under the same uuids.
+      const sendable = list.filter((head) => head.isBlocked !== true);
       await sendBatches(run, sendable);
       for (const row of imageRows) {
         if (halted(run)) break;
@@ -495,7 +537,7 @@ export async function handleSync(
         if (row.isBlocked === true) continue;
         try {
           await syncAssetLocation(String(row.assetId), row.latitude, row.longitude);
-          await markAssetLocationAsSynced(String(row.assetId));
+          await markPosition(String(row.assetId));
           row.synced = true;
           delete row.errorCode;
           result.successCount += 1;

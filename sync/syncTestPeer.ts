@@ -7,6 +7,7 @@ import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
 import { clearStorageForTests } from '../platform/storage';
 import { setUpBackendPeer, type BackendPeer } from '../test/backendPeer';
 import { addPlantOne, plantOne } from '../test/routeBackend';
+import * as surveyMapping from './surveyMapping';
 
 export function setUpSyncPeer(): BackendPeer {
   const peer = setUpBackendPeer();
@@ -28,4 +29,16 @@ export function setUpSyncPeer(): BackendPeer {
 export function withPlantOne(peer: BackendPeer, assets: () => OfflineAsset[]): void {
   beforeAll(() => addPlantOne(peer.backend, assets()));
   beforeEach(() => insertPlantWithAll(database, [plantOne(assets())]));
+}
+
+/** Holds every read of the history until the returned release is called (the reads then run). */
+export function holdHistoryReads(): () => void {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const read = surveyMapping.gatherSurveyHeadsWithSynced;
+  jest.spyOn(surveyMapping, 'gatherSurveyHeadsWithSynced').mockImplementation(async (...args) => {
+    await gate;
+    return read(...args);
+  });
+  return release;
 }

@@ -3,6 +3,9 @@ import { setSessionToken } from '../../platform/sessionToken';
 import { overrideConfig } from '../../platform/config';
 import { setUpBackendPeer } from '../../test/backendPeer';
 import { renderApp, resetSession, rootRoutes } from '../../test/renderApp';
+import { database } from '../../data/db/database';
+import type { Asset } from '../../data/db/models';
+import { journalAssetReply } from '../../sync/runJournal';
 
 // Under jest-expo the phone's keystore is absent: the Node store stands in for it.
 
@@ -72,5 +75,35 @@ describe('splash', () => {
     expect(checks()).toHaveLength(requests);
     if (target === 'Login') expect(await screen.findByText('Welcome back!')).toBeTruthy();
     else expect(await screen.findByTestId('home.screen')).toBeTruthy();
+  });
+});
+
+it('finishes what a killed synchronisation journalled before leaving: no replaced row stays listed', async () => {
+  await setSessionToken(peer.backend.issueToken());
+  await database.write(async () => {
+    for (const [id, replaced] of [
+      ['-5', true],
+      ['-6', false],
+    ] as const)
+      await database.get<Asset>('assets').create((a) =>
+        Object.assign(a._raw, {
+          id,
+          code: `C${id}`,
+          description: `Copy ${id}`,
+          system_id: '3',
+          is_local: !replaced,
+          needs_sync: !replaced,
+        }),
+      );
+  });
+  // -6 was replaced by 906 but the app died before the rows were written.
+  await journalAssetReply('-6', { id: 906, points: [] });
+  renderApp();
+  await waitFor(() => expect(rootRoutes()).toEqual(['HomeContainer']));
+  const status = async (id: string) => (await database.get<Asset>('assets').find(id))._raw._status;
+  expect([await status('-5'), await status('-6')]).toEqual(['deleted', 'deleted']);
+  expect((await database.get<Asset>('assets').find('906'))._raw).toMatchObject({
+    code: 'C-6',
+    is_local: false,
   });
 });

@@ -91,3 +91,18 @@ export async function getAssetsByPlantId(
   console.log(`📦 Assets of plant ${plant.id}:`, JSON.stringify(list));
   return list;
 }
+
+/** Which of these assets lie under the plant: three bulk reads (assets, their systems, their areas). */
+export async function assetIdsInPlant(
+  plantId: RecordId,
+  assetIds: readonly number[],
+  db: Database = appDatabase,
+): Promise<Set<number>> {
+  const plant = idText(plantId);
+  const assets = await rawRows(db, 'assets', 'id', [...new Set(assetIds.map(idText))]);
+  const systems = await rawRows(db, 'systems', 'id', [...new Set(assets.map((a) => String(a.system_id)))]);
+  const areas = await rawRows(db, 'areas', 'id', [...new Set(systems.map((s) => String(s.area_id)))]);
+  const areasInPlant = new Set(areas.filter((a) => a.plant_id === plant).map((a) => a.id));
+  const systemsInPlant = new Set(systems.filter((s) => areasInPlant.has(String(s.area_id))).map((s) => s.id));
+  return new Set(assets.filter((a) => systemsInPlant.has(String(a.system_id))).map((a) => idNumber(a.id)));
+}

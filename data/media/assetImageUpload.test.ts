@@ -189,7 +189,8 @@ describe('associateImageToAsset', () => {
   it('posts the one URL as JSON with the token and a 10 s time-out', async () => {
     const asset = putAsset(peer.backend.store, { id: 345 });
     await associateImageToAsset('http://127.0.0.1/files/1.jpg', 345);
-    const [request] = peer.backend.log;
+    // By path: a late request of an earlier test's timed-out upload may reach the log first.
+    const [request] = peer.backend.log.filter((r) => r.path !== '/api/upload');
     expect(request).toMatchObject({ method: 'POST', path: '/api/assets/345/add-images' });
     expect(request.body).toEqual({ images: ['http://127.0.0.1/files/1.jpg'] });
     expect(request.headers['content-type']).toMatch(/^application\/json/);

@@ -7,6 +7,7 @@ import { backendHttp, logHttpError } from '../../platform/http';
 import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 import { errorMessage } from '../../platform/errorMessage';
+import { acceptedReply, UnacceptedReplyError } from './backendReply';
 
 export const UPLOAD_TIMEOUT_MS = 30000;
 export const ASSOCIATE_TIMEOUT_MS = 10000;
@@ -28,13 +29,23 @@ export function normalizeFileUri(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
 }
 
+const UPLOAD = 'the photograph upload';
+
 /** The image URL of an upload reply; a reply without one must not lead to an empty association. */
 function imageUrlOf(body: unknown): string {
-  const data = (body as { data?: unknown } | null)?.data;
+  const data = acceptedReply(body, UPLOAD).data;
   if (typeof data !== 'string' || data === '') {
-    throw new Error('Upload failed: the reply holds no image URL');
+    throw new UnacceptedReplyError('Upload failed: the reply holds no image URL');
   }
   return data;
+}
+
+function parsedOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 async function uploadForm(fileUri: string, path: string): Promise<FormData> {
@@ -87,7 +98,7 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
     if (response.status < 200 || response.status >= 300) {
       throw new UploadStatusError(`Upload failed: ${response.status} - ${text}`, response.status);
     }
-    return imageUrlOf(JSON.parse(text));
+    return imageUrlOf(parsedOrText(text));
   } catch (error) {
     if (isAxiosError(error)) logHttpError('❌ Image upload failed:', error);
     else console.error('❌ Image upload failed:', errorMessage(error));
@@ -100,7 +111,7 @@ export async function associateImageToAsset(imageUrl: string, assetId: number | 
   await getAuthToken();
   const path = `/assets/${assetIdSegment(assetId)}/add-images`;
   try {
-    await backendHttp.post(
+    const response = await backendHttp.post(
       path,
       { images: [imageUrl] },
       {
@@ -108,6 +119,7 @@ export async function associateImageToAsset(imageUrl: string, assetId: number | 
         timeout: scaledTimeout(ASSOCIATE_TIMEOUT_MS),
       },
     );
+    acceptedReply(response.data, 'the photograph association');
   } catch (error) {
     logHttpError('❌ Error associating image to asset:', error);
     throw error;

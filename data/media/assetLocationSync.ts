@@ -7,6 +7,7 @@ import { backendHttp, logHttpError } from '../../platform/http';
 import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 import { errorMessage as messageOf } from '../../platform/errorMessage';
+import { acceptedReply } from './backendReply';
 
 export const LOCATION_TIMEOUT_MS = 10000;
 
@@ -35,7 +36,7 @@ export async function syncAssetLocation(
   // The client attaches the token; without one nothing is sent.
   await getAuthToken();
   try {
-    await backendHttp.patch(
+    const response = await backendHttp.patch(
       `/assets/${assetIdSegment(assetId)}`,
       { latitude, longitude },
       {
@@ -43,6 +44,7 @@ export async function syncAssetLocation(
         timeout: scaledTimeout(LOCATION_TIMEOUT_MS),
       },
     );
+    acceptedReply(response.data, 'the position update');
   } catch (error) {
     logHttpError('❌ Error syncing asset location:', error);
     throw error;
@@ -61,6 +63,11 @@ export async function markAssetLocationAsSynced(assetId: string): Promise<void> 
     console.error('❌ Error marking asset location as synced:', messageOf(error));
     throw error;
   }
+}
+
+/** Whether the asset row is still stored; a plant deleted meanwhile took its assets along. */
+export async function isAssetStored(assetId: string): Promise<boolean> {
+  return (await database.get<Asset>('assets').query(Q.where('id', assetId)).fetchCount()) > 0;
 }
 
 export async function syncAllAssetLocations(): Promise<LocationSyncResult> {

@@ -3,7 +3,9 @@ import { putAsset, assetsOf } from '../../peers/backend';
 import { clearDocumentDirectoryForTests, files } from '../../platform/files';
 import { clearSessionToken, setSessionToken } from '../../platform/sessionToken';
 import { clearStorageForTests } from '../../platform/storage';
+import { addCataloguePlant } from '../../peers/backend/routes/plants';
 import { setUpBackendPeer } from '../../test/backendPeer';
+import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../../test/plantTree';
 import { PhotoUploadError, uploadPhotoFile } from './photoUploadStep';
 import { readSyncJournal } from './syncJournal';
 
@@ -17,6 +19,15 @@ const requests = (path: string) => peer.backend.log.filter((e) => e.method === '
 const uploads = () => requests('/api/upload');
 const associations = () => requests(`/api/assets/${ASSET}/add-images`);
 const storedImages = () => assetsOf(peer.backend.store).get(String(ASSET))?.images ?? [];
+
+beforeAll(() =>
+  // The file names plant 7: its tree is where the backend shows the asset's photographs.
+  addCataloguePlant(peer.backend.store, {
+    entity: { id: 7, code: 'PL7', description: 'Plant 7', accountId: null },
+    tree: offlinePlant(7, [offlineArea(70, [offlineSystem(71, [offlineAsset(ASSET, [])])])]),
+    photos: new Map(),
+  }),
+);
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -58,6 +69,42 @@ describe('uploadPhotoFile', () => {
     expect(uploads()).toHaveLength(1);
     expect(storedImages()).toEqual([url]);
     expect(await readSyncJournal()).toEqual({});
+  });
+
+  it.each([
+    [
+      'stored, the answer lost',
+      () => peer.backend.faults.dropAfterStore('POST /api/assets/:id/add-images', { times: 1 }),
+    ],
+    [
+      'not stored, no answer',
+      () => peer.backend.faults.reset('POST /api/assets/:id/add-images', { times: 1 }),
+    ],
+  ])(
+    'after an association %s, the retry asks the backend and the picture is listed once',
+    async (_name, inject) => {
+      inject();
+      await expect(uploadPhotoFile(doc(NAME), ASSET)).rejects.toMatchObject({ stage: 'associate' });
+      await expect(uploadPhotoFile(doc(NAME), ASSET)).resolves.toMatchObject({
+        path: doc(SYNCED),
+        uploaded: false,
+      });
+      expect(uploads()).toHaveLength(1);
+      expect(storedImages()).toHaveLength(1);
+      expect(peer.backend.log.filter((r) => r.path === '/api/offline/points/7')).toHaveLength(1);
+      expect(await readSyncJournal()).toEqual({});
+    },
+  );
+
+  it('a second upload of a file already on its way (dialog and run at once) shares the first', async () => {
+    const [dialog, run] = await Promise.all([
+      uploadPhotoFile(doc(NAME), ASSET),
+      uploadPhotoFile(doc(NAME), ASSET),
+    ]);
+    expect(run).toEqual(dialog);
+    expect(uploads()).toHaveLength(1);
+    expect(associations()).toHaveLength(1);
+    expect(storedImages()).toHaveLength(1);
   });
 
   it('after a failed rename, the retry only renames: one upload, one association', async () => {

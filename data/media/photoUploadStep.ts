@@ -9,18 +9,32 @@ import {
   markImageAsSynced,
   uploadImageToBackend,
 } from './assetImageUpload';
-import { getJournalEntry, recordAssociation, recordUpload, removeJournalEntry } from './syncJournal';
+import { backendAssetHasImage } from './backendAssetImages';
+import {
+  getJournalEntry,
+  recordAssociating,
+  recordAssociation,
+  recordUpload,
+  removeJournalEntry,
+  withFileClaim,
+} from './syncJournal';
 import { errorMessage } from '../../platform/errorMessage';
+import { LOCAL_STORE_CODE } from './localStoreError';
 
-export type PhotoUploadStage = 'upload' | 'associate' | 'rename';
+export type PhotoUploadStage = 'upload' | 'associate' | 'rename' | 'journal';
 
-/** The failure of one step; the message is the step's own, the HTTP status when there was one. */
+/**
+ * The failure of one step; the message is the step's own, the HTTP status and client code when there
+ * were some, and the sync code a check of the app's own named.
+ */
 export class PhotoUploadError extends Error {
   readonly name = 'PhotoUploadError';
   constructor(
     readonly stage: PhotoUploadStage,
     message: string,
     readonly status?: number,
+    readonly code?: string,
+    readonly syncCode?: number,
   ) {
     super(message);
   }
@@ -52,14 +66,32 @@ async function step<T>(stage: PhotoUploadStage, work: () => Promise<T>): Promise
       : error instanceof UploadStatusError
         ? error.status
         : undefined;
-    throw new PhotoUploadError(stage, errorMessage(error), status);
+    const code = isAxiosError(error) ? error.code : undefined;
+    const named = (error as { syncCode?: unknown } | null)?.syncCode;
+    // The rename and the journal are the phone's own storage.
+    const local = stage === 'rename' || stage === 'journal';
+    const syncCode = typeof named === 'number' ? named : local ? LOCAL_STORE_CODE : undefined;
+    throw new PhotoUploadError(stage, errorMessage(error), status, code, syncCode);
   }
 }
 
-export async function uploadPhotoFile(
+/** Photograph files are named "<plant>_<asset>_new_<...>". */
+function plantIdOf(key: string): string {
+  return key.slice(0, key.indexOf('_'));
+}
+
+export function uploadPhotoFile(
   path: string,
   assetId: number | string,
   options: PhotoUploadOptions = {},
+): Promise<PhotoUploadResult> {
+  return withFileClaim(baseName(path), () => uploadClaimed(path, assetId, options));
+}
+
+async function uploadClaimed(
+  path: string,
+  assetId: number | string,
+  options: PhotoUploadOptions,
 ): Promise<PhotoUploadResult> {
   const key = baseName(path);
   const send = options.upload ?? uploadImageToBackend;
@@ -69,17 +101,36 @@ export async function uploadPhotoFile(
   const uploaded = url === undefined;
   if (url === undefined) {
     const sentUrl = await step('upload', () => send(path));
-    await recordUpload(key, sentUrl);
+    await step('journal', () => recordUpload(key, sentUrl));
     url = sentUrl;
   }
 
   const imageUrl = url;
   if (entry?.associatedAssetId !== String(assetId)) {
-    await step('associate', () => associateImageToAsset(imageUrl, assetId));
-    await recordAssociation(key, imageUrl, assetId);
+    // An association sent before without an answer may be stored: the backend is asked first.
+    const held =
+      entry?.associating === String(assetId) &&
+      (await step('associate', () => backendAssetHasImage(plantIdOf(key), assetId, imageUrl)));
+    if (!held) {
+      await step('journal', () => recordAssociating(key, imageUrl, assetId));
+      try {
+        await step('associate', () => associateImageToAsset(imageUrl, assetId));
+      } catch (error) {
+        // An answer that refused stored nothing: the retry need not ask the backend.
+        if (error instanceof PhotoUploadError && error.status !== undefined)
+          await recordUpload(key, imageUrl).catch(() => {});
+        throw error;
+      }
+    }
+    await step('journal', () => recordAssociation(key, imageUrl, assetId));
   }
 
   const newPath = await step('rename', () => markImageAsSynced(path));
-  await removeJournalEntry(key);
+  try {
+    await removeJournalEntry(key);
+  } catch (error) {
+    // The file carries its uploaded name: it is done; a stale entry under its old name is never read.
+    console.error('❌ Journal entry of an uploaded photograph kept:', errorMessage(error));
+  }
   return { path: newPath, url: imageUrl, uploaded };
 }

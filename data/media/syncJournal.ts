@@ -10,6 +10,8 @@ export interface SyncJournalEntry {
   url: string;
   /** The asset id (decimal text) the URL was associated with; absent until that succeeded. */
   associatedAssetId?: string;
+  /** The asset id an association was sent for, its answer not yet in: it may have been stored. */
+  associating?: string;
 }
 
 export type SyncJournal = Record<string, SyncJournalEntry>;
@@ -19,7 +21,8 @@ function isEntry(value: unknown): value is SyncJournalEntry {
     isPlainObject(value) &&
     typeof value.url === 'string' &&
     value.url !== '' &&
-    (value.associatedAssetId === undefined || typeof value.associatedAssetId === 'string')
+    (value.associatedAssetId === undefined || typeof value.associatedAssetId === 'string') &&
+    (value.associating === undefined || typeof value.associating === 'string')
   );
 }
 
@@ -53,6 +56,13 @@ export function recordUpload(key: string, url: string): Promise<void> {
   });
 }
 
+/** Written before the association is sent, so a lost answer is checked before sending it again. */
+export function recordAssociating(key: string, url: string, assetId: number | string): Promise<void> {
+  return change((journal) => {
+    journal[key] = { url, associating: String(assetId) };
+  });
+}
+
 export function recordAssociation(key: string, url: string, assetId: number | string): Promise<void> {
   return change((journal) => {
     journal[key] = { url, associatedAssetId: String(assetId) };
@@ -65,6 +75,14 @@ export function removeJournalEntry(key: string): Promise<void> {
   });
 }
 
+/** Entries of files no longer there (renamed once uploaded, or deleted) go; `names` are the files kept. */
+export function forgetMissingFiles(names: readonly string[]): Promise<void> {
+  const kept = new Set(names);
+  return change((journal) => {
+    for (const key of Object.keys(journal)) if (!kept.has(key)) delete journal[key];
+  });
+}
+
 /** A file renamed (an asset given its backend id) keeps what its upload achieved. */
 export function moveJournalEntry(fromKey: string, toKey: string): Promise<void> {
   return change((journal) => {
@@ -73,4 +91,17 @@ export function moveJournalEntry(fromKey: string, toKey: string): Promise<void> 
     delete journal[fromKey];
     journal[toKey] = entry;
   });
+}
+
+// The photograph dialog and a run may reach the same file at once: the second waits on the first's
+// upload instead of sending the picture again.
+const claims = new Map<string, Promise<unknown>>();
+
+/** One upload per file at a time: a call for a file already claimed gets that upload's outcome. */
+export function withFileClaim<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const held = claims.get(key);
+  if (held) return held as Promise<T>;
+  const claimed = work().finally(() => claims.delete(key));
+  claims.set(key, claimed);
+  return claimed;
 }

@@ -4,6 +4,7 @@ import { startSensorDevice } from '../../peers/sensor';
 import { setUpSensorPeer } from '../../test/sensorPeer';
 import { setSessionToken, clearSessionToken } from '../../platform/sessionToken';
 import * as sensorHttp from './sensorHttp';
+import { SensorAnswerTooLargeError } from './sensorHttp';
 import { NetworkError, fetchData, processSpectra, processWaveform } from './sensorService';
 import { readNumber } from '../signal/readNumber';
 
@@ -190,5 +191,15 @@ describe('fetchData', () => {
     const error = await fetchData('/command?cmd=SET_RPM=1800').catch((e: unknown) => e);
     if (isNetworkError) expect(error).toBeInstanceOf(NetworkError);
     else expect(error).toBe(thrown);
+  });
+});
+
+describe('fetchData with a byte cap', () => {
+  test('an answer within the cap is parsed, a larger one is dropped unread', async () => {
+    await fetchData('/command?cmd=SET_SAMPLES=1024');
+    expect(await fetchData('/data?eje=x&modo=waveform', { maxBytes: 64 * 1024 })).toHaveLength(1024);
+    const error = await fetchData('/data?eje=x&modo=waveform', { maxBytes: 4096 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SensorAnswerTooLargeError);
+    expect(error).toMatchObject({ maxBytes: 4096 });
   });
 });

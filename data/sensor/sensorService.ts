@@ -2,7 +2,7 @@
 import axios from 'axios';
 import { classifyHttpFailure } from '../../platform/http/failure';
 import { PARAMS_SPEC } from '../settings/constants';
-import { sensorGet } from './sensorHttp';
+import { SensorAnswerTooLargeError, sensorGet, type SensorGetOptions } from './sensorHttp';
 import { readNumber } from '../signal/readNumber';
 
 export const NOT_CONNECTED_MESSAGE = 'Not connected to the sensor device. Verify your Wi-Fi connection.';
@@ -54,15 +54,17 @@ function logFailure(url: string, error: unknown, text: string): void {
 /**
  * One GET to the sensor device; resolves with the body (parsed when it is JSON, else the text).
  * No response at all raises `NetworkError`; an error status or the time-out stays the HTTP client's
- * own error; anything else becomes a plain error naming the URL.
+ * own error; a body over `maxBytes` raises `SensorAnswerTooLargeError`; anything else becomes a plain
+ * error naming the URL.
  */
-export async function fetchData(url: string): Promise<unknown> {
+export async function fetchData(url: string, options: SensorGetOptions = {}): Promise<unknown> {
   try {
-    const response = await sensorGet(url);
+    const response = await sensorGet(url, options);
     return response.data;
   } catch (error) {
     const text = failureText(error);
     logFailure(url, error, text);
+    if (error instanceof SensorAnswerTooLargeError) throw error;
     if (!axios.isAxiosError(error)) throw new Error(`Error in fetchData (${url}): ${text}`);
     if (classifyHttpFailure(error).kind === 'no-response') throw new NetworkError(NOT_CONNECTED_MESSAGE);
     throw error;

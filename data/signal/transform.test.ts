@@ -154,6 +154,20 @@ describe('filterHanning', () => {
     },
   );
 
+  // Both shapes of the first pass (an odd and an even number of stages) at the device's sizes.
+  test.each([
+    [2048, 800],
+    [4096, 1600],
+    [16384, 6400],
+    [32768, 12800],
+  ])('matches window + recursive FFT + magnitudes at N = %d, %d lines', (n, lines) => {
+    const samples = seededSamples(n, n + 11);
+    const out = filterHanning(samples, lines);
+    const expected = referenceLineSpectrum(samples, lines);
+    expect(out).toHaveLength(lines);
+    expected.forEach((v, k) => expect(Math.abs(out[k] - v)).toBeLessThanOrEqual(1e-9 * Math.max(v, 1e-3)));
+  });
+
   test('1024 samples with 1600 lines give all 1024 values, the upper half mirroring the lower', () => {
     const out = filterHanning(seededSamples(1024, 3), 1600);
     expect(out).toHaveLength(1024);

@@ -41,11 +41,16 @@ interface Plan {
   postRe: Float64Array;
   postIm: Float64Array;
   hann: Float64Array;
+  /** All ones, made on the first plain transform of this length. */
+  unit?: Float64Array;
   re: Float64Array;
   im: Float64Array;
 }
 
 const plans = new Map<number, Plan>();
+
+/** Elements per tile of the early stages: both halves of a tile fit in a first-level cache. */
+const TILE = 1024;
 
 function planFor(n: number): Plan {
   const cached = plans.get(n);
@@ -92,90 +97,148 @@ function planFor(n: number): Plan {
   return plan;
 }
 
+/** Weights of 1 in place of the window, for the plain transform: x · 1 is exact. */
+function unitWeights(plan: Plan): Float64Array {
+  if (!plan.unit) plan.unit = new Float64Array(plan.n).fill(1);
+  return plan.unit;
+}
+
 /**
  * The N/2-point complex transform of z[m] = x[2m] + i·x[2m+1] (x windowed when asked), left in
- * plan.re / plan.im. The first two stages (twiddles 1 and -i) are done while loading.
+ * plan.re / plan.im. The first two stages (twiddles 1 and -i), or three when the number of stages
+ * is odd (twiddles powers of exp(-2πi/8)), are done while loading.
  */
 function halfTransform(plan: Plan, x: ArrayLike<number>, windowed: boolean): void {
-  const { half, load, twRe, twIm, re, im, hann } = plan;
-  for (let i = 0; i < half; i += 4) {
-    const p0 = load[i];
-    const p1 = load[i + 1];
-    const p2 = load[i + 2];
-    const p3 = load[i + 3];
-    let a0r: number,
-      a0i: number,
-      a1r: number,
-      a1i: number,
-      a2r: number,
-      a2i: number,
-      a3r: number,
-      a3i: number;
-    if (windowed) {
-      a0r = x[p0] * hann[p0];
-      a0i = x[p0 + 1] * hann[p0 + 1];
-      a1r = x[p1] * hann[p1];
-      a1i = x[p1 + 1] * hann[p1 + 1];
-      a2r = x[p2] * hann[p2];
-      a2i = x[p2 + 1] * hann[p2 + 1];
-      a3r = x[p3] * hann[p3];
-      a3i = x[p3 + 1] * hann[p3 + 1];
-    } else {
-      a0r = +x[p0];
-      a0i = +x[p0 + 1];
-      a1r = +x[p1];
-      a1i = +x[p1 + 1];
-      a2r = +x[p2];
-      a2i = +x[p2 + 1];
-      a3r = +x[p3];
-      a3i = +x[p3 + 1];
-    }
-    const b0r = a0r + a1r;
-    const b0i = a0i + a1i;
-    const b1r = a0r - a1r;
-    const b1i = a0i - a1i;
-    const b2r = a2r + a3r;
-    const b2i = a2i + a3i;
-    const b3r = a2r - a3r;
-    const b3i = a2i - a3i;
-    re[i] = b0r + b2r;
-    im[i] = b0i + b2i;
-    re[i + 2] = b0r - b2r;
-    im[i + 2] = b0i - b2i;
-    // (-i) · b3
-    re[i + 1] = b1r + b3i;
-    im[i + 1] = b1i - b3r;
-    re[i + 3] = b1r - b3i;
-    im[i + 3] = b1i + b3r;
-  }
-  let size = 4;
-  // An odd number of remaining stages: one radix-2 stage first, radix-4 from there on.
+  const { half, load, twRe, twIm, re, im } = plan;
+  const w = windowed ? plan.hann : unitWeights(plan);
+  let size: number;
   if ((Math.log2(half) & 1) === 1) {
     size = 8;
-    for (let block = 0; block < half; block += 8) {
-      for (let k = 0, a = block; k < 4; k++, a++) {
-        const wr = twRe[k * (half >> 3)];
-        const wi = twIm[k * (half >> 3)];
-        const b = a + 4;
-        const or = re[b];
-        const oi = im[b];
-        const tr = wr * or - wi * oi;
-        const ti = wr * oi + wi * or;
-        const er = re[a];
-        const ei = im[a];
-        re[a] = er + tr;
-        im[a] = ei + ti;
-        re[b] = er - tr;
-        im[b] = ei - ti;
-      }
+    const h = Math.SQRT1_2;
+    for (let i = 0; i < half; i += 8) {
+      let p = load[i];
+      const a0r = x[p] * w[p];
+      const a0i = x[p + 1] * w[p + 1];
+      p = load[i + 1];
+      const a1r = x[p] * w[p];
+      const a1i = x[p + 1] * w[p + 1];
+      p = load[i + 2];
+      const a2r = x[p] * w[p];
+      const a2i = x[p + 1] * w[p + 1];
+      p = load[i + 3];
+      const a3r = x[p] * w[p];
+      const a3i = x[p + 1] * w[p + 1];
+      p = load[i + 4];
+      const a4r = x[p] * w[p];
+      const a4i = x[p + 1] * w[p + 1];
+      p = load[i + 5];
+      const a5r = x[p] * w[p];
+      const a5i = x[p + 1] * w[p + 1];
+      p = load[i + 6];
+      const a6r = x[p] * w[p];
+      const a6i = x[p + 1] * w[p + 1];
+      p = load[i + 7];
+      const a7r = x[p] * w[p];
+      const a7i = x[p + 1] * w[p + 1];
+      // Two 4-point transforms: c from a0..a3, d from a4..a7.
+      let sr = a0r + a1r;
+      let si = a0i + a1i;
+      let dr = a0r - a1r;
+      let di = a0i - a1i;
+      let tr = a2r + a3r;
+      let ti = a2i + a3i;
+      let ur = a2r - a3r;
+      let ui = a2i - a3i;
+      const c0r = sr + tr;
+      const c0i = si + ti;
+      const c2r = sr - tr;
+      const c2i = si - ti;
+      const c1r = dr + ui;
+      const c1i = di - ur;
+      const c3r = dr - ui;
+      const c3i = di + ur;
+      sr = a4r + a5r;
+      si = a4i + a5i;
+      dr = a4r - a5r;
+      di = a4i - a5i;
+      tr = a6r + a7r;
+      ti = a6i + a7i;
+      ur = a6r - a7r;
+      ui = a6i - a7i;
+      const d0r = sr + tr;
+      const d0i = si + ti;
+      const d2r = sr - tr;
+      const d2i = si - ti;
+      const d1r = dr + ui;
+      const d1i = di - ur;
+      const d3r = dr - ui;
+      const d3i = di + ur;
+      // c_k ± exp(-2πik/8) · d_k
+      re[i] = c0r + d0r;
+      im[i] = c0i + d0i;
+      re[i + 4] = c0r - d0r;
+      im[i + 4] = c0i - d0i;
+      tr = h * (d1r + d1i);
+      ti = h * (d1i - d1r);
+      re[i + 1] = c1r + tr;
+      im[i + 1] = c1i + ti;
+      re[i + 5] = c1r - tr;
+      im[i + 5] = c1i - ti;
+      re[i + 2] = c2r + d2i;
+      im[i + 2] = c2i - d2r;
+      re[i + 6] = c2r - d2i;
+      im[i + 6] = c2i + d2r;
+      tr = h * (d3i - d3r);
+      ti = -h * (d3r + d3i);
+      re[i + 3] = c3r + tr;
+      im[i + 3] = c3i + ti;
+      re[i + 7] = c3r - tr;
+      im[i + 7] = c3i - ti;
+    }
+  } else {
+    size = 4;
+    for (let i = 0; i < half; i += 4) {
+      let p = load[i];
+      const a0r = x[p] * w[p];
+      const a0i = x[p + 1] * w[p + 1];
+      p = load[i + 1];
+      const a1r = x[p] * w[p];
+      const a1i = x[p + 1] * w[p + 1];
+      p = load[i + 2];
+      const a2r = x[p] * w[p];
+      const a2i = x[p + 1] * w[p + 1];
+      p = load[i + 3];
+      const a3r = x[p] * w[p];
+      const a3i = x[p + 1] * w[p + 1];
+      const b0r = a0r + a1r;
+      const b0i = a0i + a1i;
+      const b1r = a0r - a1r;
+      const b1i = a0i - a1i;
+      const b2r = a2r + a3r;
+      const b2i = a2i + a3i;
+      const b3r = a2r - a3r;
+      const b3i = a2i - a3i;
+      re[i] = b0r + b2r;
+      im[i] = b0i + b2i;
+      re[i + 2] = b0r - b2r;
+      im[i + 2] = b0i - b2i;
+      // (-i) · b3
+      re[i + 1] = b1r + b3i;
+      im[i + 1] = b1i - b3r;
+      re[i + 3] = b1r - b3i;
+      im[i + 3] = b1i + b3r;
     }
   }
   // Radix-4 stages: a block of 4q holds the sub-transforms of the elements 0, 2, 1, 3 (mod 4).
+  // The twiddles depend on k only: within a tile of several blocks k is the outer loop, so each
+  // twiddle is read once per tile rather than once per butterfly, and the tile stays in cache.
   for (let q = size; q < half; q <<= 2) {
     const block4 = q << 2;
     const stride = half / block4;
-    for (let block = 0; block < half; block += block4) {
-      for (let k = 0, a = block; k < q; k++, a++) {
+    const span = block4 > TILE ? block4 : TILE < half ? TILE : half;
+    for (let tile = 0; tile < half; tile += span) {
+      const tileEnd = tile + span;
+      for (let k = 0; k < q; k++) {
         const t1 = k * stride;
         const t2 = t1 + t1;
         const t3 = t2 + t1;
@@ -185,40 +248,42 @@ function halfTransform(plan: Plan, x: ArrayLike<number>, windowed: boolean): voi
         const w2i = twIm[t2];
         const w3r = twRe[t3];
         const w3i = twIm[t3];
-        const a1 = a + q;
-        const a2 = a1 + q;
-        const a3 = a2 + q;
-        const s0r = re[a];
-        const s0i = im[a];
-        let xr = re[a2];
-        let xi = im[a2];
-        const b1r = w1r * xr - w1i * xi;
-        const b1i = w1r * xi + w1i * xr;
-        xr = re[a1];
-        xi = im[a1];
-        const b2r = w2r * xr - w2i * xi;
-        const b2i = w2r * xi + w2i * xr;
-        xr = re[a3];
-        xi = im[a3];
-        const b3r = w3r * xr - w3i * xi;
-        const b3i = w3r * xi + w3i * xr;
-        const e0r = s0r + b2r;
-        const e0i = s0i + b2i;
-        const e1r = s0r - b2r;
-        const e1i = s0i - b2i;
-        const o0r = b1r + b3r;
-        const o0i = b1i + b3i;
-        // -i · (b1 - b3)
-        const o1r = b1i - b3i;
-        const o1i = b3r - b1r;
-        re[a] = e0r + o0r;
-        im[a] = e0i + o0i;
-        re[a1] = e1r + o1r;
-        im[a1] = e1i + o1i;
-        re[a2] = e0r - o0r;
-        im[a2] = e0i - o0i;
-        re[a3] = e1r - o1r;
-        im[a3] = e1i - o1i;
+        for (let a = tile + k; a < tileEnd; a += block4) {
+          const a1 = a + q;
+          const a2 = a1 + q;
+          const a3 = a2 + q;
+          const s0r = re[a];
+          const s0i = im[a];
+          let xr = re[a2];
+          let xi = im[a2];
+          const b1r = w1r * xr - w1i * xi;
+          const b1i = w1r * xi + w1i * xr;
+          xr = re[a1];
+          xi = im[a1];
+          const b2r = w2r * xr - w2i * xi;
+          const b2i = w2r * xi + w2i * xr;
+          xr = re[a3];
+          xi = im[a3];
+          const b3r = w3r * xr - w3i * xi;
+          const b3i = w3r * xi + w3i * xr;
+          const e0r = s0r + b2r;
+          const e0i = s0i + b2i;
+          const e1r = s0r - b2r;
+          const e1i = s0i - b2i;
+          const o0r = b1r + b3r;
+          const o0i = b1i + b3i;
+          // -i · (b1 - b3)
+          const o1r = b1i - b3i;
+          const o1i = b3r - b1r;
+          re[a] = e0r + o0r;
+          im[a] = e0i + o0i;
+          re[a1] = e1r + o1r;
+          im[a1] = e1i + o1i;
+          re[a2] = e0r - o0r;
+          im[a2] = e0i - o0i;
+          re[a3] = e1r - o1r;
+          im[a3] = e1i - o1i;
+        }
       }
     }
   }
@@ -317,37 +382,52 @@ export function filterHanning(samples: readonly number[], lines?: number): numbe
   const plan = planFor(n);
   halfTransform(plan, samples, true);
   const { half, re, im, postRe, postIm } = plan;
+  // A local alias: the interpreter on the phone otherwise looks up Math on every bin.
+  const sqrt = Math.sqrt;
   const lower = Math.min(count, half + 1);
   const z0 = re[0];
   const z1 = im[0];
   if (half < count) out[half] = Math.abs(z0 - z1);
   const quarter = half >> 1;
-  // Bins below `lower` are kept; past k = lower the pairs' upper bins are above it too.
-  for (let k = 1; k <= quarter; k++) {
+  // Bin k pairs with bin N/2 - k; only bins below `lower` are kept. The pairs are untangled at
+  // twice their size (exact in binary) and the magnitudes halved at the end.
+  const lowEnd = Math.min(quarter + 1, lower);
+  const bothFrom = Math.min(Math.max(1, half - lower + 1), lowEnd);
+  for (let k = 1; k < bothFrom; k++) {
     const mk = half - k;
-    const wantLow = k < lower;
-    const wantHigh = mk < lower && mk !== k;
-    if (!wantLow) break;
     const zr = re[k];
     const zi = im[k];
     const yr = re[mk];
     const yi = im[mk];
-    const er = (zr + yr) * 0.5;
-    const ei = (zi - yi) * 0.5;
-    const or = (zi + yi) * 0.5;
-    const oi = (yr - zr) * 0.5;
+    const or = zi + yi;
+    const oi = yr - zr;
+    const wr = postRe[k];
+    const wi = postIm[k];
+    const ar = zr + yr + (wr * or - wi * oi);
+    const ai = zi - yi + (wr * oi + wi * or);
+    out[k] = 0.5 * sqrt(ar * ar + ai * ai);
+  }
+  // Both bins of the pair; at k = N/4 the two are one bin, and the lower (written last) stands.
+  for (let k = bothFrom; k < lowEnd; k++) {
+    const mk = half - k;
+    const zr = re[k];
+    const zi = im[k];
+    const yr = re[mk];
+    const yi = im[mk];
+    const er = zr + yr;
+    const ei = zi - yi;
+    const or = zi + yi;
+    const oi = yr - zr;
     const wr = postRe[k];
     const wi = postIm[k];
     const pr = wr * or - wi * oi;
     const pi = wr * oi + wi * or;
+    const br = er - pr;
+    const bi = pi - ei;
+    out[mk] = 0.5 * sqrt(br * br + bi * bi);
     const ar = er + pr;
     const ai = ei + pi;
-    out[k] = Math.sqrt(ar * ar + ai * ai);
-    if (wantHigh) {
-      const br = er - pr;
-      const bi = pi - ei;
-      out[mk] = Math.sqrt(br * br + bi * bi);
-    }
+    out[k] = 0.5 * sqrt(ar * ar + ai * ai);
   }
   // The mirror is taken before bins 0-3 are cleared, so the last three bins keep their values.
   for (let k = half + 1; k < count; k++) out[k] = out[n - k];

@@ -6,6 +6,10 @@ export type FaultKind =
   | { kind: 'hang' }
   | { kind: 'slow'; delayMs: number }
   | { kind: 'malformed' }
+  /** 200 with an HTML page, as a gateway or a captive portal answers: nothing stored. */
+  | { kind: 'htmlPage' }
+  /** 200 with `{"success":false,"message":...}`: nothing stored. */
+  | { kind: 'explicitFailure'; message: string }
   /** The socket closes unanswered before the route runs: nothing stored. */
   | { kind: 'reset' }
   /** The route runs (and stores), then the socket closes unanswered: the reply is lost. */
@@ -71,6 +75,16 @@ export class Faults {
   /** Answer 200 with a body that claims to be JSON but does not parse. */
   malformed(target: string, options: FaultOptions = {}) {
     this.add(target, { kind: 'malformed' }, options);
+  }
+
+  /** Answer 200 with an HTML page instead of the route's JSON. */
+  htmlPage(target: string, options: FaultOptions = {}) {
+    this.add(target, { kind: 'htmlPage' }, options);
+  }
+
+  /** Answer 200 with a JSON body that reports a failure. */
+  explicitFailure(target: string, message = 'Validation failed', options: FaultOptions = {}) {
+    this.add(target, { kind: 'explicitFailure', message }, options);
   }
 
   /** Close the connection without an answer, before the route runs. */

@@ -147,6 +147,26 @@ describe('fault switches', () => {
     await expect(res.json()).rejects.toThrow();
   });
 
+  it('answers 200 with an HTML page or an explicit failure, without running the route', async () => {
+    let ran = 0;
+    backend.router.get('/api/counted', (_req, res) => {
+      ran += 1;
+      res.json(200, { data: 1 });
+    });
+    backend.faults.htmlPage('/api/counted', { times: 1 });
+    backend.faults.explicitFailure('/api/counted', 'Validation failed', { times: 1 });
+    const page = await call('/api/counted');
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await page.text()).toMatch(/^<!DOCTYPE html>/);
+    const refused = await call('/api/counted');
+    expect([refused.status, await refused.json()]).toEqual([
+      200,
+      { success: false, message: 'Validation failed' },
+    ]);
+    expect(ran).toBe(0);
+    expect(await (await call('/api/counted')).json()).toEqual({ data: 1 });
+  });
+
   it('never answers a hung request (the client has to give up)', async () => {
     backend.faults.hang('*');
     await expect(call('/api/echo/1/items/2', { signal: AbortSignal.timeout(200) })).rejects.toThrow();

@@ -46,6 +46,8 @@ export interface RunningBackend {
 }
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
+const GATEWAY_PAGE =
+  '<!DOCTYPE html><html><head><title>Gateway</title></head><body>Please wait</body></html>';
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
@@ -207,6 +209,14 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
     }
     if (fault?.kind === 'malformed') {
       reply.send(200, '{"data": "unterminated', 'application/json; charset=utf-8');
+      return;
+    }
+    if (fault?.kind === 'htmlPage') {
+      reply.send(200, GATEWAY_PAGE, 'text/html; charset=utf-8');
+      return;
+    }
+    if (fault?.kind === 'explicitFailure') {
+      reply.json(200, { success: false, message: fault.message });
       return;
     }
 

@@ -88,3 +88,45 @@ describe('browser file store', () => {
     expect([part.name, part.type, await part.text()]).toEqual(['image.jpg', 'image/jpeg', 'PHOTO']);
   });
 });
+
+describe('stored records', () => {
+  const raw = <T>(work: (store: IDBObjectStore) => IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      const open = indexedDB.open('kestrune-files');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const request = work(open.result.transaction('entries', 'readwrite').objectStore('entries'));
+        request.onsuccess = () => {
+          open.result.close();
+          resolve(request.result);
+        };
+        request.onerror = () => reject(request.error);
+      };
+    });
+
+  it('keeps the bytes of a file as an ArrayBuffer, never as a Blob', async () => {
+    await files.download(
+      peer.backend.url + peer.backend.store.putFile(Buffer.from('JPEG'), 'image/jpeg', 'jpg'),
+      doc('d.jpg'),
+    );
+    await files.writeBytes(doc('w.jpg'), bytes('W').subarray(0, 1));
+    await files.move(doc('w.jpg'), doc('m.jpg'));
+    for (const name of ['d.jpg', 'm.jpg']) {
+      const entry = await raw<{ bytes: unknown }>((s) => s.get(doc(name)));
+      expect(entry.bytes).toBeInstanceOf(ArrayBuffer);
+    }
+  });
+
+  it('reads, moves and removes a file stored as a Blob by an earlier version', async () => {
+    await raw((s) =>
+      s.put({ path: doc('old.jpg'), directory: false, bytes: new Blob([bytes('OLD')]), modificationTime: 1 }),
+    );
+    expect(await files.stat(doc('old.jpg'))).toMatchObject({ exists: true, size: 3 });
+    expect(await text(doc('old.jpg'))).toBe('OLD');
+    await files.move(doc('old.jpg'), doc('moved.jpg'));
+    expect(await text(doc('moved.jpg'))).toBe('OLD');
+    expect((await files.list(files.documentDirectory)).map((e) => e.name)).toEqual(['moved.jpg']);
+    await files.remove(doc('moved.jpg'));
+    expect(await files.exists(doc('moved.jpg'))).toBe(false);
+  });
+});

@@ -1,5 +1,7 @@
 // Browser: the document directory is a tree of paths kept in IndexedDB, one record per file holding
-// its bytes, so photographs survive a reload like files on the phone.
+// its bytes, so photographs survive a reload like files on the phone. The bytes are stored as an
+// ArrayBuffer: Chromium's cost of storing a Blob grows with every Blob already stored, so a plant of
+// thousands of photographs got slower with each one. Records written earlier as Blobs still read.
 import {
   DEFAULT_DOWNLOAD_TIMEOUT_MS,
   baseName,
@@ -12,8 +14,16 @@ import {
 interface StoredEntry {
   path: string;
   directory: boolean;
-  bytes?: Blob;
+  bytes?: ArrayBuffer | Blob;
   modificationTime: number;
+}
+
+function sizeOf(bytes: ArrayBuffer | Blob): number {
+  return bytes instanceof Blob ? bytes.size : bytes.byteLength;
+}
+
+async function bufferOf(bytes: ArrayBuffer | Blob): Promise<ArrayBuffer> {
+  return bytes instanceof Blob ? bytes.arrayBuffer() : bytes;
 }
 
 const DB_NAME = 'kestrune-files';
@@ -68,8 +78,12 @@ async function get(k: string): Promise<StoredEntry | undefined> {
   return transaction('readonly', (s) => done(s.get(k) as IDBRequest<StoredEntry | undefined>));
 }
 
-async function all(): Promise<StoredEntry[]> {
-  return transaction('readonly', (s) => done(s.getAll() as IDBRequest<StoredEntry[]>));
+/** The paths at or below `k`, read from the keys alone (no bytes). */
+async function pathsUnder(k: string): Promise<string[]> {
+  const below = k === '/' ? IDBKeyRange.bound('/', '/\uffff') : IDBKeyRange.bound(`${k}/`, `${k}/\uffff`);
+  const keys = await transaction('readonly', (s) => done(s.getAllKeys(below)));
+  const paths = keys.map(String);
+  return k === '/' ? paths : [k, ...paths];
 }
 
 async function isDirectory(k: string): Promise<boolean> {
@@ -82,7 +96,7 @@ function notFound(path: string): Error {
   return new Error(`No such file: ${path}`);
 }
 
-async function writeFile(path: string, bytes: Blob): Promise<void> {
+async function writeFile(path: string, bytes: ArrayBuffer): Promise<void> {
   const k = key(path);
   if (!(await isDirectory(parentOf(k)))) throw new Error(`No such directory: ${parentOf(k)}`);
   const entry: StoredEntry = { path: k, directory: false, bytes, modificationTime: Date.now() };
@@ -94,19 +108,27 @@ async function readBlob(path: string): Promise<Blob> {
   if (/^(blob|data|https?):/.test(path)) return (await fetch(path)).blob();
   const entry = await get(key(path));
   if (!entry || entry.directory || !entry.bytes) throw notFound(path);
-  return entry.bytes;
+  return entry.bytes instanceof Blob ? entry.bytes : new Blob([entry.bytes]);
+}
+
+async function readBuffer(path: string): Promise<ArrayBuffer> {
+  if (/^(blob|data|https?):/.test(path)) return (await fetch(path)).arrayBuffer();
+  const entry = await get(key(path));
+  if (!entry || entry.directory || !entry.bytes) throw notFound(path);
+  return bufferOf(entry.bytes);
 }
 
 async function stat(path: string): Promise<FileStat> {
   const k = key(path);
-  if (await isDirectory(k)) return { exists: true, isDirectory: true, size: 0, modificationTime: null };
-  const entry = await get(k);
+  const entry = k === '/' || k === documentDirectory ? { directory: true } : await get(k);
   if (!entry) return { exists: false, isDirectory: false, size: 0, modificationTime: null };
+  if (entry.directory) return { exists: true, isDirectory: true, size: 0, modificationTime: null };
+  const file = entry as StoredEntry;
   return {
     exists: true,
     isDirectory: false,
-    size: entry.bytes?.size ?? 0,
-    modificationTime: entry.modificationTime,
+    size: file.bytes ? sizeOf(file.bytes) : 0,
+    modificationTime: file.modificationTime,
   };
 }
 
@@ -122,9 +144,9 @@ export const files: FileStore = {
     const k = key(directory);
     if (!(await isDirectory(k))) throw new Error(`No such directory: ${directory}`);
     const prefix = directory.replace(/\/+$/, '');
-    return (await all())
-      .filter((e) => parentOf(e.path) === k)
-      .map((e): DirectoryEntry => ({ name: baseName(e.path), path: `${prefix}/${baseName(e.path)}` }));
+    return (await pathsUnder(k))
+      .filter((p) => p !== k && parentOf(p) === k)
+      .map((p): DirectoryEntry => ({ name: baseName(p), path: `${prefix}/${baseName(p)}` }));
   },
   async makeDirectory(path) {
     const parts = key(path).split('/').filter(Boolean);
@@ -137,40 +159,40 @@ export const files: FileStore = {
     });
   },
   async copy(from, to) {
-    await writeFile(to, await readBlob(from));
+    await writeFile(to, await readBuffer(from));
   },
   async move(from, to) {
     const source = key(from);
-    const entry = await get(source);
-    if (!entry || entry.directory || !entry.bytes) throw notFound(from);
     const target = key(to);
     if (!(await isDirectory(parentOf(target)))) throw new Error(`No such directory: ${parentOf(target)}`);
-    // One transaction: the file is never in both places or in neither.
+    // One transaction, read included: the file is never in both places or in neither.
     await transaction('readwrite', async (s) => {
+      const entry = await done(s.get(source) as IDBRequest<StoredEntry | undefined>);
+      if (!entry || entry.directory || !entry.bytes) throw notFound(from);
       s.put({ ...entry, path: target, modificationTime: Date.now() });
       if (target !== source) s.delete(source);
     });
   },
   async remove(path) {
     const k = key(path);
-    const doomed = (await all()).filter((e) => e.path === k || e.path.startsWith(`${k}/`)).map((e) => e.path);
+    const doomed = await pathsUnder(k);
     await transaction('readwrite', async (s) => {
       for (const p of doomed) s.delete(p);
     });
   },
   async writeBytes(path, bytes) {
-    await writeFile(path, new Blob([bytes as BlobPart]));
+    await writeFile(path, bytes.slice().buffer);
   },
   async readBytes(path) {
-    return new Uint8Array(await (await readBlob(path)).arrayBuffer());
+    return new Uint8Array(await readBuffer(path));
   },
   async download(url, to, options = {}) {
     const response = await fetch(url, {
       headers: options.headers,
       signal: AbortSignal.timeout(options.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS),
     });
-    const blob = await response.blob();
-    if (response.ok) await writeFile(to, blob);
+    const bytes = await response.arrayBuffer();
+    if (response.ok) await writeFile(to, bytes);
     return { status: response.status, path: to };
   },
   async appendToForm(form, field, path, file) {
@@ -184,7 +206,7 @@ export const files: FileStore = {
     const cached = shown.get(k);
     if (cached && cached.modificationTime === entry.modificationTime) return cached.url;
     if (cached) URL.revokeObjectURL(cached.url);
-    const url = URL.createObjectURL(entry.bytes);
+    const url = URL.createObjectURL(entry.bytes instanceof Blob ? entry.bytes : new Blob([entry.bytes]));
     shown.set(k, { url, modificationTime: entry.modificationTime });
     return url;
   },

@@ -1,5 +1,5 @@
 // The history notice, the history switch, its limit picker and the Sync button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { usePalette } from '../../ui/useAppTheme';
@@ -20,6 +20,8 @@ export interface SyncControlsProps {
   onSync: () => void;
   /** A run is under way: the button shows a spinner and takes no press. */
   syncing?: boolean;
+  /** The lists are being reloaded: the button shows a spinner and takes no press, the switch waits. */
+  reloading?: boolean;
 }
 
 export function SyncControls({
@@ -33,7 +35,9 @@ export function SyncControls({
   selectedCount,
   onSync,
   syncing = false,
+  reloading = false,
 }: SyncControlsProps) {
+  const waiting = syncing || reloading;
   const { t } = useTranslation();
   const colors = usePalette(reviewPalette);
   const limitText = syncedRecordsLimit === -1 ? t('syncModal.allRecords') : String(syncedRecordsLimit);
@@ -56,6 +60,7 @@ export function SyncControls({
           <Switch
             value={showSyncedItems}
             onValueChange={onToggleShowSynced}
+            disabled={waiting}
             accessibilityLabel="Show synchronized items"
             testID="sync.review.showSynced"
             trackColor={{ true: colors.switchTrackOn, false: colors.switchTrackOff }}
@@ -101,13 +106,17 @@ export function SyncControls({
         <Pressable
           role="button"
           onPress={onSync}
-          disabled={syncing}
-          aria-disabled={syncing}
+          disabled={waiting}
+          aria-disabled={waiting}
           testID="sync.review.sync"
-          style={[styles.button, { backgroundColor: syncing ? colors.buttonDisabled : colors.button }]}
+          style={[styles.button, { backgroundColor: waiting ? colors.buttonDisabled : colors.button }]}
         >
-          {syncing ? (
-            <ActivityIndicator size="small" color={colors.onButton} testID="sync.review.syncing" />
+          {waiting ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.onButton}
+              testID={syncing ? 'sync.review.syncing' : 'sync.review.reloading'}
+            />
           ) : (
             <Ionicons name="cloud-upload" size={18} color={colors.onButton} />
           )}

@@ -1,5 +1,5 @@
 // One review row: its mark (check box, lock or recent tick), its texts by kind, and its outcome.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';

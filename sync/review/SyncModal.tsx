@@ -1,5 +1,5 @@
 // The review view: the frame, its summary, controls and counts, and the virtualised row list.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -141,6 +141,7 @@ export function SyncModal({
             selectedCount={selectedCount(selection)}
             onSync={onSync}
             syncing={state.syncing}
+            reloading={state.reloading}
           />
           <SyncContentInfo
             surveys={data.filteredSurveys}

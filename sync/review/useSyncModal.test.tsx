@@ -109,6 +109,35 @@ describe('history switch and limit', () => {
       syncedRecordsLimit: 10,
     });
   });
+
+  it('while the reload is under way Sync and the switch wait; after it they work again', async () => {
+    let finish = () => undefined as void;
+    const onToggle = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const onSync = jest.fn(async () => runResult());
+    const { hook } = setUp({ surveys: [survey(7, 0)] }, { onToggle, onSync });
+    await act(() => hook.result.current.actions.handleToggleShowSynced(true));
+    let reload: Promise<void> = Promise.resolve();
+    act(() => {
+      reload = hook.result.current.actions.handleLimitSelection(20);
+      // Pressed in the same turn, before the held button is drawn.
+      void hook.result.current.actions.handleSync();
+      void hook.result.current.actions.handleToggleShowSynced(false);
+    });
+    expect(hook.result.current.state.reloading).toBe(true);
+    expect(onSync).not.toHaveBeenCalled();
+    expect(onToggle).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      finish();
+      await reload;
+    });
+    expect(hook.result.current.state).toMatchObject({
+      reloading: false,
+      syncCompleted: false,
+      showSyncedItems: true,
+    });
+    await act(() => hook.result.current.actions.handleSync());
+    expect(onSync).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('list change', () => {

@@ -46,6 +46,8 @@ export interface SyncModalState {
   selection: SyncSelection;
   /** A run is under way: the Sync button waits. */
   syncing: boolean;
+  /** The host reloads the lists for the history switch: no run starts on the rows being replaced. */
+  reloading: boolean;
 }
 
 export interface SyncModalActions {
@@ -119,12 +121,14 @@ export function useSyncModal({
   const [syncedRecordsLimit, setSyncedRecordsLimit] = useState(DEFAULT_SYNCED_LIMIT);
   const [showLimitPicker, setShowLimitPicker] = useState(false);
   const [syncing, setSyncing] = useState(false);
+  const [reloading, setReloading] = useState(false);
 
   // Plain flags, and the latest values for callbacks that run across awaits.
   const switchActivatedManually = useRef(false);
   const selectionTouched = useRef(false);
   const opened = useRef(false);
   const running = useRef(false);
+  const reloadingNow = useRef(false);
   const incomingRef = useRef(incoming);
   incomingRef.current = incoming;
   const localRef = useRef(local);
@@ -217,7 +221,7 @@ export function useSyncModal({
   const toggleAssetSelection = useCallback((key: string) => toggle('assets', key), [toggle]);
 
   const handleSync = useCallback(async () => {
-    if (running.current) return;
+    if (running.current || reloadingNow.current) return;
     running.current = true;
     setSyncing(true);
     const base = localRef.current;
@@ -257,8 +261,24 @@ export function useSyncModal({
     }
   }, [setLocal, setSelection, syncUseCase]);
 
+  /** The host's reload, with the Sync button held until it is done. */
+  const reload = useCallback(
+    async (showSynced: boolean, limit: number) => {
+      reloadingNow.current = true;
+      setReloading(true);
+      try {
+        await syncService.toggleShowSynced(showSynced, limit);
+      } finally {
+        reloadingNow.current = false;
+        setReloading(false);
+      }
+    },
+    [syncService],
+  );
+
   const handleToggleShowSynced = useCallback(
     async (value: boolean) => {
+      if (running.current || reloadingNow.current) return;
       switchActivatedManually.current = true;
       setShowSyncedItems(value);
       setShowLimitPicker(value);
@@ -266,20 +286,21 @@ export function useSyncModal({
       // Switching on waits for a limit; switching off reloads the pending sessions at once.
       if (value) return;
       try {
-        await syncService.toggleShowSynced(false, 0);
+        await reload(false, 0);
       } catch (error) {
         console.error('❌ Pending sessions could not be reloaded:', errorText(error));
       }
     },
-    [syncService, takeIncoming],
+    [reload, takeIncoming],
   );
 
   const handleLimitSelection = useCallback(
     async (limit: number) => {
+      if (running.current || reloadingNow.current) return;
       setSyncedRecordsLimit(limit);
       setShowLimitPicker(false);
       try {
-        await syncService.toggleShowSynced(true, limit);
+        await reload(true, limit);
       } catch (error) {
         console.error('❌ Synchronised history could not be loaded:', errorText(error));
         setShowSyncedItems(false);
@@ -288,7 +309,7 @@ export function useSyncModal({
         takeIncoming();
       }
     },
-    [syncService, takeIncoming],
+    [reload, takeIncoming],
   );
 
   const data = useMemo<SyncModalData>(() => {
@@ -326,6 +347,7 @@ export function useSyncModal({
       showLimitPicker,
       selection,
       syncing,
+      reloading,
     },
     actions: {
       handleSync,

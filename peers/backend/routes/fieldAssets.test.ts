@@ -89,7 +89,7 @@ describe('fault switches', () => {
     expect(await rawPost('/api/offline/survey', survey)).toBe('closed');
     expect(surveysOf(routes.backend.store).size).toBe(before);
     routes.backend.faults.dropAfterStore('POST /api/offline/survey', { times: 1 });
-    expect(await rawPost('/api/offline/survey', survey)).toBe('closed');
+    expect(await rawPost('/api/offline/survey', { ...survey, uuids: ['f-dropped'] })).toBe('closed');
     expect(surveysOf(routes.backend.store).size).toBe(before + 1);
   });
 });

@@ -1,6 +1,6 @@
 import { offlineAsset, offlinePoint } from '../../../test/plantTree';
 import { addPlantOne, setUpRouteBackend } from '../../../test/routeBackend';
-import { duplicateSurveyUuids, surveysOf, surveyUuidCounts } from './surveys';
+import { duplicateSurveyUuids, surveysOf, surveyUuidCounts, surveyUuidPosts } from './surveys';
 
 const routes = setUpRouteBackend();
 
@@ -33,9 +33,21 @@ describe('survey uploads', () => {
     const { data } = (await res.json()) as { data: { id: number } };
     expect(surveysOf(routes.backend.store).get(String(data.id))?.body).toEqual(good);
     expect(duplicateSurveyUuids(routes.backend.store)).toEqual([]);
-    await post({ ...good, uuids: ['u-2'] });
-    expect(surveyUuidCounts(routes.backend.store).get('u-2')).toBe(2);
-    expect(duplicateSurveyUuids(routes.backend.store)).toEqual(['u-2']);
+  });
+
+  it('acknowledges a re-sent collect uuid without storing it twice, and counts the post', async () => {
+    const first = (await (await post({ ...good, uuids: ['r-1', 'r-2'] })).json()) as { data: { id: number } };
+    const size = surveysOf(routes.backend.store).size;
+    const again = await post({ ...good, uuids: ['r-1', 'r-2'] });
+    expect(again.status).toBe(200);
+    expect(((await again.json()) as { data: { id: number } }).data.id).toBe(first.data.id);
+    expect(surveysOf(routes.backend.store).size).toBe(size);
+    // A body with one new collect keeps only that one.
+    const mixed = (await (await post({ ...good, uuids: ['r-2', 'r-3'] })).json()) as { data: { id: number } };
+    expect(surveysOf(routes.backend.store).get(String(mixed.data.id))?.body.uuids).toEqual(['r-3']);
+    expect([1, 2, 3].map((n) => surveyUuidCounts(routes.backend.store).get(`r-${n}`))).toEqual([1, 1, 1]);
+    expect([1, 2, 3].map((n) => surveyUuidPosts(routes.backend.store).get(`r-${n}`))).toEqual([2, 3, 1]);
+    expect(duplicateSurveyUuids(routes.backend.store)).toEqual(['r-1', 'r-2']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // Survey uploads, refused as a strict backend would: an unknown asset, a point not of that asset, no
-// collect uuids or a date that is not a number. Every accepted body is kept and every collect uuid
-// counted, so a test sees a collect sent twice.
+// collect uuids or a date that is not a number. A collect uuid already held is acknowledged and not
+// stored again; every post of a uuid is counted, so a test still sees a collect sent twice.
 import { assetsOf } from '../assets';
 import type { CatalogueEntry } from '../fixtures/demoPlants';
 import type { BackendStore } from '../store';
@@ -19,14 +19,23 @@ function uuidCounts(store: BackendStore): Map<string, number> {
   return store.collection<number>('surveyUuidCounts');
 }
 
-/** How often each collect uuid arrived in an accepted body. */
+function postCounts(store: BackendStore): Map<string, number> {
+  return store.collection<number>('surveyUuidPosts');
+}
+
+/** How often each collect uuid is stored: never more than once. */
 export function surveyUuidCounts(store: BackendStore): ReadonlyMap<string, number> {
   return uuidCounts(store);
 }
 
-/** The collect uuids that arrived in more than one accepted body (or twice in one). */
+/** How often each collect uuid arrived in an acceptable body, re-sends included. */
+export function surveyUuidPosts(store: BackendStore): ReadonlyMap<string, number> {
+  return postCounts(store);
+}
+
+/** The collect uuids that arrived in more than one acceptable body (or twice in one). */
 export function duplicateSurveyUuids(store: BackendStore): string[] {
-  return [...uuidCounts(store)].filter(([, count]) => count > 1).map(([uuid]) => uuid);
+  return [...postCounts(store)].filter(([, count]) => count > 1).map(([uuid]) => uuid);
 }
 
 /** The point ids of an asset as the catalogue trees hold them; null when no tree holds the asset. */
@@ -83,10 +92,21 @@ export function register(router: Router): void {
         return;
       }
       const body = req.body as Record<string, unknown>;
-      const id = req.store.nextId('surveys');
-      surveysOf(req.store).set(String(id), { id, body });
+      const uuids = body.uuids as string[];
+      const posts = postCounts(req.store);
+      for (const uuid of uuids) posts.set(uuid, (posts.get(uuid) ?? 0) + 1);
       const counts = uuidCounts(req.store);
-      for (const uuid of body.uuids as string[]) counts.set(uuid, (counts.get(uuid) ?? 0) + 1);
+      const fresh = [...new Set(uuids)].filter((uuid) => !counts.has(uuid));
+      if (fresh.length === 0) {
+        const held = [...surveysOf(req.store).values()].find((s) =>
+          (s.body.uuids as string[]).includes(uuids[0]),
+        );
+        res.json(200, { data: { id: held?.id ?? 0 } });
+        return;
+      }
+      const id = req.store.nextId('surveys');
+      surveysOf(req.store).set(String(id), { id, body: { ...body, uuids: fresh } });
+      for (const uuid of fresh) counts.set(uuid, 1);
       res.json(200, { data: { id } });
     },
     { auth: true },

@@ -1,0 +1,100 @@
+// The checks every channel answer passes before it is stored: an array of 1 to 65,536 numbers, a
+// waveform as long as the samples the run set, the three spectra of one length, the body's bytes capped.
+import { fetchData } from '../data/sensor/sensorService';
+import { SensorAnswerTooLargeError } from '../data/sensor/sensorHttp';
+import { readNumber } from '../data/signal/readNumber';
+import type { DataArrayKey } from '../data/settings/constants';
+
+export const MAX_CHANNEL_LENGTH = 65536;
+/** The longest element: a double as quoted text with a separator and some layout. */
+const MAX_ELEMENT_BYTES = 32;
+/** No valid channel answer is larger; a larger body is cut off before it is parsed. */
+export const MAX_CHANNEL_BYTES = MAX_CHANNEL_LENGTH * MAX_ELEMENT_BYTES;
+/** A spectrum-mode answer this short transforms into nothing but the cleared first lines. */
+const MIN_SPECTRUM_LENGTH = 5;
+
+const READS: Record<DataArrayKey, string> = {
+  NEXT_X_W: '/data?eje=x&modo=waveform',
+  NEXT_X_S: '/data?eje=x&modo=spectrum',
+  NEXT_Y_W: '/data?eje=y&modo=waveform',
+  NEXT_Y_S: '/data?eje=y&modo=spectrum',
+  NEXT_Z_W: '/data?eje=z&modo=waveform',
+  NEXT_Z_S: '/data?eje=z&modo=spectrum',
+};
+
+export function channelRead(key: DataArrayKey): string {
+  return READS[key];
+}
+
+/** A refused channel answer; `detail` says what was expected, for the log only. */
+export class InvalidSensorDataError extends Error {
+  constructor(
+    readonly key: DataArrayKey,
+    readonly detail: string,
+  ) {
+    super(`Invalid data from the sensor device (${key})`);
+    this.name = 'InvalidSensorDataError';
+    Object.setPrototypeOf(this, InvalidSensorDataError.prototype);
+  }
+}
+
+function answerShape(answer: unknown): string {
+  return Array.isArray(answer) ? `${answer.length} values` : `a ${answer === null ? 'null' : typeof answer}`;
+}
+
+/** A device answer as numbers, or an error naming the channel: nothing else is ever stored. */
+export function channelValues(answer: unknown, key: DataArrayKey): number[] {
+  const invalid = (detail: string) => new InvalidSensorDataError(key, detail);
+  if (!Array.isArray(answer) || answer.length === 0 || answer.length > MAX_CHANNEL_LENGTH) {
+    throw invalid(`${answerShape(answer)}, expected an array of 1 to ${MAX_CHANNEL_LENGTH} numbers`);
+  }
+  const values = new Array<number>(answer.length);
+  for (let i = 0; i < answer.length; i++) {
+    const element: unknown = answer[i];
+    // Empty text would read as 0: a missing sample, not a measured one.
+    const n = typeof element === 'string' && element.trim() === '' ? NaN : readNumber(element);
+    if (!Number.isFinite(n)) throw invalid(`element ${i} is ${JSON.stringify(element)}, expected a number`);
+    values[i] = n;
+  }
+  return values;
+}
+
+/** What the run expects of each answer's length: the samples it set, one length for the three spectra. */
+export interface LengthExpectation {
+  samples: number;
+  /** Length of the first spectrum-mode answer of the run, once read. */
+  spectrumLength?: number;
+}
+
+/** Refuses an answer whose length does not fit the run; records the first spectrum's length. */
+export function checkChannelLength(key: DataArrayKey, length: number, expected: LengthExpectation): void {
+  if (key.endsWith('_W')) {
+    if (length !== expected.samples) {
+      throw new InvalidSensorDataError(key, `${length} values, expected ${expected.samples} (SET_SAMPLES)`);
+    }
+    return;
+  }
+  if (length < MIN_SPECTRUM_LENGTH) {
+    throw new InvalidSensorDataError(key, `${length} values, expected at least ${MIN_SPECTRUM_LENGTH}`);
+  }
+  if (expected.spectrumLength === undefined) {
+    expected.spectrumLength = length;
+  } else if (length !== expected.spectrumLength) {
+    throw new InvalidSensorDataError(
+      key,
+      `${length} values, expected ${expected.spectrumLength} like the run's first spectrum`,
+    );
+  }
+}
+
+/** One channel read, its body capped at the largest valid answer. */
+export async function readChannel(key: DataArrayKey): Promise<unknown> {
+  try {
+    return await fetchData(channelRead(key), { maxBytes: MAX_CHANNEL_BYTES });
+  } catch (error) {
+    if (error instanceof SensorAnswerTooLargeError) {
+      throw new InvalidSensorDataError(key, `answer over ${error.maxBytes} bytes, not read`);
+    }
+    throw error;
+  }
+}
