@@ -20,6 +20,19 @@ const ICON_ROOT = {
   name: '@expo/vector-icons',
   message: 'Import the one icon family (@expo/vector-icons/Ionicons): the root ships all 19 fonts.',
 };
+/** Phone libraries through their seams, icons one family at a time, and any further paths. */
+function seamImports(...more) {
+  return {
+    paths: [
+      ...PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
+      ICON_ROOT,
+      ...more,
+    ],
+    patterns: [
+      { group: ['**/modules/wifi-force', '**/modules/wifi-force/**'], message: 'Use platform/wifi.' },
+    ],
+  };
+}
 const SCREEN_FOLDERS = [
   'app',
   'home',
@@ -36,6 +49,25 @@ const NO_ERROR_OBJECT_IN_LOG = {
     "CallExpression[callee.object.name='console'] > Identifier.arguments[name=/^(e|err|error|\\w+Error)$/]",
   message: 'Log the message of an error (errorMessage(error)), never the error object.',
 };
+
+// One way for each: a failed request is read by platform/http/failure, the backend client attaches
+// the token, and data/media/photoFileName builds and reads photograph names.
+const ONE_WAY = [
+  {
+    selector: "MemberExpression[property.name='status'][object.property.name='response']",
+    message:
+      'Read the status of a failed request with classifyHttpFailure or failureStatus (platform/http/failure).',
+  },
+  {
+    selector: 'Literal[value=/^Bearer /], TemplateElement[value.raw=/^Bearer /]',
+    message: 'The backend client (platform/http) attaches the token; send the request through it.',
+  },
+  {
+    selector: 'Literal[value=/_(new|synced)_/], TemplateElement[value.raw=/_(new|synced)_/]',
+    message: 'Build and read photograph names with data/media/photoFileName.',
+  },
+];
+const ONE_WAY_OWNERS = ['platform/**', 'data/media/photoFileName.ts'];
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'test-results/**'] },
@@ -57,17 +89,29 @@ module.exports = tseslint.config(
     files: ['**/*.{ts,tsx}'],
     ignores: ['platform/**', 'modules/**', 'test/**', 'bench/**', 'peers/**', 'e2e/**', 'app.config.ts'],
     rules: {
+      'no-restricted-imports': ['error', seamImports()],
+    },
+  },
+  {
+    // Every dialog stands on the one frame and its stack (ui/DialogFrame): a Modal of its own would
+    // lie in mount order in the browser, under dialogs opened before it.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      'platform/**',
+      'modules/**',
+      'test/**',
+      'bench/**',
+      'peers/**',
+      'e2e/**',
+      'app.config.ts',
+      'ui/dialogLayer/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            ...PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
-            ICON_ROOT,
-          ],
-          patterns: [
-            { group: ['**/modules/wifi-force', '**/modules/wifi-force/**'], message: 'Use platform/wifi.' },
-          ],
-        },
+        seamImports({ name: 'react-native', importNames: ['Modal'], message: 'Use DialogFrame of ui/.' }),
       ],
     },
   },
@@ -103,14 +147,30 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'test/**',
+      'e2e/**',
+      'bench/**',
+      'peers/**',
+      ...ONE_WAY_OWNERS,
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', NO_ERROR_OBJECT_IN_LOG, ...ONE_WAY],
+    },
+  },
+  {
     // Colours are named once, in the palettes, light and dark. A later entry replaces the rule's
-    // options for the files it matches, so it repeats the log rule above.
+    // options for the files it matches, so it repeats the rules above.
     files: ['**/*.tsx'],
     ignores: ['**/*Palette.ts', 'ui/palette.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         NO_ERROR_OBJECT_IN_LOG,
+        ...ONE_WAY,
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
           message: 'Name the colour in the palette module of this folder and read it with usePalette.',

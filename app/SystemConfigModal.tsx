@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { useTranslation } from 'react-i18next';
 import {
@@ -10,6 +10,7 @@ import {
   VELOCITY_TYPE_VALUES,
 } from '../data/settings/constants';
 import type { ConfigOption } from '../data/settings/constants';
+import { DialogButtons, DialogFrame } from '../ui/DialogFrame';
 import { shellPalette } from './shellPalette';
 import { useSystemConfig } from './useSystemConfig';
 import type { SystemConfigField } from './useSystemConfig';
@@ -38,61 +39,71 @@ export function SystemConfigModal({ visible, onClose }: SystemConfigModalProps) 
   const { config, busy, setField, saveConfig, close } = useSystemConfig(visible, onClose);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <Text style={styles.title}>{t('systemConfigModal.title')}</Text>
-          </View>
-          <ScrollView style={styles.form} contentContainerStyle={styles.formContent}>
-            {FIELDS.map(({ field, label, options }) => (
-              <View key={field} style={styles.field}>
-                <Text style={styles.label}>{t(label)}</Text>
-                <View style={styles.pickerFrame}>
-                  <Picker<number>
-                    testID={`systemConfig-${field}`}
-                    mode="dropdown"
-                    selectedValue={config[field]}
-                    onValueChange={(key) => setField(field, Number(key))}
-                    style={styles.picker}
-                    dropdownIconColor={c.configPickerIcon}
-                  >
-                    {options.map((option) => (
-                      <Picker.Item
-                        key={option.key}
-                        label={option.value}
-                        value={option.key}
-                        color={c.configPickerText}
-                      />
-                    ))}
-                  </Picker>
-                </View>
-              </View>
-            ))}
-          </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={saveConfig}
-              style={[styles.round, styles.save, busy && styles.busy]}
-            >
-              <Text style={styles.buttonText}>✓</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={close}
-              style={[styles.round, styles.close, busy && styles.busy]}
-            >
-              <Text style={styles.buttonText}>✕</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame
+      visible={visible}
+      onClose={close}
+      animationType="slide"
+      testID="systemConfig"
+      label={t('systemConfigModal.title')}
+      backdropColor={c.configBackdrop}
+      cardStyle={styles.card}
+    >
+      <View style={styles.header}>
+        <Text role="heading" style={styles.title}>
+          {t('systemConfigModal.title')}
+        </Text>
       </View>
-    </Modal>
+      <ScrollView style={styles.form} contentContainerStyle={styles.formContent}>
+        {FIELDS.map(({ field, label, options }) => (
+          <View key={field} style={styles.field}>
+            <Text style={styles.label}>{t(label)}</Text>
+            <View style={styles.pickerFrame}>
+              <Picker<number>
+                testID={`systemConfig-${field}`}
+                accessibilityLabel={t(label)}
+                mode="dropdown"
+                selectedValue={config[field]}
+                onValueChange={(key) => setField(field, Number(key))}
+                style={styles.picker}
+                dropdownIconColor={c.configPickerIcon}
+              >
+                {options.map((option) => (
+                  <Picker.Item
+                    key={option.key}
+                    label={option.value}
+                    value={option.key}
+                    color={c.configPickerText}
+                  />
+                ))}
+              </Picker>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <DialogButtons
+        style={styles.buttons}
+        buttons={[
+          {
+            text: '✓',
+            label: 'Save',
+            testID: 'systemConfig.save',
+            disabled: busy,
+            onPress: saveConfig,
+            style: [styles.round, styles.save],
+            textStyle: styles.buttonText,
+          },
+          {
+            text: '✕',
+            label: 'Close',
+            testID: 'systemConfig.close',
+            disabled: busy,
+            onPress: close,
+            style: [styles.round, styles.close],
+            textStyle: styles.buttonText,
+          },
+        ]}
+      />
+    </DialogFrame>
   );
 }
 
@@ -101,15 +112,10 @@ export default SystemConfigModal;
 const c = shellPalette.light;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: c.configBackdrop,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 20,
-  },
   card: {
-    width: '100%',
+    width: '90%',
+    padding: 0,
+    gap: 0,
     maxWidth: 480,
     maxHeight: '90%',
     backgroundColor: c.configCard,
@@ -139,10 +145,9 @@ const styles = StyleSheet.create({
     backgroundColor: c.configPickerBackground,
     overflow: 'hidden',
   },
-  picker: { color: c.configPickerText },
+  picker: { color: c.configPickerText, backgroundColor: c.configPickerBackground },
   buttons: {
-    flexDirection: 'row',
-    justifyContent: 'center',
+    gap: 0,
     paddingVertical: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.configRule,
@@ -153,10 +158,11 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 0,
+    paddingVertical: 0,
     marginHorizontal: 16,
   },
   save: { backgroundColor: c.configSave },
   close: { backgroundColor: c.configClose },
-  busy: { opacity: 0.5 },
   buttonText: { color: c.configButtonText, fontSize: 24, fontWeight: '700' },
 });

@@ -19,7 +19,8 @@ const oneLook = {
   configPickerText: '#222222',
   configPickerIcon: '#333333',
   configSave: '#2e7d32',
-  configClose: '#9e9e9e',
+  // A grey that keeps the white sign at 4.6:1.
+  configClose: '#757575',
   configButtonText: '#ffffff',
   languageBackdrop: 'rgba(0,0,0,0.5)',
   languageCurrentBackground: '#007AFF',

@@ -1,16 +1,8 @@
 // One photograph full screen: counter, chevrons and sideways swipes between entries.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef } from 'react';
-import {
-  Image,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { DialogFrame } from '../ui/DialogFrame';
 import type { AssetImageItem } from './assetImageFileName';
 import type { AssetImagesColors } from './assetImagesPalette';
 import { capturesMove, positionAfterSwipe } from './viewerGestures';
@@ -44,7 +36,15 @@ export function AssetImageViewer({ images, uris, position, colors, onChange }: A
   const item = position !== null ? images[position] : undefined;
   const shown = item !== undefined && position !== null;
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={() => onChange(null)}>
+    <DialogFrame
+      visible={shown}
+      onClose={() => onChange(null)}
+      placement="fill"
+      testID="assetImages.viewer.frame"
+      label={item?.fileName ?? ''}
+      backdropColor="transparent"
+      cardStyle={styles.frame}
+    >
       {shown ? (
         <View
           style={[styles.layer, { backgroundColor: colors.viewerBackdrop }]}
@@ -98,11 +98,12 @@ export function AssetImageViewer({ images, uris, position, colors, onChange }: A
           </View>
         </View>
       ) : null}
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { backgroundColor: 'transparent' },
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 40, right: 20, padding: 8 },
   chevron: { position: 'absolute', top: '50%', marginTop: -28, padding: 10 },

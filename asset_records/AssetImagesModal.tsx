@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { usePalette } from '../ui/useAppTheme';
+import { DialogFrame } from '../ui/DialogFrame';
 import { AddPhotoSheet } from './AddPhotoSheet';
 import type { AssetImageItem } from './assetImageFileName';
 import { AssetImageViewer } from './AssetImageViewer';
@@ -155,66 +155,67 @@ export function AssetImagesModal({ visible, assetId, plantId, onClose }: AssetIm
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
-        <View
-          style={[
-            styles.panel,
-            { backgroundColor: colors.panel, width: Math.min(width * 0.95, 500), height: height * 0.85 },
-          ]}
-          testID="assetImages.dialog"
-        >
-          <View style={[styles.header, { borderBottomColor: colors.border }]}>
-            <Text style={[styles.title, { color: colors.title }]}>{t('assetImages.title')}</Text>
-            <View style={styles.actions}>
-              {c.showSync ? (
-                <Pressable
-                  role="button"
-                  disabled={c.syncing}
-                  onPress={c.handleSyncImages}
-                  style={[styles.sync, { backgroundColor: c.syncing ? colors.syncing : colors.sync }]}
-                  testID="assetImages.sync"
-                >
-                  {c.syncing ? (
-                    <ActivityIndicator size="small" color={colors.onButton} />
-                  ) : (
-                    <Ionicons name="cloud-upload" size={16} color={colors.onButton} />
-                  )}
-                  <Text style={[styles.syncText, { color: colors.onButton }]}>
-                    {c.syncing ? t('assetImages.syncing') : t('assetImages.sync')}
-                  </Text>
-                </Pressable>
-              ) : null}
-              <Pressable
-                role="button"
-                accessibilityLabel="Add photo"
-                onPress={c.showAddPhotoOptions}
-                style={[styles.add, { backgroundColor: colors.add }]}
-                testID="assetImages.add"
-              >
-                <Ionicons name="add" size={22} color={colors.onButton} />
-              </Pressable>
-              <Pressable
-                role="button"
-                accessibilityLabel="Close images"
-                onPress={onClose}
-                testID="assetImages.closeIcon"
-              >
-                <Ionicons name="close" size={26} color={colors.muted} />
-              </Pressable>
-            </View>
-          </View>
-          <View style={styles.body}>{body}</View>
+    // Only its buttons close it: the back action does nothing.
+    <DialogFrame
+      visible={visible}
+      animationType="slide"
+      testID="assetImages.dialog"
+      label={t('assetImages.title')}
+      backdropColor={colors.backdrop}
+      cardStyle={[
+        styles.panel,
+        { backgroundColor: colors.panel, width: Math.min(width * 0.95, 500), height: height * 0.85 },
+      ]}
+    >
+      <View style={[styles.header, { borderBottomColor: colors.border }]}>
+        <Text style={[styles.title, { color: colors.title }]}>{t('assetImages.title')}</Text>
+        <View style={styles.actions}>
+          {c.showSync ? (
+            <Pressable
+              role="button"
+              disabled={c.syncing}
+              onPress={c.handleSyncImages}
+              style={[styles.sync, { backgroundColor: c.syncing ? colors.syncing : colors.sync }]}
+              testID="assetImages.sync"
+            >
+              {c.syncing ? (
+                <ActivityIndicator size="small" color={colors.onButton} />
+              ) : (
+                <Ionicons name="cloud-upload" size={16} color={colors.onButton} />
+              )}
+              <Text style={[styles.syncText, { color: colors.onButton }]}>
+                {c.syncing ? t('assetImages.syncing') : t('assetImages.sync')}
+              </Text>
+            </Pressable>
+          ) : null}
           <Pressable
             role="button"
-            onPress={onClose}
-            style={[styles.footerButton, { backgroundColor: colors.closeButton }]}
-            testID="assetImages.close"
+            accessibilityLabel="Add photo"
+            onPress={c.showAddPhotoOptions}
+            style={[styles.add, { backgroundColor: colors.add }]}
+            testID="assetImages.add"
           >
-            <Text style={[styles.footerText, { color: colors.text }]}>{t('assetImages.close')}</Text>
+            <Ionicons name="add" size={22} color={colors.onButton} />
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel="Close images"
+            onPress={onClose}
+            testID="assetImages.closeIcon"
+          >
+            <Ionicons name="close" size={26} color={colors.muted} />
           </Pressable>
         </View>
       </View>
+      <View style={styles.body}>{body}</View>
+      <Pressable
+        role="button"
+        onPress={onClose}
+        style={[styles.footerButton, { backgroundColor: colors.closeButton }]}
+        testID="assetImages.close"
+      >
+        <Text style={[styles.footerText, { color: colors.text }]}>{t('assetImages.close')}</Text>
+      </Pressable>
       <AddPhotoSheet
         visible={c.sheetVisible}
         colors={colors}
@@ -229,13 +230,12 @@ export function AssetImagesModal({ visible, assetId, plantId, onClose }: AssetIm
         colors={colors}
         onChange={c.setViewerIndex}
       />
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { borderRadius: 16, overflow: 'hidden' },
+  panel: { maxWidth: 500, borderRadius: 16, padding: 0, gap: 0, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { Modal } from 'react-native';
+import { DialogFrame } from '../ui/DialogFrame';
 import { AssetLocationMap } from './AssetLocationMap';
 import { pickFirstText } from './locationMapRules';
 
@@ -25,19 +25,23 @@ export function AssetLocationMapModal({
   itemName,
   ...rest
 }: AssetLocationMapModalProps) {
+  const name = pickFirstText(itemName, assetName);
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
+      onClose={rest.onClose}
       animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={rest.onClose}
+      placement="fill"
+      opaque
+      testID="assetMap.dialog"
+      label={name}
     >
       <AssetLocationMap
         visible={visible}
         assetId={pickFirstText(itemId, assetId)}
-        assetName={pickFirstText(itemName, assetName)}
+        assetName={name}
         {...rest}
       />
-    </Modal>
+    </DialogFrame>
   );
 }

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import type { AssetSummary } from '../data/hierarchy/hierarchyTypes';
 import { AssetPicture } from '../pictures/AssetPicture';
+import { DialogFrame } from '../ui/DialogFrame';
 import { usePalette } from '../ui/useAppTheme';
 import { duplicateAssetPalette, type DuplicateAssetColors } from './duplicateAssetPalette';
 import { useDuplicateAsset } from './useDuplicateAsset';
@@ -78,168 +78,158 @@ export function DuplicateAssetModal({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
-        <View
-          style={[styles.sheet, { backgroundColor: colors.sheet, height: height * 0.9 }]}
-          testID="duplicateAsset.dialog"
-        >
-          <View style={[styles.header, { borderBottomColor: colors.border }]}>
-            {c.step === 'edit' ? (
-              <Pressable
-                role="button"
-                accessibilityLabel="Back"
-                onPress={c.handleBack}
-                testID="duplicateAsset.backIcon"
-              >
-                <Ionicons name="arrow-back" size={24} color={colors.text} />
+    <DialogFrame
+      visible={visible}
+      onClose={onClose}
+      animationType="slide"
+      placement="bottom"
+      testID="duplicateAsset.dialog"
+      label={c.step === 'select' ? t('duplicateAsset.selectReference') : t('duplicateAsset.editNewAsset')}
+      backdropColor={colors.backdrop}
+      cardStyle={[styles.sheet, { backgroundColor: colors.sheet, height: height * 0.9 }]}
+    >
+      <View style={[styles.header, { borderBottomColor: colors.border }]}>
+        {c.step === 'edit' ? (
+          <Pressable
+            role="button"
+            accessibilityLabel="Back"
+            onPress={c.handleBack}
+            testID="duplicateAsset.backIcon"
+          >
+            <Ionicons name="arrow-back" size={24} color={colors.text} />
+          </Pressable>
+        ) : (
+          <View style={styles.headerSpacer} />
+        )}
+        <Text style={[styles.title, { color: colors.title }]}>
+          {c.step === 'select' ? t('duplicateAsset.selectReference') : t('duplicateAsset.editNewAsset')}
+        </Text>
+        <Pressable role="button" accessibilityLabel="Close" onPress={onClose} testID="duplicateAsset.close">
+          <Ionicons name="close" size={26} color={colors.muted} />
+        </Pressable>
+      </View>
+
+      {c.step === 'select' ? (
+        <View style={styles.body}>
+          <View style={[styles.search, { backgroundColor: colors.input, borderColor: colors.border }]}>
+            <Ionicons name="search" size={18} color={colors.muted} />
+            <TextInput
+              value={c.search}
+              onChangeText={c.setSearch}
+              placeholder={t('duplicateAsset.searchPlaceholder')}
+              placeholderTextColor={colors.muted}
+              style={[styles.searchInput, { color: colors.text }]}
+              testID="duplicateAsset.search"
+            />
+            {c.search !== '' ? (
+              <Pressable role="button" accessibilityLabel="Clear search" onPress={() => c.setSearch('')}>
+                <Ionicons name="close-circle" size={18} color={colors.muted} />
               </Pressable>
-            ) : (
-              <View style={styles.headerSpacer} />
-            )}
-            <Text style={[styles.title, { color: colors.title }]}>
-              {c.step === 'select' ? t('duplicateAsset.selectReference') : t('duplicateAsset.editNewAsset')}
+            ) : null}
+          </View>
+          <FlatList
+            data={c.listed}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={renderAssetItem}
+            ListEmptyComponent={
+              <Text style={[styles.empty, { color: colors.muted }]}>{t('duplicateAsset.noAssetsFound')}</Text>
+            }
+            keyboardShouldPersistTaps="handled"
+          />
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.edit}
+          keyboardShouldPersistTaps="handled"
+        >
+          {c.reference ? (
+            <View style={[styles.card, { borderColor: colors.border, backgroundColor: colors.row }]}>
+              <Text style={[styles.section, { color: colors.muted }]}>
+                {t('duplicateAsset.referenceAsset')}
+              </Text>
+              <View style={styles.cardRow}>
+                <AssetIcon colors={colors} />
+                <View style={styles.rowText}>
+                  <Text style={[styles.code, { color: colors.text }]}>{c.reference.code}</Text>
+                  <Text style={[styles.description, { color: colors.muted }]}>{c.reference.description}</Text>
+                </View>
+              </View>
+            </View>
+          ) : null}
+          <Text style={[styles.section, { color: colors.title }]}>{t('duplicateAsset.newAssetData')}</Text>
+          <Text style={[styles.label, { color: colors.text }]}>
+            {t('duplicateAsset.code')}
+            <Text style={{ color: colors.required }}> *</Text>
+          </Text>
+          <TextInput
+            value={c.code}
+            onChangeText={c.setCode}
+            placeholder={t('duplicateAsset.codePlaceholder')}
+            placeholderTextColor={colors.muted}
+            style={[
+              styles.input,
+              { color: colors.text, backgroundColor: colors.input, borderColor: colors.border },
+            ]}
+            testID="duplicateAsset.code"
+          />
+          <Text style={[styles.label, { color: colors.text }]}>
+            {t('duplicateAsset.description')}
+            <Text style={{ color: colors.required }}> *</Text>
+          </Text>
+          <TextInput
+            value={c.description}
+            onChangeText={c.setDescription}
+            placeholder={t('duplicateAsset.descriptionPlaceholder')}
+            placeholderTextColor={colors.muted}
+            multiline
+            style={[
+              styles.input,
+              styles.multiline,
+              { color: colors.text, backgroundColor: colors.input, borderColor: colors.border },
+            ]}
+            testID="duplicateAsset.description"
+          />
+          <View style={[styles.info, { backgroundColor: colors.info }]}>
+            <Ionicons name="information-circle" size={20} color={colors.infoText} />
+            <Text style={[styles.infoText, { color: colors.infoText }]}>
+              {t('duplicateAsset.infoMessage')}
             </Text>
+          </View>
+          <View style={styles.buttons}>
             <Pressable
               role="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              testID="duplicateAsset.close"
+              onPress={c.handleBack}
+              style={[styles.button, { backgroundColor: colors.secondary }]}
+              testID="duplicateAsset.back"
             >
-              <Ionicons name="close" size={26} color={colors.muted} />
+              <Text style={[styles.buttonText, { color: colors.text }]}>{t('duplicateAsset.back')}</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              onPress={c.handleSave}
+              disabled={c.saving}
+              accessibilityState={{ disabled: c.saving }}
+              style={[styles.button, { backgroundColor: colors.primary, opacity: c.saving ? 0.6 : 1 }]}
+              testID="duplicateAsset.save"
+            >
+              {c.saving ? (
+                <ActivityIndicator size="small" color={colors.onPrimary} />
+              ) : (
+                <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
+                  {t('duplicateAsset.save')}
+                </Text>
+              )}
             </Pressable>
           </View>
-
-          {c.step === 'select' ? (
-            <View style={styles.body}>
-              <View style={[styles.search, { backgroundColor: colors.input, borderColor: colors.border }]}>
-                <Ionicons name="search" size={18} color={colors.muted} />
-                <TextInput
-                  value={c.search}
-                  onChangeText={c.setSearch}
-                  placeholder={t('duplicateAsset.searchPlaceholder')}
-                  placeholderTextColor={colors.muted}
-                  style={[styles.searchInput, { color: colors.text }]}
-                  testID="duplicateAsset.search"
-                />
-                {c.search !== '' ? (
-                  <Pressable role="button" accessibilityLabel="Clear search" onPress={() => c.setSearch('')}>
-                    <Ionicons name="close-circle" size={18} color={colors.muted} />
-                  </Pressable>
-                ) : null}
-              </View>
-              <FlatList
-                data={c.listed}
-                keyExtractor={(item) => String(item.id)}
-                renderItem={renderAssetItem}
-                ListEmptyComponent={
-                  <Text style={[styles.empty, { color: colors.muted }]}>
-                    {t('duplicateAsset.noAssetsFound')}
-                  </Text>
-                }
-                keyboardShouldPersistTaps="handled"
-              />
-            </View>
-          ) : (
-            <ScrollView
-              style={styles.body}
-              contentContainerStyle={styles.edit}
-              keyboardShouldPersistTaps="handled"
-            >
-              {c.reference ? (
-                <View style={[styles.card, { borderColor: colors.border, backgroundColor: colors.row }]}>
-                  <Text style={[styles.section, { color: colors.muted }]}>
-                    {t('duplicateAsset.referenceAsset')}
-                  </Text>
-                  <View style={styles.cardRow}>
-                    <AssetIcon colors={colors} />
-                    <View style={styles.rowText}>
-                      <Text style={[styles.code, { color: colors.text }]}>{c.reference.code}</Text>
-                      <Text style={[styles.description, { color: colors.muted }]}>
-                        {c.reference.description}
-                      </Text>
-                    </View>
-                  </View>
-                </View>
-              ) : null}
-              <Text style={[styles.section, { color: colors.title }]}>
-                {t('duplicateAsset.newAssetData')}
-              </Text>
-              <Text style={[styles.label, { color: colors.text }]}>
-                {t('duplicateAsset.code')}
-                <Text style={{ color: colors.required }}> *</Text>
-              </Text>
-              <TextInput
-                value={c.code}
-                onChangeText={c.setCode}
-                placeholder={t('duplicateAsset.codePlaceholder')}
-                placeholderTextColor={colors.muted}
-                style={[
-                  styles.input,
-                  { color: colors.text, backgroundColor: colors.input, borderColor: colors.border },
-                ]}
-                testID="duplicateAsset.code"
-              />
-              <Text style={[styles.label, { color: colors.text }]}>
-                {t('duplicateAsset.description')}
-                <Text style={{ color: colors.required }}> *</Text>
-              </Text>
-              <TextInput
-                value={c.description}
-                onChangeText={c.setDescription}
-                placeholder={t('duplicateAsset.descriptionPlaceholder')}
-                placeholderTextColor={colors.muted}
-                multiline
-                style={[
-                  styles.input,
-                  styles.multiline,
-                  { color: colors.text, backgroundColor: colors.input, borderColor: colors.border },
-                ]}
-                testID="duplicateAsset.description"
-              />
-              <View style={[styles.info, { backgroundColor: colors.info }]}>
-                <Ionicons name="information-circle" size={20} color={colors.infoText} />
-                <Text style={[styles.infoText, { color: colors.infoText }]}>
-                  {t('duplicateAsset.infoMessage')}
-                </Text>
-              </View>
-              <View style={styles.buttons}>
-                <Pressable
-                  role="button"
-                  onPress={c.handleBack}
-                  style={[styles.button, { backgroundColor: colors.secondary }]}
-                  testID="duplicateAsset.back"
-                >
-                  <Text style={[styles.buttonText, { color: colors.text }]}>{t('duplicateAsset.back')}</Text>
-                </Pressable>
-                <Pressable
-                  role="button"
-                  onPress={c.handleSave}
-                  disabled={c.saving}
-                  accessibilityState={{ disabled: c.saving }}
-                  style={[styles.button, { backgroundColor: colors.primary, opacity: c.saving ? 0.6 : 1 }]}
-                  testID="duplicateAsset.save"
-                >
-                  {c.saving ? (
-                    <ActivityIndicator size="small" color={colors.onPrimary} />
-                  ) : (
-                    <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
-                      {t('duplicateAsset.save')}
-                    </Text>
-                  )}
-                </Pressable>
-              </View>
-            </ScrollView>
-          )}
-        </View>
-      </View>
-    </Modal>
+        </ScrollView>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 0, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { Modal } from 'react-native';
+import { DialogFrame } from '../ui/DialogFrame';
 import { PlantLocationMap } from './PlantLocationMap';
 import { pickFirstText } from './locationMapRules';
 
@@ -27,17 +27,26 @@ export function PlantLocationMapModal({
   longitude,
   onClose,
 }: PlantLocationMapModalProps) {
+  const name = pickFirstText(itemName, plantName);
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <DialogFrame
+      visible={visible}
+      onClose={onClose}
+      animationType="slide"
+      placement="fill"
+      opaque
+      testID="plantMap.dialog"
+      label={name}
+    >
       <PlantLocationMap
         visible={visible}
         plantId={pickFirstText(itemId, plantId)}
-        plantName={pickFirstText(itemName, plantName)}
+        plantName={name}
         latitude={latitude}
         longitude={longitude}
         onClose={onClose}
       />
-    </Modal>
+    </DialogFrame>
   );
 }
 

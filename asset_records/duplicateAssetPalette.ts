@@ -6,7 +6,8 @@ export const duplicateAssetPalette = definePalette({
     sheet: '#ffffff',
     title: '#2D3748',
     text: '#2D3748',
-    muted: '#718096',
+    // Darker than #718096, which read at 3.8:1 on the search field.
+    muted: '#5f6b7a',
     border: '#E2E8F0',
     input: '#F7FAFC',
     row: '#ffffff',

@@ -8,7 +8,8 @@ export const locationMapPalette = definePalette({
     title: '#212529',
     text: '#495057',
     mutedText: '#6c757d',
-    editable: '#28a745',
+    // A darker green than the save button's: a status in words must read at 4.5:1.
+    editable: '#1e7e34',
     readOnly: '#6c757d',
     spinner: '#007bff',
     primary: '#007bff',

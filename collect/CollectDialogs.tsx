@@ -1,20 +1,31 @@
 // The screen's own dialogs: alert and error (a text and "Close"), progress, and the delete
 // confirmation. The back key closes none of them.
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { DialogFrame, type DialogAction } from '../ui/DialogFrame';
 import { usePalette } from '../ui/useAppTheme';
 import { collectPalette } from './collectPalette';
 
-const ignoreBack = () => undefined;
-
-function Frame({ testID, children }: { testID: string; children: React.ReactNode }) {
+function Frame(props: {
+  visible: boolean;
+  testID: string;
+  label: string;
+  buttons?: DialogAction[];
+  children: ReactNode;
+}) {
   const colors = usePalette(collectPalette);
   return (
-    <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
-      <View style={[styles.box, { backgroundColor: colors.card }]} testID={testID} role="dialog">
-        {children}
-      </View>
-    </View>
+    <DialogFrame
+      visible={props.visible}
+      testID={props.testID}
+      label={props.label}
+      backdropColor={colors.overlay}
+      cardStyle={[styles.box, { backgroundColor: colors.card }]}
+      buttons={props.buttons}
+    >
+      {props.children}
+    </DialogFrame>
   );
 }
 
@@ -32,35 +43,36 @@ export function MessageDialog({
   const { t } = useTranslation();
   const colors = usePalette(collectPalette);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
-      <Frame testID={`collect.${name}`}>
-        <Text style={[styles.message, { color: colors.text }]} testID={`collect.${name}.message`}>
-          {message}
-        </Text>
-        <Pressable
-          role="button"
-          onPress={onClose}
-          style={[styles.button, { backgroundColor: colors.accent }]}
-          testID={`collect.${name}.close`}
-        >
-          <Text style={[styles.buttonText, { color: colors.onAccent }]}>{t('tavrinCollect.close')}</Text>
-        </Pressable>
-      </Frame>
-    </Modal>
+    <Frame
+      visible={visible}
+      testID={`collect.${name}`}
+      label={message}
+      buttons={[
+        {
+          text: t('tavrinCollect.close'),
+          onPress: onClose,
+          testID: `collect.${name}.close`,
+          style: [styles.button, { backgroundColor: colors.accent }],
+          textStyle: [styles.buttonText, { color: colors.onAccent }],
+        },
+      ]}
+    >
+      <Text style={[styles.message, { color: colors.text }]} testID={`collect.${name}.message`}>
+        {message}
+      </Text>
+    </Frame>
   );
 }
 
 export function ProgressDialog({ visible, message }: { visible: boolean; message: string }) {
   const colors = usePalette(collectPalette);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
-      <Frame testID="collect.progress">
-        <ActivityIndicator size="large" color={colors.accent} />
-        <Text style={[styles.message, { color: colors.text }]} testID="collect.progress.message">
-          {message}
-        </Text>
-      </Frame>
-    </Modal>
+    <Frame visible={visible} testID="collect.progress" label={message}>
+      <ActivityIndicator size="large" color={colors.accent} />
+      <Text style={[styles.message, { color: colors.text }]} testID="collect.progress.message">
+        {message}
+      </Text>
+    </Frame>
   );
 }
 
@@ -75,38 +87,37 @@ export function DeleteConfirmDialog({
 }) {
   const { t } = useTranslation();
   const colors = usePalette(collectPalette);
+  const message = t('tavrinCollect.deleteConfirmation');
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
-      <Frame testID="collect.deleteConfirm">
-        <Text style={[styles.message, { color: colors.text }]}>{t('tavrinCollect.deleteConfirmation')}</Text>
-        <View style={styles.row}>
-          <Pressable
-            role="button"
-            onPress={onCancel}
-            style={[styles.button, { backgroundColor: colors.neutral }]}
-            testID="collect.deleteConfirm.cancel"
-          >
-            <Text style={[styles.buttonText, { color: colors.onNeutral }]}>{t('tavrinCollect.cancel')}</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            onPress={onDelete}
-            style={[styles.button, { backgroundColor: colors.danger }]}
-            testID="collect.deleteConfirm.delete"
-          >
-            <Text style={[styles.buttonText, { color: colors.onDanger }]}>{t('tavrinCollect.delete')}</Text>
-          </Pressable>
-        </View>
-      </Frame>
-    </Modal>
+    <Frame
+      visible={visible}
+      testID="collect.deleteConfirm"
+      label={message}
+      buttons={[
+        {
+          text: t('tavrinCollect.cancel'),
+          onPress: onCancel,
+          testID: 'collect.deleteConfirm.cancel',
+          style: [styles.button, { backgroundColor: colors.neutral }],
+          textStyle: [styles.buttonText, { color: colors.onNeutral }],
+        },
+        {
+          text: t('tavrinCollect.delete'),
+          onPress: onDelete,
+          testID: 'collect.deleteConfirm.delete',
+          style: [styles.button, { backgroundColor: colors.danger }],
+          textStyle: [styles.buttonText, { color: colors.onDanger }],
+        },
+      ]}
+    >
+      <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
+    </Frame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { minWidth: 260, maxWidth: 400, padding: 20, borderRadius: 12, alignItems: 'center', gap: 16 },
+  box: { width: 'auto', minWidth: 260, maxWidth: 400, alignItems: 'center', gap: 16 },
   message: { fontSize: 16, textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 12 },
   button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8 },
   buttonText: { fontWeight: '600' },
 });

@@ -1,19 +1,10 @@
 // The acquisition settings of the selected point group, and the automatic advance for all points.
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import Feather from '@expo/vector-icons/Feather';
 import { useTranslation } from 'react-i18next';
+import { DialogButtons, DialogFrame } from '../ui/DialogFrame';
 import { usePalette } from '../ui/useAppTheme';
 import { configDialogPalette, type ConfigDialogColors } from './dialogsPalette';
 import { TEXT_FIELD_LABELS, type PickerChoice, type TextField } from './configValuesForm';
@@ -70,7 +61,7 @@ function ChoicePicker({
         mode="dropdown"
         selectedValue={held === null ? '' : String(held)}
         onValueChange={(value) => onChange(value === '' ? null : Number(value))}
-        style={[styles.picker, { color: colors.inputText }]}
+        style={[styles.picker, { color: colors.inputText, backgroundColor: colors.inputBackground }]}
         dropdownIconColor={colors.inputText}
       >
         {choices.map(({ value, current }) => (
@@ -115,109 +106,108 @@ export function ConfigValuesModal({ visible, onClose, point }: ConfigValuesModal
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={dialog.back}>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={[styles.backdrop, { backgroundColor: colors.overlay }]}
+    <DialogFrame
+      visible={visible}
+      onClose={dialog.back}
+      animationType="slide"
+      avoidKeyboard
+      testID="configValues.dialog"
+      label={t('configModal.title')}
+      backdropColor={colors.overlay}
+      cardStyle={[styles.card, { backgroundColor: colors.card }]}
+    >
+      <Text role="heading" style={[styles.title, { color: colors.title, borderBottomColor: colors.divider }]}>
+        {t('configModal.title')}
+      </Text>
+      <ScrollView
+        style={styles.form}
+        contentContainerStyle={styles.formContent}
+        keyboardShouldPersistTaps="handled"
       >
-        <View style={[styles.card, { backgroundColor: colors.card }]} testID="configValues.dialog">
-          <Text
-            role="heading"
-            style={[styles.title, { color: colors.title, borderBottomColor: colors.divider }]}
-          >
-            {t('configModal.title')}
-          </Text>
-          <ScrollView
-            style={styles.form}
-            contentContainerStyle={styles.formContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            {textField('rpm')}
-            {textField('fMax')}
-            <Row label="LINES" colors={colors}>
-              <ChoicePicker
-                testID="configValues.lines"
-                choices={dialog.linesChoices}
-                held={form.lines}
-                onChange={dialog.setLines}
-                colors={colors}
-              />
-            </Row>
-            {textField('rev')}
-            <Row label="SAMPLES" colors={colors}>
-              <ChoicePicker
-                testID="configValues.samples"
-                choices={dialog.samplesChoices}
-                held={form.samples}
-                onChange={dialog.setSamples}
-                colors={colors}
-              />
-            </Row>
-            <Pressable
-              testID="configValues.autoAdvance"
-              role="checkbox"
-              aria-checked={form.autoAdvance}
-              accessibilityLabel={t('configModal.autoAdvance')}
-              onPress={dialog.toggleAutoAdvance}
-              style={styles.row}
+        {textField('rpm')}
+        {textField('fMax')}
+        <Row label="LINES" colors={colors}>
+          <ChoicePicker
+            testID="configValues.lines"
+            choices={dialog.linesChoices}
+            held={form.lines}
+            onChange={dialog.setLines}
+            colors={colors}
+          />
+        </Row>
+        {textField('rev')}
+        <Row label="SAMPLES" colors={colors}>
+          <ChoicePicker
+            testID="configValues.samples"
+            choices={dialog.samplesChoices}
+            held={form.samples}
+            onChange={dialog.setSamples}
+            colors={colors}
+          />
+        </Row>
+        <Pressable
+          testID="configValues.autoAdvance"
+          role="checkbox"
+          aria-checked={form.autoAdvance}
+          accessibilityLabel={t('configModal.autoAdvance')}
+          onPress={dialog.toggleAutoAdvance}
+          style={styles.row}
+        >
+          <Text style={[styles.label, { color: colors.label }]}>{t('configModal.autoAdvance')}</Text>
+          <View style={styles.control}>
+            <View
+              style={[
+                styles.checkBox,
+                { borderColor: form.autoAdvance ? colors.checkOn : colors.checkBorder },
+                form.autoAdvance && { backgroundColor: colors.checkOn },
+              ]}
             >
-              <Text style={[styles.label, { color: colors.label }]}>{t('configModal.autoAdvance')}</Text>
-              <View style={styles.control}>
-                <View
-                  style={[
-                    styles.checkBox,
-                    { borderColor: form.autoAdvance ? colors.checkOn : colors.checkBorder },
-                    form.autoAdvance && { backgroundColor: colors.checkOn },
-                  ]}
-                >
-                  {form.autoAdvance && <Feather name="check" size={16} color={colors.onCheck} />}
-                </View>
-              </View>
-            </Pressable>
-            {form.autoAdvance && (
-              <Row label={t('configModal.seconds')} colors={colors}>
-                <ChoicePicker
-                  testID="configValues.seconds"
-                  choices={dialog.secondsChoices}
-                  held={form.seconds}
-                  onChange={dialog.setSeconds}
-                  colors={colors}
-                />
-              </Row>
-            )}
-          </ScrollView>
-          <View style={[styles.buttons, { borderTopColor: colors.divider }]}>
-            <Pressable
-              testID="configValues.save"
-              role="button"
-              accessibilityLabel="Save"
-              disabled={!dialog.canSave}
-              onPress={() => void dialog.save()}
-              style={[styles.round, { backgroundColor: colors.save }, !dialog.canSave && styles.disabled]}
-            >
-              <Feather name="check" size={26} color={colors.onRound} />
-            </Pressable>
-            <Pressable
-              testID="configValues.close"
-              role="button"
-              accessibilityLabel="Close"
-              onPress={dialog.close}
-              style={[styles.round, { backgroundColor: colors.close }]}
-            >
-              <Feather name="x" size={26} color={colors.onRound} />
-            </Pressable>
+              {form.autoAdvance && <Feather name="check" size={16} color={colors.onCheck} />}
+            </View>
           </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        </Pressable>
+        {form.autoAdvance && (
+          <Row label={t('configModal.seconds')} colors={colors}>
+            <ChoicePicker
+              testID="configValues.seconds"
+              choices={dialog.secondsChoices}
+              held={form.seconds}
+              onChange={dialog.setSeconds}
+              colors={colors}
+            />
+          </Row>
+        )}
+      </ScrollView>
+      <DialogButtons
+        style={[styles.buttons, { borderTopColor: colors.divider }]}
+        buttons={[
+          {
+            text: '',
+            label: 'Save',
+            testID: 'configValues.save',
+            disabled: !dialog.canSave,
+            onPress: () => void dialog.save(),
+            style: [styles.round, { backgroundColor: colors.save }],
+            icon: <Feather name="check" size={26} color={colors.onRound} />,
+          },
+          {
+            text: '',
+            label: 'Close',
+            testID: 'configValues.close',
+            onPress: dialog.close,
+            style: [styles.round, { backgroundColor: colors.close }],
+            icon: <Feather name="x" size={26} color={colors.onRound} />,
+          },
+        ]}
+      />
+    </DialogFrame>
   );
 }
 
 export default ConfigValuesModal;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 480, maxHeight: '90%', borderRadius: 12, overflow: 'hidden' },
+  card: { width: '90%', maxWidth: 480, maxHeight: '90%', padding: 0, gap: 0, overflow: 'hidden' },
   title: {
     fontSize: 18,
     fontWeight: '700',
@@ -242,12 +232,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttons: {
-    flexDirection: 'row',
-    justifyContent: 'center',
     gap: 32,
     paddingVertical: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  round: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.5 },
+  round: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    justifyContent: 'center',
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+  },
 });

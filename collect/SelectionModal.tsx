@@ -4,7 +4,6 @@ import { memo, useCallback, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DialogButton, DialogFrame } from '../ui/DialogFrame';
 import { usePalette } from '../ui/useAppTheme';
 import { pickerPalette, type PickerColors } from './dialogsPalette';
 import { useSelectionModal } from './useSelectionModal';
@@ -116,7 +116,6 @@ const layoutOf = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
   index,
 });
 const keyOf = (entry: SelectionEntry) => String(entry.id);
-const ignoreBack = () => undefined;
 
 export function SelectionModal<T extends SelectionEntry>({
   visible,
@@ -163,51 +162,50 @@ export function SelectionModal<T extends SelectionEntry>({
 
   return (
     // Only "Close" and a row close a picker, so the back action does nothing.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBack}>
-      <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
-        <View style={[styles.box, { backgroundColor: colors.box }]} testID={name}>
-          <Text role="heading" style={[styles.title, { color: colors.title }]}>
-            {title}
-          </Text>
-          <View style={styles.listArea}>
-            {spinning ? (
-              <View style={styles.loading} testID={`${name}.loading`}>
-                <ActivityIndicator size="large" color={colors.spinner} />
-                <Text style={[styles.loadingText, { color: colors.loadingText }]}>{loadingText}</Text>
-              </View>
-            ) : (
-              entries.length > 0 && (
-                <FlatList
-                  testID={`${name}.list`}
-                  data={entries}
-                  keyExtractor={keyOf}
-                  renderItem={renderItem}
-                  getItemLayout={layoutOf}
-                  initialNumToRender={10}
-                  maxToRenderPerBatch={10}
-                  updateCellsBatchingPeriod={50}
-                  windowSize={10}
-                  removeClippedSubviews
-                />
-              )
-            )}
+    <DialogFrame
+      visible={visible}
+      animationType="slide"
+      testID={name}
+      title={title}
+      backdropColor={colors.overlay}
+      cardStyle={[styles.box, { backgroundColor: colors.box }]}
+      titleStyle={[styles.title, { color: colors.title }]}
+    >
+      <View style={styles.listArea}>
+        {spinning ? (
+          <View style={styles.loading} testID={`${name}.loading`}>
+            <ActivityIndicator size="large" color={colors.spinner} />
+            <Text style={[styles.loadingText, { color: colors.loadingText }]}>{loadingText}</Text>
           </View>
-          <Pressable
-            testID={`${name}.close`}
-            role="button"
-            onPress={onClose}
-            style={[styles.closeButton, { backgroundColor: colors.closeButton }]}
-          >
-            <Text style={[styles.closeText, { color: colors.closeText }]}>Close</Text>
-          </Pressable>
-        </View>
+        ) : (
+          entries.length > 0 && (
+            <FlatList
+              testID={`${name}.list`}
+              data={entries}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemLayout={layoutOf}
+              initialNumToRender={10}
+              maxToRenderPerBatch={10}
+              updateCellsBatchingPeriod={50}
+              windowSize={10}
+              removeClippedSubviews
+            />
+          )
+        )}
       </View>
-    </Modal>
+      <DialogButton
+        text="Close"
+        testID={`${name}.close`}
+        onPress={onClose}
+        style={[styles.closeButton, { backgroundColor: colors.closeButton }]}
+        textStyle={[styles.closeText, { color: colors.closeText }]}
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { width: '90%', maxWidth: 400, maxHeight: '80%', borderRadius: 14, padding: 16, gap: 12 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   listArea: { maxHeight: 400, flexShrink: 1 },

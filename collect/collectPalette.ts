@@ -13,7 +13,8 @@ export const collectPalette = definePalette({
     report: '#e53e3e',
     danger: '#e53e3e',
     onDanger: '#ffffff',
-    neutral: '#a0aec0',
+    // Dark enough that the white label on it reads.
+    neutral: '#718096',
     onNeutral: '#ffffff',
     accent: '#3182ce',
     onAccent: '#ffffff',

@@ -96,7 +96,7 @@ for (const language of [undefined, 'es'] as const) {
       await page.getByLabel('Kestrune').first().waitFor();
       assert.equal(await page.getByLabel('Show navigation menu').count(), 0);
 
-      await page.getByRole('link', { name: 'TavrinPlantAssetScreen, back' }).click();
+      await page.getByRole('link', { name: 'Go back' }).click();
       await page.getByRole('heading', { name: 'ASSETS' }).waitFor();
       await byTestId(page, `assets.asset.${NPS.m101b}`).waitFor();
       assert.equal(await spinners(page), 2);

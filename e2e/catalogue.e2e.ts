@@ -18,7 +18,9 @@ async function glyphColour(page: Page, id: string): Promise<string> {
 }
 
 async function applyFilter(page: Page, id: string): Promise<void> {
-  await page.getByLabel('Filter', { exact: true }).click();
+  // The open dialog covers the picker's buttons: "Filter" opens it only when it is not up yet.
+  if ((await byTestId(page, 'plantList.dialog.filters').count()) === 0)
+    await page.getByLabel('Filter', { exact: true }).click();
   await page.getByPlaceholder('Id').fill(id);
   await byTestId(page, 'plantList.dialog.filters.apply').click();
   await byTestId(page, 'plantList.dialog.filters').waitFor({ state: 'detached' });
@@ -165,13 +167,13 @@ e2eTest('catalogue picker: an expired session offers the sign-in', async ({ page
 });
 
 e2eTest(
-  'catalogue picker in the dark scheme: dark list, orange codes, white frame',
+  'catalogue picker in the dark scheme: dark list and frame, orange codes',
   async ({ page, appUrl }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await signedInAtHome(page, appUrl);
     await openPicker(page);
     assert.equal(await css(page, 'plantList.screen', 'background-color'), 'rgb(31, 31, 31)');
-    assert.equal(await css(page, 'plantList.frame', 'background-color'), 'rgb(255, 255, 255)');
+    assert.equal(await css(page, 'plantList.frame', 'background-color'), 'rgb(31, 31, 31)');
     const code = page.getByText('NPS-01', { exact: true });
     assert.equal(await code.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 165, 0)');
   },

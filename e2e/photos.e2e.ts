@@ -32,7 +32,7 @@ async function openPumpTrain(page: Page, appUrl: string): Promise<void> {
 /** Opens the add sheet, checks its texts and hands the fixture to the chosen option's file chooser. */
 async function addPhoto(page: Page, option: 'camera' | 'gallery'): Promise<void> {
   await byTestId(page, 'assetImages.add').click();
-  const sheet = byTestId(page, 'assetImages.sheet.backdrop');
+  const sheet = byTestId(page, 'assetImages.sheet');
   await sheet.waitFor();
   assert.deepEqual(await linesOf(sheet), ['Add Photo', 'Take Photo', 'Choose from Gallery', 'Cancel']);
   const [chooser] = await Promise.all([

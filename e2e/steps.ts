@@ -15,6 +15,15 @@ export const textOf = async (page: Page, id: string) =>
 export const css = (page: Page, id: string, property: string) =>
   byTestId(page, id).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
+/** Whether the element is what the page shows at its own centre, nothing laid over it. */
+export async function isTopmostAtCentre(page: Page, id: string): Promise<boolean> {
+  return byTestId(page, id).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
 export async function openApp(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/`);
 }

@@ -7,7 +7,7 @@ import { associationCounts, createdAssetsOf } from '../peers/backend/routes/fiel
 import { surveyUuidCounts, surveysOf } from '../peers/backend/routes/surveys';
 import { collectRequests } from '../peers/sensor/collectRequests';
 import { e2eTest } from './harness';
-import { byTestId, css, downloadPlants, signIn, signedInAtHome } from './steps';
+import { byTestId, css, downloadPlants, isTopmostAtCentre, signIn, signedInAtHome } from './steps';
 
 /** Icon glyphs are private-use characters: left out of the texts compared. */
 const visible = (text: string | null) => (text ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
@@ -467,8 +467,9 @@ e2eTest(
     assert.match(rows.find((r) => r.status === 'failed')?.text ?? '', /Error: 9100/);
     assert.equal(backend.log.filter((r) => r.path === '/api/upload').length, 0);
     backend.faults.clear();
-    // In the browser the session dialog stands under the open review: the review is closed first.
-    await closeReview(page);
+    // The session dialog stands over the still open review and takes the press.
+    assert.ok(await byTestId(page, 'sync.review').isVisible(), 'the review stays open');
+    assert.ok(await isTopmostAtCentre(page, 'home.authCheck'), 'the session dialog is on top');
     await byTestId(page, 'home.authCheck.login').click();
     await signIn(page);
     await byTestId(page, 'home.addPlant').waitFor();

@@ -18,8 +18,8 @@ import { clearStorageForTests, storage } from '../platform/storage';
 import { setUpAppDatabase } from '../test/db';
 import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../test/plantTree';
 import { mainStackRoutes, renderScreen } from '../test/renderScreen';
+import en from '../i18n/en';
 import { PLANT_SELECT_FAILED } from './PlantOperationService';
-import { PLANTS_READ_FAILED, SYSTEM_SELECT_FAILED } from './useTavrinHome';
 
 // Dialogs of other subsystems stand in as recorders of the props the screen hands them.
 const mockMap: { props: Record<string, unknown> | null } = { props: null };
@@ -75,7 +75,11 @@ async function measure(assetId: number, status: string) {
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const tap = async (testID: string) => fireEvent.press(await screen.findByTestId(testID));
+// Pressed inside the wait: what the press starts settles there, not in the gap after an awaited helper.
+const tap = (testID: string) =>
+  waitFor(() => {
+    press(testID);
+  });
 const stored = (key: string) => storage.getItem(key);
 const alertMessage = () => screen.getByTestId('home.alert.message').props.children as string;
 
@@ -195,7 +199,7 @@ describe('the tree', () => {
       );
     await tap('home.system.200');
     await screen.findByTestId('home.alert');
-    expect(alertMessage()).toBe(SYSTEM_SELECT_FAILED);
+    expect(alertMessage()).toBe(en.tavrinHome.systemSelectFailed);
     expect(mainStackRoutes()).toEqual([MAIN_ROUTES.home]);
 
     press('home.alert.ok');
@@ -209,7 +213,7 @@ describe('the tree', () => {
     jest.spyOn(treeQueries, 'getPlantsBasic').mockRejectedValueOnce(new Error('locked'));
     await leaveAndComeBack();
     await screen.findByTestId('home.alert');
-    expect(alertMessage()).toBe(PLANTS_READ_FAILED);
+    expect(alertMessage()).toBe(en.tavrinHome.plantsReadFailed);
     expect(screen.getByText('North Pumping Station')).toBeTruthy();
     expect(screen.getByText('Compressor House')).toBeTruthy();
   });

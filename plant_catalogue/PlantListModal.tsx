@@ -1,8 +1,10 @@
-// The picker's frame: a light panel over the hosting screen; the screen inside exists only while open.
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// The picker's frame: a panel over the hosting screen; the screen inside exists only while open.
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { DialogButton, DialogFrame } from '../ui/DialogFrame';
+import { usePalette } from '../ui/useAppTheme';
 import type { PickerNavigation } from './pickerTypes';
 import { PlantListScreen } from './PlantListScreen';
-import { FRAME_COLORS } from './pickerPalette';
+import { FRAME_COLORS, pickerPalette } from './pickerPalette';
 
 export interface PlantListModalProps {
   visible: boolean;
@@ -19,53 +21,44 @@ const PANEL_WIDTH = Math.min(WINDOW.width * 0.95, 500);
 const PANEL_MAX_HEIGHT = WINDOW.height * 0.85;
 
 export function PlantListModal({ visible, download, navigation, onClose }: PlantListModalProps) {
+  const colors = usePalette(pickerPalette);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} testID="plantList.frame">
-          {visible ? (
-            <View style={styles.body}>
-              <PlantListScreen navigation={navigation} type={download ? 'download' : 'modal'} />
-            </View>
-          ) : null}
-          <Pressable
-            role="button"
-            accessibilityLabel="Close"
-            testID="plantList.close"
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
+    <DialogFrame
+      visible={visible}
+      onClose={onClose}
+      animationType="slide"
+      testID="plantList.frame"
+      label="Plants"
+      backdropColor={FRAME_COLORS.backdrop}
+      cardStyle={[styles.panel, { backgroundColor: colors.framePanel }]}
+    >
+      {visible ? (
+        <View style={styles.body}>
+          <PlantListScreen navigation={navigation} type={download ? 'download' : 'modal'} />
         </View>
-      </View>
-    </Modal>
+      ) : null}
+      <DialogButton
+        text="Close"
+        testID="plantList.close"
+        onPress={onClose}
+        style={styles.close}
+        textStyle={styles.closeText}
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: FRAME_COLORS.backdrop,
-  },
   panel: {
     width: PANEL_WIDTH,
+    maxWidth: PANEL_WIDTH,
     height: '90%',
     maxHeight: PANEL_MAX_HEIGHT,
-    backgroundColor: FRAME_COLORS.panel,
-    borderRadius: 12,
     padding: 12,
+    gap: 0,
     overflow: 'hidden',
   },
   body: { flex: 1 },
-  close: {
-    marginTop: 10,
-    paddingVertical: 10,
-    borderRadius: 8,
-    alignItems: 'center',
-    backgroundColor: FRAME_COLORS.closeButton,
-  },
+  close: { marginTop: 10, paddingVertical: 10, backgroundColor: FRAME_COLORS.closeButton },
   closeText: { color: FRAME_COLORS.closeText, fontWeight: '600' },
 });

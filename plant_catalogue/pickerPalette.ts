@@ -1,12 +1,12 @@
-// The picker's colours. The frame and four of its dialogs have a light style only; lists, rows,
-// the page bar and the Filters dialog follow the scheme.
+// The picker's colours. Four of its dialogs have a light style only; the frame's panel, lists, rows,
+// the page bar and the Filters dialog follow the scheme (a white frame around the dark list left a
+// light rim and light texts on white).
 import { definePalette } from '../ui/palette';
 
 export const ACCENT = { dark: '#ffa500', light: '#007bff' } as const;
 
 export const FRAME_COLORS = Object.freeze({
   backdrop: 'rgba(0, 0, 0, 0.6)',
-  panel: '#ffffff',
   closeButton: '#007bff',
   closeText: '#ffffff',
 });
@@ -36,11 +36,13 @@ export const BUTTON_COLORS = Object.freeze({
 export const pickerPalette = definePalette({
   light: {
     background: '#f5f5f5',
+    framePanel: '#ffffff',
     accent: ACCENT.light,
     rowBackground: '#f5f5f5',
     number: '#000000',
     code: '#000000',
-    description: '#888888',
+    // Darker than the rows' first grey (#888), which read at 3.3:1 on their background.
+    description: '#666666',
     border: '#dddddd',
     pageText: '#333333',
     filterPanel: '#ffffff',
@@ -52,6 +54,7 @@ export const pickerPalette = definePalette({
   },
   dark: {
     background: '#1f1f1f',
+    framePanel: '#1f1f1f',
     accent: ACCENT.dark,
     rowBackground: 'transparent',
     number: '#ffa500',

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { DialogButton, DialogFrame } from '../../ui/DialogFrame';
 import { schemeStyles } from '../../ui/palette';
 import { usePalette } from '../../ui/useAppTheme';
 import { shellPalette, type ShellColors } from '../shellPalette';
@@ -14,51 +15,55 @@ interface Props {
 export function LanguageDialog({ visible, currentCode, onChoose, onClose }: Props) {
   const styles = usePalette(dialogStyles);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="language-dialog">
-          <Text style={styles.title}>Seleccionar Idioma</Text>
-          {LANGUAGE_OPTIONS.map((option) => {
-            const current = option.code === currentCode;
-            return (
-              <Pressable
-                key={option.code}
-                onPress={() => onChoose(option.code)}
-                style={[styles.option, current && styles.optionCurrent]}
-                role="button"
-                aria-selected={current}
-                testID={`language-option-${option.code}`}
-              >
-                <Text style={[styles.optionText, current && styles.optionTextCurrent]}>
-                  {`${option.flag} ${option.name}${current ? ' ✓' : ''}`}
-                </Text>
-              </Pressable>
-            );
-          })}
-          <Pressable onPress={onClose} style={styles.close} role="button" testID="language-close">
-            <Text style={styles.closeText}>Cerrar</Text>
+    <DialogFrame
+      visible={visible}
+      onClose={onClose}
+      animationType="slide"
+      placement="bottom"
+      testID="language-dialog"
+      title="Seleccionar Idioma"
+      backdropColor={styles.backdrop.backgroundColor}
+      cardStyle={styles.sheet}
+      titleStyle={styles.title}
+    >
+      {LANGUAGE_OPTIONS.map((option) => {
+        const current = option.code === currentCode;
+        return (
+          <Pressable
+            key={option.code}
+            onPress={() => onChoose(option.code)}
+            style={[styles.option, current && styles.optionCurrent]}
+            role="button"
+            aria-selected={current}
+            testID={`language-option-${option.code}`}
+          >
+            <Text style={[styles.optionText, current && styles.optionTextCurrent]}>
+              {`${option.flag} ${option.name}${current ? ' ✓' : ''}`}
+            </Text>
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+        );
+      })}
+      <DialogButton
+        text="Cerrar"
+        onPress={onClose}
+        testID="language-close"
+        style={styles.close}
+        textStyle={styles.closeText}
+      />
+    </DialogFrame>
   );
 }
 
 const dialogStyles = schemeStyles(shellPalette, (c: ShellColors) =>
   StyleSheet.create({
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.languageBackdrop },
-    sheet: {
-      backgroundColor: c.languageSheet,
-      borderTopLeftRadius: 16,
-      borderTopRightRadius: 16,
-      padding: 20,
-    },
+    backdrop: { backgroundColor: c.languageBackdrop },
+    sheet: { backgroundColor: c.languageSheet },
     title: { fontSize: 18, fontWeight: '700', color: c.languageText, marginBottom: 12, textAlign: 'center' },
     option: { paddingVertical: 12, paddingHorizontal: 14, borderRadius: 8, marginBottom: 6 },
     optionCurrent: { backgroundColor: c.languageCurrentBackground },
     optionText: { fontSize: 16, color: c.languageText },
     optionTextCurrent: { color: c.languageCurrentText, fontWeight: '600' },
-    close: { marginTop: 8, paddingVertical: 12, alignItems: 'center' },
+    close: { marginTop: 8, paddingVertical: 12, backgroundColor: 'transparent' },
     closeText: { fontSize: 16, color: c.languageClose, fontWeight: '600' },
   }),
 );

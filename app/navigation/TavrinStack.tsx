@@ -29,6 +29,9 @@ export function TavrinStack() {
           headerTitleAlign: 'left',
           headerStyle: { backgroundColor: colors.headerBackground },
           headerTintColor: colors.headerTint,
+          // The arrow alone, named "Go back" for screen readers rather than after the route before it.
+          headerBackTitle: 'Back',
+          headerBackButtonDisplayMode: 'minimal',
         }}
       />
     </Stack.Navigator>

@@ -48,6 +48,7 @@ function ModalManagerView({
         onBack={() => m.hideModal('deleteConfirm')}
         panelStyle={themeStyles.deleteModalContent}
         testID="home.deleteConfirm"
+        label={t('tavrinHome.deleteConfirmTitle')}
         buttons={[
           {
             text: t('tavrinHome.cancel'),
@@ -89,6 +90,7 @@ function ModalManagerView({
         onBack={() => m.hideModal('authCheck')}
         panelStyle={themeStyles.modalAlert}
         testID="home.authCheck"
+        label={t('tavrinHome.sessionExpired')}
         buttons={[
           {
             text: t('tavrinHome.cancel'),
@@ -105,6 +107,7 @@ function ModalManagerView({
         onBack={() => m.hideModal('alert')}
         panelStyle={themeStyles.modalAlert}
         testID="home.alert"
+        label={m.alertData.message}
         buttons={[{ text: t('tavrinHome.ok'), onPress: () => m.hideModal('alert'), testID: 'home.alert.ok' }]}
       >
         <Text style={[styles.bold, themeStyles.modalAlertText]} testID="home.alert.message">

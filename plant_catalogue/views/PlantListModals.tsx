@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
+import { DialogButton, DialogButtons, DialogFrame, type DialogAction } from '../../ui/DialogFrame';
 import { pickScheme } from '../../ui/palette';
 import type { PickerModalName, PickerModals } from '../controllers/useModalManager';
 import { DIALOG_COLORS, pickerPalette } from '../pickerPalette';
@@ -22,50 +23,43 @@ export interface PlantListModalsProps {
   progressLines?: readonly string[];
 }
 
-const ignoreBack = () => undefined;
-
 function Dialog(props: {
   visible: boolean;
   testID: string;
+  label: string;
   width: number;
   slide?: boolean;
-  onBack: () => void;
+  /** Left out where the dialog cannot be closed. */
+  onBack?: () => void;
   panelColor?: string;
   children: ReactNode;
 }) {
   return (
-    <Modal
+    <DialogFrame
       visible={props.visible}
-      transparent
+      onClose={props.onBack}
       animationType={props.slide ? 'slide' : 'fade'}
-      onRequestClose={props.onBack}
+      testID={props.testID}
+      label={props.label}
+      backdropColor={DIALOG_COLORS.backdrop}
+      cardStyle={[
+        styles.panel,
+        { width: props.width, backgroundColor: props.panelColor ?? DIALOG_COLORS.panel },
+      ]}
     >
-      <View style={styles.backdrop}>
-        <View
-          style={[
-            styles.panel,
-            { width: props.width, backgroundColor: props.panelColor ?? DIALOG_COLORS.panel },
-          ]}
-          testID={props.testID}
-        >
-          {props.children}
-        </View>
-      </View>
-    </Modal>
+      {props.children}
+    </DialogFrame>
   );
 }
 
-function DialogButton(props: { text: string; testID: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      testID={props.testID}
-      onPress={props.onPress}
-      style={[styles.button, { backgroundColor: props.color }]}
-    >
-      <Text style={styles.buttonText}>{props.text}</Text>
-    </Pressable>
-  );
+function buttonOf(text: string, testID: string, color: string, onPress: () => void): DialogAction {
+  return {
+    text,
+    testID,
+    onPress,
+    style: [styles.button, { backgroundColor: color }],
+    textStyle: styles.buttonText,
+  };
 }
 
 export function PlantListModals(props: PlantListModalsProps) {
@@ -82,31 +76,29 @@ export function PlantListModals(props: PlantListModalsProps) {
       <Dialog
         visible={modals.alertModalVisible}
         testID="plantList.dialog.session"
+        label={SESSION_EXPIRED_TEXT}
         width={300}
         onBack={closeSession}
       >
         <Text style={styles.message}>{SESSION_EXPIRED_TEXT}</Text>
-        <View style={styles.buttons}>
-          <DialogButton
-            text="Cancel"
-            testID="plantList.dialog.session.cancel"
-            color={DIALOG_COLORS.cancel}
-            onPress={closeSession}
-          />
-          <DialogButton
-            text="Go to Login"
-            testID="plantList.dialog.session.login"
-            color={DIALOG_COLORS.button}
-            onPress={props.onGoToLogin}
-          />
-        </View>
+        <DialogButtons
+          buttons={[
+            buttonOf('Cancel', 'plantList.dialog.session.cancel', DIALOG_COLORS.button, closeSession),
+            buttonOf(
+              'Go to Login',
+              'plantList.dialog.session.login',
+              DIALOG_COLORS.button,
+              props.onGoToLogin,
+            ),
+          ]}
+        />
       </Dialog>
 
       <Dialog
         visible={modals.loadingDownload}
         testID="plantList.dialog.download"
+        label={DOWNLOADING_TEXT}
         width={200}
-        onBack={ignoreBack}
       >
         <ActivityIndicator size="large" color={DIALOG_COLORS.spinner} />
         <Text style={styles.message}>{DOWNLOADING_TEXT}</Text>
@@ -120,8 +112,8 @@ export function PlantListModals(props: PlantListModalsProps) {
       <Dialog
         visible={modals.loadingDelete}
         testID="plantList.dialog.deleting"
+        label="Deleting..."
         width={200}
-        onBack={ignoreBack}
       >
         <ActivityIndicator size="large" color={DIALOG_COLORS.spinner} />
         <Text style={styles.message}>Deleting...</Text>
@@ -130,6 +122,7 @@ export function PlantListModals(props: PlantListModalsProps) {
       <Dialog
         visible={modals.successModalVisible}
         testID="plantList.dialog.message"
+        label={modals.message}
         width={300}
         onBack={closeMessage}
       >
@@ -137,16 +130,14 @@ export function PlantListModals(props: PlantListModalsProps) {
           {modals.message}
         </Text>
         <DialogButton
-          text="OK"
-          testID="plantList.dialog.message.ok"
-          color={DIALOG_COLORS.button}
-          onPress={closeMessage}
+          {...buttonOf('OK', 'plantList.dialog.message.ok', DIALOG_COLORS.button, closeMessage)}
         />
       </Dialog>
 
       <Dialog
         visible={modals.filterModalVisible}
         testID="plantList.dialog.filters"
+        label="Filters"
         width={350}
         slide
         onBack={closeFilters}
@@ -169,38 +160,23 @@ export function PlantListModals(props: PlantListModalsProps) {
           onChangeText={setField('description')}
           style={[styles.input, { color: colors.filterInput, borderColor: colors.filterInputBorder }]}
         />
-        <View style={styles.buttons}>
-          <DialogButton
-            text="Cancel"
-            testID="plantList.dialog.filters.cancel"
-            color={DIALOG_COLORS.cancel}
-            onPress={closeFilters}
-          />
-          <DialogButton
-            text="Apply"
-            testID="plantList.dialog.filters.apply"
-            color={DIALOG_COLORS.button}
-            onPress={props.onSearch}
-          />
-        </View>
+        <DialogButtons
+          buttons={[
+            buttonOf('Cancel', 'plantList.dialog.filters.cancel', DIALOG_COLORS.cancel, closeFilters),
+            buttonOf('Apply', 'plantList.dialog.filters.apply', DIALOG_COLORS.button, props.onSearch),
+          ]}
+        />
       </Dialog>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DIALOG_COLORS.backdrop,
-  },
   panel: { borderRadius: 12, padding: 20, alignItems: 'stretch', gap: 12, maxWidth: '95%' },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   message: { fontSize: 15, textAlign: 'center', color: DIALOG_COLORS.text },
   progress: { fontSize: 13, textAlign: 'center', color: DIALOG_COLORS.text },
   input: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 6, alignItems: 'center' },
+  button: { paddingVertical: 10, borderRadius: 6 },
   buttonText: { color: DIALOG_COLORS.buttonText, fontWeight: '600' },
 });

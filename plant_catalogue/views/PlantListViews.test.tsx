@@ -106,7 +106,7 @@ describe('catalogue row', () => {
 
   it.each([
     { dark: true, code: '#ffa500', description: '#cccccc' },
-    { dark: false, code: '#000000', description: '#888888' },
+    { dark: false, code: '#000000', description: '#666666' },
   ])('dark $dark: code $code, description $description', ({ dark, code, description }) => {
     item({ isDarkMode: dark });
     expect(StyleSheet.flatten(screen.getByText('NPS-01').props.style).color).toBe(code);

@@ -1,6 +1,7 @@
 // The in-page dialog for alerts in the browser: the newest open alert over a dimmed page.
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogLayer } from '../../ui/dialogLayer';
 import { getOpenAlerts, pressButton, subscribeAlerts } from './queue';
 import type { ShownAlert } from './types';
 import { alertColors } from './alertsPalette';
@@ -10,12 +11,17 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setOpen), []);
   const alert = open[open.length - 1];
   if (!alert) return null;
-  // A layer of its own, mounted when an alert opens: the page's open dialogs are layers placed at the
-  // end of the body, and an alert drawn inside the app's root sat under them, out of reach.
+  // The alerts' own layer, above every dialog whenever it opens.
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+    <DialogLayer visible kind="alert" onRequestClose={escapeAction(alert)}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-label={alert.title} testID="alert-dialog">
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          testID="alert-dialog"
+        >
           <Text style={styles.title} testID="alert-title">
             {alert.title}
           </Text>
@@ -41,8 +47,16 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
+}
+
+// Escape answers an alert as its cancel button does, or its only button; an alert asking for a choice
+// stays until one is pressed.
+function escapeAction(alert: ShownAlert): (() => void) | undefined {
+  const cancel = alert.buttons.findIndex((b) => b.style === 'cancel');
+  const index = cancel >= 0 ? cancel : alert.buttons.length === 1 ? 0 : -1;
+  return index >= 0 ? () => pressButton(alert.id, index) : undefined;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ export const planeMapPalette = definePalette({
   light: {
     plane: '#eef2f3',
     grid: '#c9d3d8',
-    gridLabel: '#6b7b85',
+    gridLabel: '#56656e',
     scaleBar: '#2d3748',
     userDot: '#3182ce',
     userHalo: 'rgba(49, 130, 206, 0.25)',

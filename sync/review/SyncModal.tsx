@@ -1,8 +1,9 @@
 // The review view: the frame, its summary, controls and counts, and the virtualised row list.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { DialogFrame } from '../../ui/DialogFrame';
 import { usePalette } from '../../ui/useAppTheme';
 import { SyncContentInfo } from './SyncContentInfo';
 import { SyncControls } from './SyncControls';
@@ -107,75 +108,75 @@ export function SyncModal({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
-        <View
-          style={[styles.card, { backgroundColor: colors.card, width: width * 0.85 }]}
-          testID="sync.review"
-        >
-          <Pressable
-            role="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={styles.close}
-            testID="sync.review.close"
-            hitSlop={8}
-          >
-            <Ionicons name="close" size={24} color={colors.close} />
-          </Pressable>
-          <Text style={[styles.title, { color: colors.title }]}>{t('syncModal.title')}</Text>
-          <SyncSummary
-            visible={state.syncCompleted}
-            successCount={state.syncSummary.success}
-            failedCount={state.syncSummary.failed}
-            selectedSyncedCount={selectedSyncedCount(data.localSurveys, selection)}
-          />
-          <SyncControls
-            showSyncedItems={state.showSyncedItems}
-            onToggleShowSynced={actions.handleToggleShowSynced}
-            showLimitPicker={state.showLimitPicker}
-            syncedRecordsLimit={state.syncedRecordsLimit}
-            onLimitSelection={actions.handleLimitSelection}
-            syncCompleted={state.syncCompleted}
-            allItemsSynced={allItemsSynced(data.localSurveys)}
-            selectedCount={selectedCount(selection)}
-            onSync={onSync}
-            syncing={state.syncing}
-            reloading={state.reloading}
-          />
-          <SyncContentInfo
-            surveys={data.filteredSurveys}
-            images={data.filteredImages}
-            locations={data.filteredLocations}
-            assets={data.filteredAssets}
-            selectedSurveysCount={selection.surveys.size}
-            selectedImagesCount={selection.images.size}
-            selectedLocationsCount={selection.locations.size}
-            selectedAssetsCount={selection.assets.size}
-            showSyncedItems={state.showSyncedItems}
-            syncedRecordsLimit={state.syncedRecordsLimit}
-          />
-          <FlatList
-            ref={list}
-            data={shown}
-            keyExtractor={(item) => `${item.type}.${itemKey(item)}`}
-            renderItem={renderItem}
-            extraData={selection}
-            style={styles.list}
-            showsVerticalScrollIndicator={false}
-            initialNumToRender={8}
-            windowSize={5}
-            testID="sync.review.rows"
-          />
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      visible={visible}
+      onClose={onClose}
+      animationType="slide"
+      testID="sync.review"
+      label={t('syncModal.title')}
+      backdropColor={colors.backdrop}
+      cardStyle={[styles.card, { backgroundColor: colors.card, width: width * 0.85 }]}
+    >
+      <Pressable
+        role="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={styles.close}
+        testID="sync.review.close"
+        hitSlop={8}
+      >
+        <Ionicons name="close" size={24} color={colors.close} />
+      </Pressable>
+      <Text style={[styles.title, { color: colors.title }]}>{t('syncModal.title')}</Text>
+      <SyncSummary
+        visible={state.syncCompleted}
+        successCount={state.syncSummary.success}
+        failedCount={state.syncSummary.failed}
+        selectedSyncedCount={selectedSyncedCount(data.localSurveys, selection)}
+      />
+      <SyncControls
+        showSyncedItems={state.showSyncedItems}
+        onToggleShowSynced={actions.handleToggleShowSynced}
+        showLimitPicker={state.showLimitPicker}
+        syncedRecordsLimit={state.syncedRecordsLimit}
+        onLimitSelection={actions.handleLimitSelection}
+        syncCompleted={state.syncCompleted}
+        allItemsSynced={allItemsSynced(data.localSurveys)}
+        selectedCount={selectedCount(selection)}
+        onSync={onSync}
+        syncing={state.syncing}
+        reloading={state.reloading}
+      />
+      <SyncContentInfo
+        surveys={data.filteredSurveys}
+        images={data.filteredImages}
+        locations={data.filteredLocations}
+        assets={data.filteredAssets}
+        selectedSurveysCount={selection.surveys.size}
+        selectedImagesCount={selection.images.size}
+        selectedLocationsCount={selection.locations.size}
+        selectedAssetsCount={selection.assets.size}
+        showSyncedItems={state.showSyncedItems}
+        syncedRecordsLimit={state.syncedRecordsLimit}
+      />
+      <FlatList
+        ref={list}
+        data={shown}
+        keyExtractor={(item) => `${item.type}.${itemKey(item)}`}
+        renderItem={renderItem}
+        extraData={selection}
+        style={styles.list}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={8}
+        windowSize={5}
+        testID="sync.review.rows"
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { maxWidth: 720, borderRadius: 14, padding: 16, paddingTop: 20 },
+  card: { maxWidth: 720, borderRadius: 14, padding: 16, paddingTop: 20, gap: 0 },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1, padding: 4 },
   title: { textAlign: 'center', fontWeight: '700', fontSize: 18, marginBottom: 6, marginHorizontal: 28 },
   list: { maxHeight: 300 },

@@ -7,7 +7,8 @@ export const reviewPalette = definePalette({
     card: '#ffffff',
     title: '#2D3748',
     text: '#2D3748',
-    textMuted: '#718096',
+    // Darker than #718096, which read at 3.8:1 on the rows.
+    textMuted: '#5f6b7a',
     close: '#4A5568',
     rowBackground: '#f7fafc',
     rowBorder: '#e2e8f0',

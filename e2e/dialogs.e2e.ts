@@ -1,0 +1,453 @@
+// Every dialog of the app, in both schemes: on top at its own centre, its buttons reachable and named,
+// its texts and fields readable; Escape closes the topmost dialog alone, from its first frame.
+import assert from 'assert';
+import path from 'path';
+import type { Page } from 'playwright-core';
+import { e2eTest } from './harness';
+import {
+  byTestId,
+  downloadPlants,
+  isTopmostAtCentre,
+  openPicker,
+  openSystem,
+  signIn,
+  signedInAtHome,
+} from './steps';
+
+const NPS = { plant: 101, area: 101001, system: 101002, asset: 101003 };
+const SCHEMES = ['light', 'dark'] as const;
+const ESCAPE_DELAYS_MS = [0, 50, 150, 300];
+const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
+
+interface Finding {
+  what: string;
+  detail: string;
+}
+
+/** Reads the dialog in the page: what it shows at its centre, its buttons, texts and fields. */
+function auditInPage(id: string): Finding[] {
+  const root = document.querySelector(`[data-testid="${id}"]`);
+  if (!root) return [{ what: 'missing', detail: id }];
+  const found: Finding[] = [];
+  type Rgba = { r: number; g: number; b: number; a: number };
+  const parse = (colour: string): Rgba | null => {
+    const m = colour.match(/rgba?\(([^)]+)\)/);
+    if (!m) return null;
+    const v = m[1]
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return { r: v[0], g: v[1], b: v[2], a: v.length > 3 ? v[3] : 1 };
+  };
+  const over = (top: Rgba, under: Rgba): Rgba => ({
+    r: top.r * top.a + under.r * (1 - top.a),
+    g: top.g * top.a + under.g * (1 - top.a),
+    b: top.b * top.a + under.b * (1 - top.a),
+    a: 1,
+  });
+  const luminance = ({ r, g, b }: Rgba) => {
+    const f = (v: number) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  };
+  const ratio = (x: Rgba, y: Rgba) => {
+    const lx = luminance(x);
+    const ly = luminance(y);
+    return (Math.max(lx, ly) + 0.05) / (Math.min(lx, ly) + 0.05);
+  };
+  // What lies behind an element: its own and its ancestors' fills down to an opaque one, then what the
+  // page shows under the layer at that point.
+  const behind = (el: Element): Rgba => {
+    const fills: Rgba[] = [];
+    let node: Element | null = el;
+    for (; node; node = node.parentElement) {
+      const fill = parse(getComputedStyle(node).backgroundColor);
+      if (fill && fill.a > 0) {
+        fills.push(fill);
+        if (fill.a >= 1) break;
+      }
+    }
+    let base: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+    if (!node) {
+      const box = el.getBoundingClientRect();
+      const under = document
+        .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        .filter((e) => !e.contains(el) && !el.contains(e))
+        .map((e) => parse(getComputedStyle(e).backgroundColor))
+        .find((c) => c && c.a >= 1);
+      if (under) base = under;
+    }
+    return fills.reverse().reduce((acc, fill) => over(fill, acc), base);
+  };
+  const shown = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0;
+  };
+  const inView = (box: DOMRect) =>
+    box.top + box.height / 2 > 0 &&
+    box.top + box.height / 2 < innerHeight &&
+    box.left + box.width / 2 > 0 &&
+    box.left + box.width / 2 < innerWidth;
+  // Icon glyphs (private-use characters) are pictures, not words.
+  const words = (text: string | null) =>
+    (text ?? '').replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '').trim();
+  const describe = (el: Element) =>
+    el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? words(el.textContent).slice(0, 40);
+
+  const box = root.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  if (!hit || !root.contains(hit)) found.push({ what: 'covered', detail: describe(hit ?? root) });
+
+  const controls = root.querySelectorAll('[role="button"], button, [role="checkbox"], a[href]');
+  Array.from(controls).forEach((control) => {
+    if (!shown(control)) return;
+    const name = control.getAttribute('aria-label') ?? words(control.textContent);
+    if (!name) found.push({ what: 'unnamed button', detail: describe(control) });
+    // A row further down a scrolling list is reached by scrolling, as a user would.
+    control.scrollIntoView({ block: 'nearest' });
+    const at = control.getBoundingClientRect();
+    if (!inView(at) || control.getAttribute('aria-disabled') === 'true') return;
+    const top = document.elementFromPoint(at.left + at.width / 2, at.top + at.height / 2);
+    if (!top || !control.contains(top)) found.push({ what: 'button covered', detail: describe(control) });
+  });
+
+  const rootBox = root.getBoundingClientRect();
+  const onSmallFill = (el: Element) => {
+    if (el.closest('[role="button"]')) return true;
+    for (let node: Element | null = el; node && node !== root; node = node.parentElement) {
+      const fill = parse(getComputedStyle(node).backgroundColor);
+      if (fill && fill.a >= 1) {
+        const b = node.getBoundingClientRect();
+        return b.width * b.height < (rootBox.width * rootBox.height) / 8;
+      }
+    }
+    return false;
+  };
+  const check = (el: Element, colour: Rgba | null, background: Rgba, what: string, least: number) => {
+    if (!colour || colour.a === 0) return;
+    const r = ratio(over(colour, background), background);
+    if (r < least) found.push({ what, detail: `${describe(el)} ${r.toFixed(2)}:1` });
+  };
+  Array.from(root.querySelectorAll('*')).forEach((el) => {
+    if (!shown(el)) return;
+    const ownText = Array.from(el.childNodes).some(
+      (n) => n.nodeType === Node.TEXT_NODE && words(n.textContent),
+    );
+    // A switch or tick box draws no text of its own.
+    const textInput = el instanceof HTMLInputElement && el.type !== 'checkbox' && el.type !== 'radio';
+    const field = textInput || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement;
+    if (!ownText && !field) return;
+    const background = behind(el);
+    // A label on a button, pill or badge (a small coloured fill of the dialog's own looks) is read as
+    // a control's picture: 3:1 there, 4.5:1 for every other text.
+    const least = !field && onSmallFill(el) ? 3 : 4.5;
+    // Text drawn in a picture (the map's scale and grid labels) takes its fill colour.
+    const ink = el instanceof SVGElement ? getComputedStyle(el).fill : getComputedStyle(el).color;
+    check(el, parse(ink), background, 'text contrast', least);
+    if (
+      (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) &&
+      el.value === '' &&
+      el.placeholder
+    )
+      check(el, parse(getComputedStyle(el, '::placeholder').color), background, 'placeholder contrast', 4.5);
+  });
+  return found;
+}
+
+async function audit(page: Page, id: string, scheme: string): Promise<void> {
+  await byTestId(page, id).waitFor();
+  // Past any slide-in, so the dialog is where it stays.
+  await page.waitForTimeout(400);
+  const found = await page.evaluate(auditInPage, id);
+  assert.deepEqual(found, [], `${id} (${scheme}): ${JSON.stringify(found)}`);
+}
+
+/** For a dialog too short-lived to wait for: audited in the page the moment it appears. */
+async function auditWhenShown(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    ({ source, target }) => {
+      const w = window as unknown as { shortAudit?: unknown };
+      delete w.shortAudit;
+      const run = new Function(`return (${source})`)() as (id: string) => unknown;
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${target}"]`)) return;
+        observer.disconnect();
+        w.shortAudit = run(target);
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+    },
+    { source: auditInPage.toString(), target: id },
+  );
+}
+
+async function shortAuditResult(page: Page, id: string, scheme: string): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { shortAudit?: unknown }).shortAudit !== undefined);
+  const found = await page.evaluate(() => (window as unknown as { shortAudit: Finding[] }).shortAudit);
+  assert.deepEqual(found, [], `${id} (${scheme}): ${JSON.stringify(found)}`);
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByLabel('Show navigation menu').click();
+  await byTestId(page, 'language-selector').waitFor();
+}
+
+async function closeDrawer(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="language-selector"]')?.getBoundingClientRect().right ?? 0) <= 0,
+  );
+}
+
+const gone = (page: Page, id: string) => byTestId(page, id).waitFor({ state: 'detached' });
+
+for (const scheme of SCHEMES) {
+  e2eTest(
+    `dialogs in ${scheme}: the shell, the catalogue picker and the home screen`,
+    async ({ page, appUrl, backend }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedInAtHome(page, appUrl);
+
+      await openDrawer(page);
+      await page.getByText('System Configuration').click();
+      await audit(page, 'systemConfig', scheme);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await gone(page, 'systemConfig');
+      await byTestId(page, 'language-selector').click();
+      await audit(page, 'language-dialog', scheme);
+      await byTestId(page, 'language-close').click();
+      await gone(page, 'language-dialog');
+      await closeDrawer(page);
+
+      await openPicker(page);
+      await audit(page, 'plantList.frame', scheme);
+      await page.getByLabel('Filter', { exact: true }).click();
+      await audit(page, 'plantList.dialog.filters', scheme);
+      await byTestId(page, 'plantList.dialog.filters.cancel').click();
+      await gone(page, 'plantList.dialog.filters');
+      backend.faults.slow('/media/plants/:name', 400);
+      await page.getByLabel('Select NPS-01').click();
+      await page.getByLabel('Download selected plants').click();
+      await audit(page, 'plantList.dialog.download', scheme);
+      await audit(page, 'plantList.dialog.message', scheme);
+      await byTestId(page, 'plantList.dialog.message.ok').click();
+      backend.faults.clear();
+      await byTestId(page, 'plantList.close').click();
+      await gone(page, 'plantList.frame');
+
+      await byTestId(page, `home.plant.${NPS.plant}.sync`).click();
+      await audit(page, 'home.alert', scheme);
+      await byTestId(page, 'home.alert.ok').click();
+      await gone(page, 'home.alert');
+      await byTestId(page, `home.plant.${NPS.plant}.map`).click();
+      await audit(page, 'plantLocationMap', scheme);
+      await byTestId(page, 'plantLocationMap.close').click();
+      await gone(page, 'plantLocationMap');
+      await byTestId(page, `home.plant.${NPS.plant}.delete`).click();
+      await audit(page, 'home.deleteConfirm', scheme);
+      await byTestId(page, 'home.deleteConfirm.cancel').click();
+      await gone(page, 'home.deleteConfirm');
+
+      backend.faults.unauthorizedFrom(1, 'GET /api/plants');
+      await openPickerRefused(page);
+      await audit(page, 'plantList.dialog.session', scheme);
+      await byTestId(page, 'plantList.dialog.session.cancel').click();
+      await gone(page, 'plantList.dialog.session');
+    },
+  );
+
+  e2eTest(`dialogs in ${scheme}: an asset's photographs, position and copy`, async ({ page, appUrl }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedInAtHome(page, appUrl);
+    await downloadPlants(page, ['NPS-01']);
+    await openSystem(page, NPS);
+    const asset = byTestId(page, `assets.asset.${NPS.asset}`);
+    await asset.waitFor();
+
+    await asset.getByLabel('Asset photos').click();
+    await audit(page, 'assetImages.dialog', scheme);
+    await byTestId(page, 'assetImages.add').click();
+    await audit(page, 'assetImages.sheet', scheme);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      byTestId(page, 'assetImages.sheet.gallery').click(),
+    ]);
+    await chooser.setFiles(PHOTO);
+    await audit(page, 'alert-dialog', scheme);
+    await byTestId(page, 'alert-button-0').click();
+    await gone(page, 'alert-dialog');
+    await byTestId(page, 'assetImages.image.0').click();
+    await audit(page, 'assetImages.viewer', scheme);
+    await byTestId(page, 'assetImages.viewer.close').click();
+    await gone(page, 'assetImages.viewer');
+    await byTestId(page, 'assetImages.close').click();
+    await gone(page, 'assetImages.dialog');
+
+    await page.context().grantPermissions(['geolocation'], { origin: appUrl });
+    await page.context().setGeolocation({ latitude: 41.3874, longitude: 2.1686, accuracy: 5 });
+    await byTestId(page, `assets.asset.${NPS.asset}.location`).click();
+    await audit(page, 'assetLocationMap', scheme);
+    await byTestId(page, 'assetLocationMap.close').click();
+    await gone(page, 'assetLocationMap');
+
+    await byTestId(page, 'assets.addAsset').click();
+    await audit(page, 'duplicateAsset.dialog', scheme);
+    await byTestId(page, 'duplicateAsset.close').click();
+    await gone(page, 'duplicateAsset.dialog');
+  });
+
+  e2eTest(
+    `dialogs in ${scheme}: the collection screen, then the review and its session dialog`,
+    async ({ page, appUrl, backend, sensor }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedInAtHome(page, appUrl);
+      await downloadPlants(page, ['NPS-01']);
+      await openSystem(page, NPS);
+      await byTestId(page, `assets.asset.${NPS.asset}`).click();
+      await byTestId(page, 'collect.notes').waitFor();
+
+      await byTestId(page, 'collect.header.settings').click();
+      await audit(page, 'configValues.dialog', scheme);
+      await byTestId(page, 'configValues.close').click();
+      await gone(page, 'configValues.dialog');
+      await byTestId(page, 'collect.assetTrigger').click();
+      await audit(page, 'assetPicker', scheme);
+      await byTestId(page, 'assetPicker.close').click();
+      await gone(page, 'assetPicker');
+      await byTestId(page, 'collect.pointTrigger').click();
+      await audit(page, 'pointPicker', scheme);
+      await byTestId(page, 'pointPicker.close').click();
+      await gone(page, 'pointPicker');
+      await byTestId(page, 'collect.header.notes').click();
+      await audit(page, 'collect.notesDialog', scheme);
+      await byTestId(page, 'collect.notesDialog.accept').click();
+      await gone(page, 'collect.notesDialog');
+
+      sensor.faults.slow('*', 300);
+      await byTestId(page, 'collect.collectButton').click();
+      await audit(page, 'collect.progress', scheme);
+      await byTestId(page, 'collect.progress').waitFor({ state: 'detached', timeout: 30000 });
+      await byTestId(page, 'collect.dates.delete').click();
+      await audit(page, 'collect.deleteConfirm', scheme);
+      await byTestId(page, 'collect.deleteConfirm.cancel').click();
+      await gone(page, 'collect.deleteConfirm');
+      // The loading dialog shows while the date is deleted; then a new collection for the review.
+      await auditWhenShown(page, 'loadingModal');
+      await byTestId(page, 'collect.dates.delete').click();
+      await byTestId(page, 'collect.deleteConfirm.delete').click();
+      await shortAuditResult(page, 'loadingModal', scheme);
+      await byTestId(page, 'collect.dates').waitFor({ state: 'detached' });
+      await byTestId(page, 'collect.collectButton').click();
+      await byTestId(page, 'collect.progress').waitFor({ state: 'detached', timeout: 30000 });
+      await byTestId(page, 'collect.dates').waitFor();
+
+      await byTestId(page, 'collect.header.logo').click();
+      await byTestId(page, 'collect.menu.goToPlants').click();
+      await byTestId(page, `home.plant.${NPS.plant}.sync`).click();
+      await audit(page, 'sync.review', scheme);
+      backend.faults.unauthorizedFrom(1, 'GET /api/accounts/check/auth');
+      await byTestId(page, 'sync.review.sync').click();
+      await audit(page, 'home.authCheck', scheme);
+      assert.ok(await byTestId(page, 'sync.review').isVisible(), 'the review stays open under it');
+      await byTestId(page, 'home.authCheck.login').click();
+      await byTestId(page, 'login-username').waitFor();
+      backend.faults.clear();
+      await signIn(page);
+      await byTestId(page, 'home.addPlant').waitFor();
+    },
+  );
+}
+
+async function openPickerRefused(page: Page): Promise<void> {
+  await byTestId(page, 'home.addPlant').click();
+  await byTestId(page, 'plantList.dialog.session').waitFor();
+}
+
+/** Opens the dialog, waits `delay` after it shows, presses Escape; the layers below stay. */
+async function escapeAfter(
+  page: Page,
+  open: () => Promise<void>,
+  dialog: string,
+  below: string[],
+  delay: number,
+  closes: boolean,
+): Promise<void> {
+  await open();
+  await byTestId(page, dialog).waitFor();
+  if (delay > 0) await page.waitForTimeout(delay);
+  await page.keyboard.press('Escape');
+  if (closes) await gone(page, dialog);
+  else {
+    await page.waitForTimeout(300);
+    assert.ok(await isTopmostAtCentre(page, dialog), `${dialog} stays on top after Escape at ${delay} ms`);
+  }
+  for (const id of below)
+    assert.equal(await byTestId(page, id).count(), 1, `${id} stays under ${dialog} (${delay} ms)`);
+}
+
+e2eTest(
+  'Escape at 0, 50, 150 and 300 ms closes only the dialog just opened, or nothing',
+  async ({ page, appUrl, backend }) => {
+    await signedInAtHome(page, appUrl);
+    await openPicker(page);
+    for (const delay of ESCAPE_DELAYS_MS) {
+      await escapeAfter(
+        page,
+        () => page.getByLabel('Filter', { exact: true }).click(),
+        'plantList.dialog.filters',
+        ['plantList.frame'],
+        delay,
+        true,
+      );
+    }
+    // The download cannot be left: Escape leaves both its dialog and the picker.
+    backend.faults.slow('/media/plants/:name', 3000);
+    await escapeAfter(
+      page,
+      async () => {
+        await page.getByLabel('Select NPS-01').click();
+        await page.getByLabel('Download selected plants').click();
+      },
+      'plantList.dialog.download',
+      ['plantList.frame'],
+      0,
+      false,
+    );
+    for (const delay of ESCAPE_DELAYS_MS.slice(1)) {
+      await page.waitForTimeout(delay);
+      await page.keyboard.press('Escape');
+      assert.equal(await byTestId(page, 'plantList.dialog.download').count(), 1);
+    }
+    await byTestId(page, 'plantList.dialog.message.ok').click({ timeout: 30000 });
+    backend.faults.clear();
+    await byTestId(page, 'plantList.close').click();
+    await gone(page, 'plantList.frame');
+
+    for (const delay of ESCAPE_DELAYS_MS) {
+      await escapeAfter(
+        page,
+        () => byTestId(page, `home.plant.${NPS.plant}.delete`).click(),
+        'home.deleteConfirm',
+        ['home.screen'],
+        delay,
+        true,
+      );
+      await escapeAfter(
+        page,
+        async () => {
+          await openDrawer(page);
+          await byTestId(page, 'language-selector').click();
+        },
+        'language-dialog',
+        [],
+        delay,
+        true,
+      );
+      assert.ok((await byTestId(page, 'language-selector').boundingBox())!.x >= 0, 'the drawer stays open');
+      await closeDrawer(page);
+    }
+  },
+);
