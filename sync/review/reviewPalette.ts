@@ -12,7 +12,8 @@ export const reviewPalette = definePalette({
     close: '#4A5568',
     rowBackground: '#f7fafc',
     rowBorder: '#e2e8f0',
-    synced: '#38a169',
+    // Darker than #38a169, which read at 3.1:1 on a recent row; the border keeps it.
+    synced: '#2d8255',
     syncedBorder: '#38a169',
     syncedBackground: '#f0fff4',
     warning: '#dd6b20',
