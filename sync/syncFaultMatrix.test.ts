@@ -10,25 +10,18 @@ import type { Faults } from '../peers/backend';
 import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
 import { setUpAppDatabase } from '../test/db';
-import { offlineAsset, offlinePoint } from '../test/plantTree';
 import { addPlantOne, plantOne } from '../test/routeBackend';
 import { readLedger, type LedgerItems } from '../test/syncLedger';
 import { addCollect, at, seedFieldAsset } from './surveyFixtures';
 import { showModalSync } from './syncGathering';
 import { handleSync } from './syncRun';
 import { createSyncStateStore } from './syncState';
-import { setUpSyncPeer } from './syncTestPeer';
+import { setUpSyncPeer, triaxialAssetSeven } from './syncTestPeer';
 import type { SyncRunResult } from './syncTypes';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();
-const catalogue = () => [
-  offlineAsset(7, [
-    offlinePoint(11, { code: '1H' }),
-    offlinePoint(12, { code: '1V' }),
-    offlinePoint(13, { code: '1A' }),
-  ]),
-];
+const catalogue = triaxialAssetSeven;
 
 const PHOTOS = [
   { name: '1_7_new_  1700000000000.jpg', bytes: Buffer.from('JPEG-7a') },

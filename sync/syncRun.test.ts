@@ -11,7 +11,6 @@ import { surveysOf, surveyUuidCounts, surveyUuidPosts } from '../peers/backend/r
 import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
 import { setUpAppDatabase } from '../test/db';
-import { offlineAsset, offlinePoint } from '../test/plantTree';
 import * as writeBatch from '../data/db/writeBatch';
 import * as collectWriteBack from './collectWriteBack';
 import { getPendingImages } from './imagePipeline';
@@ -22,17 +21,11 @@ import { handleToggleShowSynced, showModalSync } from './syncGathering';
 import { readRunJournal } from './runJournal';
 import { handleSync, SyncBusyError, updatePointIdsInArray } from './syncRun';
 import { abandonSync, createSyncStateStore } from './syncState';
-import { holdHistoryReads, setUpSyncPeer, withPlantOne } from './syncTestPeer';
+import { holdHistoryReads, setUpSyncPeer, triaxialAssetSeven, withPlantOne } from './syncTestPeer';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();
-withPlantOne(peer, () => [
-  offlineAsset(7, [
-    offlinePoint(11, { code: '1H' }),
-    offlinePoint(12, { code: '1V' }),
-    offlinePoint(13, { code: '1A' }),
-  ]),
-]);
+withPlantOne(peer, triaxialAssetSeven);
 
 let uuids: string[] = [];
 const alerts: string[] = [];
