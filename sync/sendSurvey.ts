@@ -66,6 +66,15 @@ export function serializeSurveyParts(payload: SurveyPayload, samples: BodySample
 }
 
 /**
+ * The client keeps the request's settings, the body's text among them, on its answer and its error,
+ * and the last answer of a run outlives the run: a body of tens of megabytes would stay with it.
+ */
+function dropSentBody(holder: unknown): void {
+  const config = (holder as { config?: { data?: unknown } } | null | undefined)?.config;
+  if (config) config.data = undefined;
+}
+
+/**
  * Sends one body; resolves to the backend's answer body, which must be an acceptance (any other 2xx
  * raises). The given body is not changed.
  */
@@ -83,9 +92,12 @@ export async function sendSurvey(payload: SurveyPayload | SerializedSurvey): Pro
         ...(serialized ? { transformRequest: [(data: unknown) => data] } : {}),
       },
     );
+    dropSentBody(response);
     return acceptedReply(response.data, 'the survey upload');
   } catch (error) {
     logHttpError('❌ Survey upload failed:', error);
-    throw sendError(error);
+    const failure = sendError(error);
+    if (isAxiosError(error)) dropSentBody(error);
+    throw failure;
   }
 }

@@ -28,20 +28,34 @@ export function samplesOfRuns(runs: readonly SampleRun[]): SurveyPayload['wavefo
 
 // The pieces of a body go into one list joined once, when the body is made: a body of tens of
 // megabytes is copied once, and its pieces are dropped at once, instead of living on until it is sent.
+// The samples are written a few thousand at a time straight into their final text: writing a whole
+// run's numbers as a list and then rewriting that list cost three more copies of the body's text.
+const SAMPLES_PER_PIECE = 4096;
+
+/** A number as `JSON.stringify` writes it (a finite one as `String` does). */
+function numberJson(value: number): string {
+  return Number.isFinite(value) ? String(value) : 'null';
+}
+
 function pushSamplesJson(runs: readonly SampleRun[], out: string[]): void {
   out.push('[');
   let first = true;
+  const piece: string[] = [];
   for (const run of runs) {
-    // The numbers are written by the engine's own list writer (no number holds a comma); each one
-    // then gets the sample's other keys in front, as its object would write them, measure_y last.
-    const numbers = JSON.stringify(Array.isArray(run.values) ? run.values : Array.from(run.values));
-    if (numbers.length <= 2) continue;
+    const { values } = run;
+    if (values.length === 0) continue;
+    // Each sample is its object's text: the other keys in front, as the engine writes them, measure_y last.
     const head = JSON.stringify({ pointId: run.pointId, pointCode: run.pointCode, measure_y: 0 }).slice(
       0,
       -2,
     );
-    out.push(first ? head : `,${head}`, numbers.slice(1, -1).replaceAll(',', `},${head}`), '}');
-    first = false;
+    for (let start = 0; start < values.length; start += SAMPLES_PER_PIECE) {
+      const end = Math.min(values.length, start + SAMPLES_PER_PIECE);
+      piece.length = 0;
+      for (let i = start; i < end; i++) piece.push(`${head}${numberJson(values[i])}}`);
+      out.push(first ? piece.join(',') : `,${piece.join(',')}`);
+      first = false;
+    }
   }
   out.push(']');
 }

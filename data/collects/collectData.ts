@@ -71,13 +71,14 @@ function numberList(text: string | null | undefined, uuid: string, column: strin
   if (text === null || text === undefined || text.trim() === '') return [];
   const value = parseJson(text, uuid, column);
   if (!Array.isArray(value)) throw new CollectParseError(uuid, column, 'is not a list');
-  const out = new Array<number>(value.length);
-  for (let i = 0; i < value.length; i++) {
-    const n = readNumber(value[i]);
+  // Read in place: the parsed list is this call's own, and a collect's copy would be megabytes more.
+  const out = value as unknown[];
+  for (let i = 0; i < out.length; i++) {
+    const n = readNumber(out[i]);
     if (!Number.isFinite(n)) throw new CollectParseError(uuid, column, `holds a non-number at ${i}`);
     out[i] = n;
   }
-  return out;
+  return out as number[];
 }
 
 function variables(text: string | null | undefined, uuid: string): Partial<SurveyVariables> {
