@@ -2,7 +2,8 @@ import { overrideConfig } from '../platform/config';
 import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
 import { setUpBackendPeer } from '../test/backendPeer';
 import { putAsset } from '../peers/backend';
-import { SurveySendError, sendSurvey } from './sendSurvey';
+import { backendHttp } from '../platform/http';
+import { SurveySendError, sendSurvey, serializeSurvey } from './sendSurvey';
 import { mapErrorToSyncCode } from './syncErrorCodes';
 import type { SurveyPayload } from './surveyTypes';
 
@@ -71,6 +72,20 @@ describe('sendSurvey', () => {
     expect(mapErrorToSyncCode(refused).code).toBe(9300);
     expect(JSON.stringify(refused)).not.toContain(token);
     expect((refused as Record<string, unknown>).config).toBeUndefined();
+  });
+
+  it('leaves the sent body text with no answer of the client', async () => {
+    // The last answer of a run outlives it: it must not keep a body of tens of megabytes alive.
+    const answers: { config?: { data?: unknown } }[] = [];
+    const hook = backendHttp.interceptors.response.use((response) => (answers.push(response), response));
+    try {
+      await sendSurvey(serializeSurvey(payload()));
+    } finally {
+      backendHttp.interceptors.response.eject(hook);
+    }
+    expect(answers).toHaveLength(1);
+    expect(answers[0].config).toBeDefined();
+    expect(answers[0].config?.data).toBeUndefined();
   });
 
   it('gives up after the scaled time-out with the client code', async () => {

@@ -66,12 +66,12 @@ export function serializeSurveyParts(payload: SurveyPayload, samples: BodySample
 }
 
 /**
- * The client keeps the request's settings, the body's text among them, on its answer and its error,
- * and the last answer of a run outlives the run: a body of tens of megabytes would stay with it.
+ * The client keeps the request's settings, the body's text among them, on its answer, and the last
+ * answer of a run outlives the run: a body of tens of megabytes would stay with it. (Its failures
+ * already leave the client without the request.)
  */
-function dropSentBody(holder: unknown): void {
-  const config = (holder as { config?: { data?: unknown } } | null | undefined)?.config;
-  if (config) config.data = undefined;
+function dropSentBody(response: { config?: { data?: unknown } }): void {
+  if (response.config) response.config.data = undefined;
 }
 
 /**
@@ -96,8 +96,6 @@ export async function sendSurvey(payload: SurveyPayload | SerializedSurvey): Pro
     return acceptedReply(response.data, 'the survey upload');
   } catch (error) {
     logHttpError('❌ Survey upload failed:', error);
-    const failure = sendError(error);
-    if (isAxiosError(error)) dropSentBody(error);
-    throw failure;
+    throw sendError(error);
   }
 }
