@@ -279,5 +279,3 @@ const styles = StyleSheet.create({
   footerButton: { margin: 12, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
   footerText: { fontSize: 16, fontWeight: '600' },
 });
-
-export default AssetImagesModal;

@@ -50,5 +50,3 @@ export function AssetSelectionModal({
     />
   );
 }
-
-export default AssetSelectionModal;

@@ -45,5 +45,3 @@ export function PointSelectionModal({
     />
   );
 }
-
-export default PointSelectionModal;

@@ -105,5 +105,3 @@ export function TavrinHomeScreen({
     </View>
   );
 }
-
-export default TavrinHomeScreen;
