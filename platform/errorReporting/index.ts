@@ -16,9 +16,5 @@ export function isErrorReportingInitialised(): boolean {
 }
 
 export function captureException(error: unknown, context?: ReportContext): void {
-  record('exception', error, context);
-}
-
-export function captureMessage(message: string, context?: ReportContext): void {
-  record('message', message, context);
+  record(error, context);
 }

@@ -15,15 +15,10 @@ function messageOf(error: unknown): string {
   }
 }
 
-export function record(
-  kind: RecordedReport['kind'],
-  subject: unknown,
-  context: ReportContext = {},
-): RecordedReport {
+export function record(subject: unknown, context: ReportContext = {}): RecordedReport {
   const report: RecordedReport = {
-    kind,
     message: messageOf(subject),
-    error: kind === 'exception' ? subject : undefined,
+    error: subject,
     tags: { ...(context.tags ?? {}) },
     extra: { ...(context.extra ?? {}) },
   };
