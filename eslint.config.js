@@ -50,6 +50,25 @@ const NO_ERROR_OBJECT_IN_LOG = {
   message: 'Log the message of an error (errorMessage(error)), never the error object.',
 };
 
+// One way for each: a failed request is read by platform/http/failure, the backend client attaches
+// the token, and data/media/photoFileName builds and reads photograph names.
+const ONE_WAY = [
+  {
+    selector: "MemberExpression[property.name='status'][object.property.name='response']",
+    message:
+      'Read the status of a failed request with classifyHttpFailure or failureStatus (platform/http/failure).',
+  },
+  {
+    selector: 'Literal[value=/^Bearer /], TemplateElement[value.raw=/^Bearer /]',
+    message: 'The backend client (platform/http) attaches the token; send the request through it.',
+  },
+  {
+    selector: 'Literal[value=/_(new|synced)_/], TemplateElement[value.raw=/_(new|synced)_/]',
+    message: 'Build and read photograph names with data/media/photoFileName.',
+  },
+];
+const ONE_WAY_OWNERS = ['platform/**', 'data/media/photoFileName.ts'];
+
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
@@ -128,14 +147,30 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'test/**',
+      'e2e/**',
+      'bench/**',
+      'peers/**',
+      ...ONE_WAY_OWNERS,
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', NO_ERROR_OBJECT_IN_LOG, ...ONE_WAY],
+    },
+  },
+  {
     // Colours are named once, in the palettes, light and dark. A later entry replaces the rule's
-    // options for the files it matches, so it repeats the log rule above.
+    // options for the files it matches, so it repeats the rules above.
     files: ['**/*.tsx'],
     ignores: ['**/*Palette.ts', 'ui/palette.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         NO_ERROR_OBJECT_IN_LOG,
+        ...ONE_WAY,
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
           message: 'Name the colour in the palette module of this folder and read it with usePalette.',

@@ -2,7 +2,7 @@ import { database } from '../data/db/database';
 import type { Asset } from '../data/db/models';
 import { debugAssetLocationSync } from '../data/media/assetLocationSync';
 import { locationService, type PositionRequest } from '../platform/location';
-import { LOCATION_PERMISSION_RATIONALE, STORE_FAILED_MESSAGE, fixFailedMessage } from './locationMessages';
+import { LOCATION_PERMISSION_RATIONALE, STORE_FAILED_MESSAGE, fixFailedError } from './locationMessages';
 import type { AssetLocation, AssetLocationUpdate, DeviceLocation, LocationRepository } from './locationTypes';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 
@@ -62,7 +62,7 @@ export class LocationRepositoryImpl implements LocationRepository {
         lastError = error;
       }
     }
-    throw new Error(fixFailedMessage((lastError as { code?: unknown } | undefined)?.code));
+    throw fixFailedError((lastError as { code?: unknown } | undefined)?.code);
   }
 
   async checkLocationPermissions(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { PERMISSION_DENIED_MESSAGE } from './locationMessages';
+import { permissionDeniedError } from './locationMessages';
 import type { AssetLocation, AssetLocationUpdate, DeviceLocation, LocationRepository } from './locationTypes';
 
 export class LocationUseCase {
@@ -17,7 +17,7 @@ export class LocationUseCase {
     const granted =
       (await this.locationRepository.checkLocationPermissions()) ||
       (await this.locationRepository.requestLocationPermissions());
-    if (!granted) throw new Error(PERMISSION_DENIED_MESSAGE);
+    if (!granted) throw permissionDeniedError();
     return this.locationRepository.getCurrentDeviceLocation();
   }
 }

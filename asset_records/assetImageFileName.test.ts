@@ -1,14 +1,7 @@
 import fs from 'fs';
 import { clearDocumentDirectoryForTests, files } from '../platform/files';
-import {
-  assetImagesOf,
-  belongsToAsset,
-  displayName,
-  isPendingName,
-  isUsableId,
-  newPhotoName,
-  positionAfterDelete,
-} from './assetImageFileName';
+import { belongsToAsset, displayName, isPendingName, newPhotoName } from '../data/media/photoFileName';
+import { assetImagesOf, isUsableId, positionAfterDelete } from './assetImageFileName';
 import { listAssetImages, savePickedPhoto } from './assetImageService';
 
 describe('photograph names', () => {

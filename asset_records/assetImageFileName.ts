@@ -1,9 +1,5 @@
-// Names of asset photograph files in the document directory: "<plantId>_<assetId>_<rest>", where a
-// photograph taken on the phone has the rest "new_" + two spaces + milliseconds + ".jpg" until it is
-// uploaded and "synced_…" after; a downloaded one keeps its URL's last segment.
-
-export const PENDING_MARKER = '_new_';
-const EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp'];
+// The photographs of one asset as the screens list them; their names follow data/media/photoFileName.
+import { belongsToAsset, displayName, isPendingName, UNKNOWN_PLANT_ID } from '../data/media/photoFileName';
 
 export interface AssetImageItem {
   localPath: string;
@@ -21,29 +17,6 @@ export function isUsableId(id: number | null | undefined): id is number {
   return typeof id === 'number' && Number.isSafeInteger(id) && id !== 0;
 }
 
-/** The photograph belongs to asset `assetId` of plant `plantId`; extensions compared with exact case. */
-export function belongsToAsset(name: string, plantId: number, assetId: number): boolean {
-  return name.startsWith(`${plantId}_${assetId}_`) && EXTENSIONS.some((ext) => name.endsWith(ext));
-}
-
-export function isPendingName(name: string): boolean {
-  return name.includes(PENDING_MARKER);
-}
-
-export function displayName(name: string): string {
-  return name.split('_').slice(2).join('_');
-}
-
-/** The file name of a photograph copied in at `nowMs`, and the part after its marker. */
-export function newPhotoName(
-  plantId: number,
-  assetId: number,
-  nowMs: number,
-): { name: string; rest: string } {
-  const rest = `  ${Math.trunc(nowMs)}.jpg`;
-  return { name: `${plantId}_${assetId}${PENDING_MARKER}${rest}`, rest };
-}
-
 export function listedImage(name: string, path: string, plantId: number, assetId: number): AssetImageItem {
   const pending = isPendingName(name);
   return {
@@ -55,9 +28,6 @@ export function listedImage(name: string, path: string, plantId: number, assetId
     isNew: pending,
   };
 }
-
-/** The plant id of a photograph taken while no plant was selected. */
-export const UNKNOWN_PLANT_ID = -1;
 
 /**
  * The directory's photographs of the asset, in listing order; those filed under -1 (no plant known

@@ -5,7 +5,8 @@ import { searchPlant } from '../plant_catalogue/catalogueApi';
 import { UnauthorizedError } from '../plant_catalogue/UnauthorizedError';
 import { files } from '../platform/files';
 import { getSessionToken } from '../platform/sessionToken';
-import { assetImagesOf, newPhotoName, type AssetImageItem } from './assetImageFileName';
+import { newPhotoName } from '../data/media/photoFileName';
+import { assetImagesOf, type AssetImageItem } from './assetImageFileName';
 import { errorMessage } from '../platform/errorMessage';
 
 export const PROBE_TIMEOUT_MS = 10_000;

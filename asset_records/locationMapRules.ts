@@ -1,6 +1,6 @@
 // Pure rules of the position dialogs: what is editable, where the map starts, what it shows.
 import type { MapCoordinate, MapMarker, MapRegion } from '../platform/maps';
-import { PERMISSION_DENIED_MESSAGE } from './locationMessages';
+import { LocationFixError } from './locationMessages';
 
 export const DEFAULT_MAP_CENTRE: MapCoordinate = { latitude: 4.711, longitude: -74.0721 };
 export const REGION_SPAN_DEGREES = 0.01;
@@ -80,12 +80,12 @@ export const TIMEOUT_ADVICE = {
   other: 'Make sure location services are enabled.',
 } as const;
 
-/** The "My Location" alert for a failed fix, by the words of its message; first match wins. */
-export function classifyMyLocationFailure(message: string, platform: string): MyLocationFailure {
-  if (message.includes(PERMISSION_DENIED_MESSAGE)) return { kind: 'permissionDenied', openSettings: true };
-  if (message.includes('Location service unavailable'))
-    return { kind: 'locationUnavailable', openSettings: true };
-  if (message.includes('Location request timeout'))
+/** The "My Location" alert for a failed fix, by the reason it carries. */
+export function classifyMyLocationFailure(error: unknown, platform: string): MyLocationFailure {
+  const reason = error instanceof LocationFixError ? error.reason : 'deviceLocationError';
+  if (reason === 'permissionDenied') return { kind: 'permissionDenied', openSettings: true };
+  if (reason === 'locationUnavailable') return { kind: 'locationUnavailable', openSettings: true };
+  if (reason === 'locationTimeout')
     return {
       kind: 'locationTimeout',
       openSettings: true,

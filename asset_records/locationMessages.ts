@@ -1,22 +1,47 @@
-// The service's own messages: the dialogs tell failures apart by the words these contain.
+// The service's own messages, and the failure of a fix by its reason, which the dialogs read.
 import { POSITION_ERROR_CODES, type PermissionRationale } from '../platform/location';
 
 export const PERMISSION_DENIED_MESSAGE = 'Location permission denied';
 export const STORE_FAILED_MESSAGE = 'Failed to update asset location';
 
-const FIX_FAILED_MESSAGES: Record<number, string> = {
-  [POSITION_ERROR_CODES.permissionDenied]: PERMISSION_DENIED_MESSAGE,
-  [POSITION_ERROR_CODES.positionUnavailable]:
+export type LocationFixReason =
+  'permissionDenied' | 'locationUnavailable' | 'locationTimeout' | 'deviceLocationError';
+
+/** No position could be had; `reason` tells why, the message is the service's own text. */
+export class LocationFixError extends Error {
+  readonly name = 'LocationFixError';
+  constructor(
+    readonly reason: LocationFixReason,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const FIX_FAILURES: Record<number, [LocationFixReason, string]> = {
+  [POSITION_ERROR_CODES.permissionDenied]: ['permissionDenied', PERMISSION_DENIED_MESSAGE],
+  [POSITION_ERROR_CODES.positionUnavailable]: [
+    'locationUnavailable',
     'Location service unavailable. Please enable location services and try again.',
-  [POSITION_ERROR_CODES.timeout]:
+  ],
+  [POSITION_ERROR_CODES.timeout]: [
+    'locationTimeout',
     'Location request timeout. Please try again or check if location services are enabled.',
+  ],
 };
 
 export const FIX_FAILED_DEFAULT_MESSAGE = 'Failed to get device location';
 
-/** The message of a failed fix, chosen by the code of the last attempt. */
-export function fixFailedMessage(code: unknown): string {
-  return (typeof code === 'number' && FIX_FAILED_MESSAGES[code]) || FIX_FAILED_DEFAULT_MESSAGE;
+/** The failure of a fix, chosen by the code of the last attempt. */
+export function fixFailedError(code: unknown): LocationFixError {
+  const known = typeof code === 'number' ? FIX_FAILURES[code] : undefined;
+  return known
+    ? new LocationFixError(...known)
+    : new LocationFixError('deviceLocationError', FIX_FAILED_DEFAULT_MESSAGE);
+}
+
+export function permissionDeniedError(): LocationFixError {
+  return new LocationFixError('permissionDenied', PERMISSION_DENIED_MESSAGE);
 }
 
 export const LOCATION_PERMISSION_RATIONALE: PermissionRationale = {

@@ -184,9 +184,8 @@ export function useLocationMap(options: LocationMapOptions): LocationMapControll
       mapRef.current?.animateToRegion(next, MY_LOCATION_ANIMATION_MS);
     } catch (error) {
       if (!alive()) return;
-      const message = messageOf(error);
-      console.warn('📍 "My Location" failed:', message);
-      const failure = classifyMyLocationFailure(message, Platform.OS);
+      console.warn('📍 "My Location" failed:', messageOf(error));
+      const failure = classifyMyLocationFailure(error, Platform.OS);
       const text =
         failure.kind === 'locationTimeout'
           ? `${tr(`${keys}.locationTimeout`)}. ${failure.advice}`

@@ -1,10 +1,11 @@
 // Home tree figures, printed as BENCH lines: the first render of the home screen until every card
-// shows, a refocus restoring plant 900 with an area open, and the presses opening plant 900 and one of
-// its areas. Peer, same run: the same rows read by raw better-sqlite3 SQL and drawn as plain text rows.
+// shows, a refocus restoring the big plant with an area open, and the presses opening the big plant
+// and one of its areas; on plant 900 among the demo plants, and on a generated plant of 5,000 assets.
+// Peer, same run and same shell (navigators, drawer, database gate): a minimal tree screen in the home
+// screen's place, its rows read by raw better-sqlite3 SQL and drawn as plain pressable rows.
 import { performance } from 'perf_hooks';
-import BetterSqlite from 'better-sqlite3';
-import { Animated, Text, View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { rootNavigation } from '../app/navigation/AppNavigator';
 import { MAIN_ROUTES } from '../ui/routes';
@@ -13,7 +14,25 @@ import { insertPlantWithAll } from '../data/hierarchy/plantStore';
 import * as treeQueries from '../data/hierarchy/treeQueries';
 import { demoCatalogue } from '../peers/backend/fixtures/demoPlants';
 import { LARGE_PLANT_ID, largePlant } from '../peers/backend/fixtures/largePlant';
+import { generatePlant } from '../test/plantTree';
 import { mainStackRoutes, renderScreen } from '../test/renderScreen';
+import type { PeerTreeReads } from './homeTreePeer';
+import { peerTreeReads } from './homeTreePeerSql';
+
+// Which screen the shell mounts as the home screen: ours, or the peer's.
+const mockHome: { peer: PeerTreeReads | null } = { peer: null };
+jest.mock('../app/navigation/mainScreens', () => {
+  const actual = jest.requireActual('../app/navigation/mainScreens');
+  const { PeerTreeScreen } = jest.requireActual('./homeTreePeer');
+  const { createElement: mockCreate } = jest.requireActual('react');
+  return {
+    ...actual,
+    TavrinHomeScreen: (props: object) =>
+      mockHome.peer
+        ? mockCreate(PeerTreeScreen, { reads: mockHome.peer })
+        : mockCreate(actual.TavrinHomeScreen, props),
+  };
+});
 
 jest.mock('../asset_records/PlantLocationMapModal', () => ({ PlantLocationMapModal: () => null }));
 jest.mock('../asset_records/AssetLocationMapOrchestrator', () => ({
@@ -22,13 +41,14 @@ jest.mock('../asset_records/AssetLocationMapOrchestrator', () => ({
 jest.mock('../asset_records/AssetImagesModal', () => ({ AssetImagesModal: () => null }));
 jest.mock('../asset_records/DuplicateAssetModal', () => ({ DuplicateAssetModal: () => null }));
 
-// Medians of five: the machine is shared.
-const ROUNDS = 5;
+// Medians of nine, after one round that warms the engine up: the machine is shared.
+const ROUNDS = 9;
+const WARM_UP = 1;
 const READS = ['find', 'query', 'queryIds', 'unsafeQueryRaw', 'count'];
 const SMALL_PLANT = 101;
 const SMALL_AREA = 101001;
-const LARGE_AREAS = 50;
-const LARGE_SYSTEMS = 8;
+const GENERATED_PLANT_ID = 77;
+const GENERATED_SHAPE = { areas: 50, systemsPerArea: 10, assetsPerSystem: 10, pointsPerAsset: 2 };
 
 let reads = 0;
 let systemsRead = 0;
@@ -72,46 +92,6 @@ async function timed(action: () => void, done: () => void): Promise<{ ms: number
   return { ms: performance.now() - start - watching, queries: reads };
 }
 
-// The peer: raw SQL over the same file, rows drawn as text.
-const LIVE = `"_status" is not 'deleted'`;
-function peerPlants(db: BetterSqlite.Database) {
-  return db
-    .prepare(
-      `select p.id, p.description, count(a.id) as total, coalesce(sum(a.is_measured in ('all', 'partial')), 0) as done
-       from plants p left join areas ar on ar.plant_id = p.id and ar.${LIVE}
-       left join systems s on s.area_id = ar.id and s.${LIVE}
-       left join assets a on a.system_id = s.id and a.${LIVE}
-       where p.${LIVE} group by p.id order by p.rowid`,
-    )
-    .all() as { id: string; description: string; total: number; done: number }[];
-}
-function peerChildren(db: BetterSqlite.Database, table: 'areas' | 'systems', parent: string, id: string) {
-  return db
-    .prepare(`select id, description from ${table} where ${parent} = ? and ${LIVE} order by rowid`)
-    .all(id) as { id: string; description: string }[];
-}
-function peerRows(rows: { id: string; description: string }[], prefix: string) {
-  return (
-    <View>
-      {rows.map((row) => (
-        <Text key={row.id} testID={`${prefix}.${row.id}.open`}>
-          {row.description}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
-async function peerTime(read: () => { id: string; description: string }[], prefix: string, expected: number) {
-  const start = performance.now();
-  // render commits within act before it returns.
-  const view = render(peerRows(read(), prefix));
-  const elapsed = performance.now() - start;
-  expect(cards(prefix)).toBe(expected);
-  view.unmount();
-  return elapsed;
-}
-
 /** A press whose handler resolves when its sequence has ended; the commit follows within act. */
 async function pressed(testID: string): Promise<{ ms: number; queries: number }> {
   // Finding the card walks the whole tree: not part of the press.
@@ -124,11 +104,117 @@ async function pressed(testID: string): Promise<{ ms: number; queries: number }>
   return { ms: performance.now() - start, queries: reads };
 }
 
+interface Scenario {
+  name: string;
+  plantId: number;
+  areas: number;
+  systems: number;
+  tree: ReturnType<typeof largePlant>['tree'];
+}
+
+interface Figures {
+  render: number[];
+  plant: number[];
+  area: number[];
+}
+
+const figuresOf = (): Figures => ({ render: [], plant: [], area: [] });
+const systemsShown = () => screen.queryAllByTestId(/^home\.system\.\d+$/).length;
+
+async function measure(scenario: Scenario, plantCount: number) {
+  const ours = figuresOf();
+  const peer = figuresOf();
+  const refocus: number[] = [];
+  let queries = { render: 0, plant: 0, area: 0, smallPlant: 0, smallArea: 0 };
+  const reads = peerTreeReads(databaseFile());
+  const largeArea = reads.areas(String(scenario.plantId))[0].id;
+  try {
+    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+      const kept = round >= WARM_UP;
+      mockHome.peer = null;
+      const first = await timed(
+        () => void renderScreen(MAIN_ROUTES.home),
+        () => expect(cards('home.plant')).toBe(plantCount),
+      );
+      const plant = await pressed(`home.plant.${scenario.plantId}.open`);
+      expect(cards('home.area')).toBe(scenario.areas);
+      const area = await pressed(`home.area.${largeArea}.open`);
+      expect(systemsShown()).toBe(scenario.systems);
+      // Let the status cache write settle before leaving.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      act(() => rootNavigation.dispatch(CommonActions.navigate(MAIN_ROUTES.assets, { params: { id: 1 } })));
+      await waitFor(() => expect(mainStackRoutes()).toHaveLength(2));
+      // The restore ends with the open area's systems read again and drawn.
+      const restoredBefore = systemsRead;
+      const back = await timed(
+        () => act(() => rootNavigation.goBack()),
+        () => {
+          expect(systemsRead).toBe(restoredBefore + 1);
+          expect(systemsShown()).toBe(scenario.systems);
+        },
+      );
+
+      fireEvent.press(screen.getByTestId(`home.plant.${scenario.plantId}.open`));
+      await waitFor(() => expect(cards('home.area')).toBe(0));
+      const smallPlant = await pressed(`home.plant.${SMALL_PLANT}.open`);
+      expect(cards('home.area')).toBe(2);
+      const smallArea = await pressed(`home.area.${SMALL_AREA}.open`);
+      expect(systemsShown()).toBe(2);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      screen.unmount();
+
+      if (kept) {
+        ours.render.push(first.ms);
+        ours.plant.push(plant.ms);
+        ours.area.push(area.ms);
+        refocus.push(back.ms);
+      }
+      queries = {
+        render: first.queries,
+        plant: plant.queries,
+        area: area.queries,
+        smallPlant: smallPlant.queries,
+        smallArea: smallArea.queries,
+      };
+
+      mockHome.peer = reads;
+      const peerFirst = await timed(
+        () => void renderScreen(MAIN_ROUTES.home),
+        () => expect(cards('home.plant')).toBe(plantCount),
+      );
+      const peerPlant = await pressed(`home.plant.${scenario.plantId}.open`);
+      expect(cards('home.area')).toBe(scenario.areas);
+      const peerArea = await pressed(`home.area.${largeArea}.open`);
+      expect(systemsShown()).toBe(scenario.systems);
+      screen.unmount();
+      if (kept) {
+        peer.render.push(peerFirst.ms);
+        peer.plant.push(peerPlant.ms);
+        peer.area.push(peerArea.ms);
+      }
+    }
+  } finally {
+    mockHome.peer = null;
+    reads.close();
+  }
+  const m = (list: number[]) => median(list);
+  const ratio = (a: number[], b: number[]) => (m(a) / m(b)).toFixed(2);
+  const suffix = scenario.name === 'demo' ? '' : `-${scenario.name}`;
+  return [
+    `BENCH home-render${suffix} ratio=${ratio(ours.render, peer.render)} peer=same-shell-raw-sql-rows ` +
+      `ours_ms=${ms(m(ours.render))} peer_ms=${ms(m(peer.render))} refocus_ms=${ms(m(refocus))} ` +
+      `plants=${plantCount} queries=${queries.render}`,
+    `BENCH home-expand${suffix} ratio=${ratio(ours.plant, peer.plant)} peer=same-shell-raw-sql-rows ` +
+      `plant_ms=${ms(m(ours.plant))} peer_ms=${ms(m(peer.plant))} areas=${scenario.areas} ` +
+      `queries_plant=${queries.plant} queries_plant_small=${queries.smallPlant}`,
+    `BENCH home-expand-area${suffix} ratio=${ratio(ours.area, peer.area)} peer=same-shell-raw-sql-rows ` +
+      `area_ms=${ms(m(ours.area))} peer_ms=${ms(m(peer.area))} systems=${scenario.systems} ` +
+      `queries_area=${queries.area} queries_area_small=${queries.smallArea}`,
+  ];
+}
+
 it('home tree figures', async () => {
   await databaseReady;
-  await database.write(() => database.unsafeResetDatabase());
-  const demos = demoCatalogue().map((entry) => entry.tree);
-  await insertPlantWithAll(database, [...demos, largePlant().tree]);
   countReads();
   // Animations excluded: every timing lands on its value at once.
   jest.spyOn(Animated, 'timing').mockImplementation(
@@ -148,90 +234,23 @@ it('home tree figures', async () => {
     systemsRead += 1;
     return systems;
   });
-  const plantCount = demos.length + 1;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const raw = new BetterSqlite(databaseFile(), { readonly: true });
-  const largeArea = peerChildren(raw, 'areas', 'plant_id', String(LARGE_PLANT_ID))[0].id;
-
-  const figures = {
-    render: [] as number[],
-    refocus: [] as number[],
-    plant: [] as number[],
-    area: [] as number[],
-  };
-  const peer = { render: [] as number[], plant: [] as number[] };
-  let queries = { render: 0, plant: 0, area: 0, smallPlant: 0, smallArea: 0 };
-
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const first = await timed(
-      () => void renderScreen(MAIN_ROUTES.home),
-      () => expect(cards('home.plant')).toBe(plantCount),
-    );
-    const plant = await pressed(`home.plant.${LARGE_PLANT_ID}.open`);
-    expect(cards('home.area')).toBe(LARGE_AREAS);
-    const area = await pressed(`home.area.${largeArea}.open`);
-    expect(screen.queryAllByTestId(/^home\.system\.\d+$/).length).toBe(LARGE_SYSTEMS);
-    // Let the status cache write settle before leaving.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    act(() => rootNavigation.dispatch(CommonActions.navigate(MAIN_ROUTES.assets, { params: { id: 1 } })));
-    await waitFor(() => expect(mainStackRoutes()).toHaveLength(2));
-    // The restore ends with the open area's systems read again and drawn.
-    const restoredBefore = systemsRead;
-    const refocus = await timed(
-      () => act(() => rootNavigation.goBack()),
-      () => {
-        expect(systemsRead).toBe(restoredBefore + 1);
-        expect(screen.queryAllByTestId(/^home\.system\.\d+$/).length).toBe(LARGE_SYSTEMS);
-      },
-    );
-
-    fireEvent.press(screen.getByTestId(`home.plant.${LARGE_PLANT_ID}.open`));
-    await waitFor(() => expect(cards('home.area')).toBe(0));
-    const smallPlant = await pressed(`home.plant.${SMALL_PLANT}.open`);
-    expect(cards('home.area')).toBe(2);
-    const smallArea = await pressed(`home.area.${SMALL_AREA}.open`);
-    expect(screen.queryAllByTestId(/^home\.system\.\d+$/).length).toBe(2);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    screen.unmount();
-
-    figures.render.push(first.ms);
-    figures.refocus.push(refocus.ms);
-    figures.plant.push(plant.ms);
-    figures.area.push(area.ms);
-    queries = {
-      render: first.queries,
-      plant: plant.queries,
-      area: area.queries,
-      smallPlant: smallPlant.queries,
-      smallArea: smallArea.queries,
-    };
-
-    peer.render.push(
-      await peerTime(
-        () =>
-          peerPlants(raw).map((p) => ({ id: p.id, description: `${p.description} ${p.total} ${p.done}` })),
-        'peer.plant',
-        plantCount,
-      ),
-    );
-    peer.plant.push(
-      await peerTime(
-        () => peerChildren(raw, 'areas', 'plant_id', String(LARGE_PLANT_ID)),
-        'peer.area',
-        LARGE_AREAS,
-      ),
-    );
-  }
-  raw.close();
-
-  const lines = [
-    `BENCH home-render ratio=${(median(figures.render) / median(peer.render)).toFixed(2)} peer=raw-sql-plain-rows ` +
-      `ours_ms=${ms(median(figures.render))} peer_ms=${ms(median(peer.render))} ` +
-      `refocus_ms=${ms(median(figures.refocus))} queries=${queries.render}`,
-    `BENCH home-expand ratio=${(median(figures.plant) / median(peer.plant)).toFixed(2)} peer=raw-sql-plain-rows ` +
-      `plant_ms=${ms(median(figures.plant))} peer_ms=${ms(median(peer.plant))} area_ms=${ms(median(figures.area))} ` +
-      `queries_plant=${queries.plant} queries_area=${queries.area} ` +
-      `queries_plant_small=${queries.smallPlant} queries_area_small=${queries.smallArea}`,
+  const demos = demoCatalogue().map((entry) => entry.tree);
+  const scenarios: Scenario[] = [
+    { name: 'demo', plantId: LARGE_PLANT_ID, areas: 50, systems: 8, tree: largePlant().tree },
+    {
+      name: '5000',
+      plantId: GENERATED_PLANT_ID,
+      areas: GENERATED_SHAPE.areas,
+      systems: GENERATED_SHAPE.systemsPerArea,
+      tree: generatePlant(GENERATED_PLANT_ID, GENERATED_SHAPE),
+    },
   ];
+  const lines: string[] = [];
+  for (const scenario of scenarios) {
+    await database.write(() => database.unsafeResetDatabase());
+    await insertPlantWithAll(database, [...demos, scenario.tree]);
+    for (const line of await measure(scenario, demos.length + 1)) lines.push(line);
+  }
   process.stdout.write(`\n${lines.join('\n')}\n`);
 });

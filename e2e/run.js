@@ -4,18 +4,7 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { startPeers, exportWeb, serveStatic } = require('../scripts/localRun');
-
-const CHROMIUM = process.env.KESTRUNE_CHROMIUM || '/usr/bin/chromium';
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
+const { CHROMIUM, launchChromium, startPeers, exportWeb, serveStatic } = require('../scripts/localRun');
 
 async function main() {
   if (!fs.existsSync(CHROMIUM) && !process.env.KESTRUNE_CHROMIUM) {
@@ -42,16 +31,8 @@ async function main() {
     console.log(`web export built in ${Math.round((Date.now() - started) / 1000)} s`);
     web = await serveStatic(outDir);
 
-    const { chromium } = require('playwright-core');
     home = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-chromium-'));
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      headless: true,
-      // The sandbox cannot start as root; elsewhere it stays on.
-      chromiumSandbox: typeof process.getuid === 'function' && process.getuid() !== 0,
-      args: CHROMIUM_FLAGS,
-      env: { ...process.env, HOME: home },
-    });
+    browser = await launchChromium(home);
 
     // Every browser test file of this folder, in name order.
     for (const file of fs

@@ -18,8 +18,8 @@ import { clearStorageForTests, storage } from '../platform/storage';
 import { setUpAppDatabase } from '../test/db';
 import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../test/plantTree';
 import { mainStackRoutes, renderScreen } from '../test/renderScreen';
+import en from '../i18n/en';
 import { PLANT_SELECT_FAILED } from './PlantOperationService';
-import { PLANTS_READ_FAILED, SYSTEM_SELECT_FAILED } from './useTavrinHome';
 
 // Dialogs of other subsystems stand in as recorders of the props the screen hands them.
 const mockMap: { props: Record<string, unknown> | null } = { props: null };
@@ -195,7 +195,7 @@ describe('the tree', () => {
       );
     await tap('home.system.200');
     await screen.findByTestId('home.alert');
-    expect(alertMessage()).toBe(SYSTEM_SELECT_FAILED);
+    expect(alertMessage()).toBe(en.tavrinHome.systemSelectFailed);
     expect(mainStackRoutes()).toEqual([MAIN_ROUTES.home]);
 
     press('home.alert.ok');
@@ -209,7 +209,7 @@ describe('the tree', () => {
     jest.spyOn(treeQueries, 'getPlantsBasic').mockRejectedValueOnce(new Error('locked'));
     await leaveAndComeBack();
     await screen.findByTestId('home.alert');
-    expect(alertMessage()).toBe(PLANTS_READ_FAILED);
+    expect(alertMessage()).toBe(en.tavrinHome.plantsReadFailed);
     expect(screen.getByText('North Pumping Station')).toBeTruthy();
     expect(screen.getByText('Compressor House')).toBeTruthy();
   });

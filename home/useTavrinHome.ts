@@ -36,8 +36,6 @@ import { usePlantOperations } from './usePlantOperations';
 import { useScrollNavigation } from './useScrollNavigation';
 import type { Animated } from 'react-native';
 
-export const PLANTS_READ_FAILED = 'The plants could not be read. Please try again.';
-export const SYSTEM_SELECT_FAILED = 'This system could not be selected. Please try again.';
 export const SCROLL_GUARD_MS = 1000;
 
 export type HomeNavigation = NavigationProp<ParamListBase>;
@@ -120,7 +118,7 @@ export function useTavrinHome({
   const sync = syncController ?? ownSync;
   const plantData = usePlantData({
     queries,
-    onPlantsError: () => modalManager.showAlert(PLANTS_READ_FAILED),
+    onPlantsError: () => modalManager.showAlert(t('tavrinHome.plantsReadFailed')),
   });
   const expansion = useExpansionState();
   const scroll = useScrollNavigation();
@@ -222,7 +220,7 @@ export function useTavrinHome({
     } catch (error) {
       // The asset and collection screens read the stored system: never open them on a stale one.
       console.log('❌ Error storing the selected system:', errorMessage(error));
-      modalManager.showAlert(SYSTEM_SELECT_FAILED);
+      modalManager.showAlert(t('tavrinHome.systemSelectFailed'));
       return;
     }
     navigation.navigate(MAIN_ROUTES.assets, { params: { id: system.id } });

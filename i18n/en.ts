@@ -192,6 +192,8 @@ const en = {
     plantDeletedError: 'An error occurred while deleting the plant. Please try again.',
     deletingPlant: 'Deleting plant and all associated data...',
     loadingPlants: 'Loading plants...',
+    plantsReadFailed: 'The plants could not be read. Please try again.',
+    systemSelectFailed: 'This system could not be selected. Please try again.',
   },
   syncModal: {
     title: 'Synchronize survey',

@@ -194,6 +194,8 @@ const es: TranslationTable = {
     plantDeletedError: 'Ocurrió un error al eliminar la planta. Por favor intenta de nuevo.',
     deletingPlant: 'Eliminando la planta y todos los datos asociados...',
     loadingPlants: 'Cargando plantas...',
+    plantsReadFailed: 'No se pudieron leer las plantas. Por favor intenta de nuevo.',
+    systemSelectFailed: 'No se pudo seleccionar este sistema. Por favor intenta de nuevo.',
   },
   syncModal: {
     title: 'Sincronizar encuesta',

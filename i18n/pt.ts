@@ -194,6 +194,8 @@ const pt: TranslationTable = {
     plantDeletedError: 'Ocorreu um erro ao excluir a planta. Tente novamente.',
     deletingPlant: 'Excluindo a planta e todos os dados associados...',
     loadingPlants: 'Carregando plantas...',
+    plantsReadFailed: 'Não foi possível ler as plantas. Tente novamente.',
+    systemSelectFailed: 'Não foi possível selecionar este sistema. Tente novamente.',
   },
   syncModal: {
     title: 'Sincronizar pesquisa',

@@ -30,6 +30,8 @@ describe('translation tables', () => {
   // goes missing from the tables still changes the count.
   const ADDED_TEXTS = [
     'tavrinHome.loadingPlants',
+    'tavrinHome.plantsReadFailed',
+    'tavrinHome.systemSelectFailed',
     'database.openFailedTitle',
     'database.openFailedMessage',
     'database.configInvalidTitle',

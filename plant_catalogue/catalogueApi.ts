@@ -1,7 +1,7 @@
 // The backend's plant catalogue: search, detail and the offline tree of one plant.
 import { backendHttp, logHttpError } from '../platform/http';
 import { scaledTimeout } from '../platform/config';
-import { classifyHttpFailure } from '../platform/http/failure';
+import { answerMessage, classifyHttpFailure } from '../platform/http/failure';
 import { wholeNumberId } from '../data/hierarchy/recordIds';
 import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { catalogueQuery } from './queryString';
@@ -16,14 +16,6 @@ export const CATALOGUE_TIMEOUT_MS = 30_000;
 /** The offline tree of a large plant takes a while; a stalled one must still fail. */
 export const TREE_TIMEOUT_MS = 60_000;
 
-function messageOfBody(body: unknown): string | undefined {
-  if (body && typeof body === 'object') {
-    const message = (body as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return undefined;
-}
-
 /** GET /plants with the paging and filter query; resolves with the whole reply body. */
 export async function searchPlant(filters: object, pagination: object): Promise<unknown> {
   try {
@@ -36,7 +28,7 @@ export async function searchPlant(filters: object, pagination: object): Promise<
     if (failure.kind === 'other' || failure.kind === 'cancelled') throw new Error(SEARCH_UNEXPECTED_ERROR);
     logHttpError('❌ Plant search failed:', error);
     if (failure.status === 401) throw new UnauthorizedError();
-    throw new Error(messageOfBody(failure.body) ?? SEARCH_ERROR);
+    throw new Error(answerMessage(failure.body) ?? SEARCH_ERROR);
   }
 }
 

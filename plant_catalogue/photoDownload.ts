@@ -4,7 +4,8 @@
 import type { OfflineAsset, OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import type { FileStore } from '../platform/files/types';
 import type { PercentCallback } from './types';
-import { assetPhotoSegments, downloadedPhotoFileName, isFetchableUrl } from './photoFileNames';
+import { downloadedPhotoFileName } from '../data/media/photoFileName';
+import { assetPhotoSegments, isFetchableUrl } from './photoFileNames';
 import { wholeNumberId } from '../data/hierarchy/recordIds';
 import { scaledTimeout } from '../platform/config';
 

@@ -1,6 +1,7 @@
-// Names of photographs downloaded with a plant: "<plantId>_<assetId>_<segment>", where the segment
-// comes from the URL. The URL is outside input, so the segment is reduced to a plain file name that
-// can neither leave the document directory nor pass for a photograph taken on the phone.
+// The segment that names a photograph downloaded with a plant comes from the URL. The URL is outside
+// input, so the segment is reduced to a plain file name that can neither leave the document directory
+// nor pass for a photograph taken on the phone.
+import { withoutPhotoMarkers } from '../data/media/photoFileName';
 
 export const FALLBACK_SEGMENT = 'photo';
 /** Keeps the whole name well under the 255-byte limit of common file systems. */
@@ -28,15 +29,6 @@ export function lastUrlSegment(url: string): string {
   }
 }
 
-// "_new_" / "_synced_" anywhere, or "new_" / "synced_" at the start (it follows "<assetId>_").
-const MARKER = /(^|_)(new|synced)_/i;
-
-function withoutMarkers(segment: string): string {
-  let s = segment;
-  while (MARKER.test(s)) s = s.replace(MARKER, (_m, lead: string, word: string) => `${lead}${word}-`);
-  return s;
-}
-
 function splitExtension(segment: string): [string, string] {
   const dot = segment.lastIndexOf('.');
   if (dot <= 0 || segment.length - dot > 8) return [segment, ''];
@@ -52,7 +44,7 @@ function capLength(segment: string): string {
 /** The URL's segment as a safe file-name tail: never '', '.', '..' and never a marker. */
 export function safeSegment(url: string): string {
   const plain = lastUrlSegment(url).replace(/[^A-Za-z0-9._-]/g, '_');
-  const segment = capLength(withoutMarkers(plain));
+  const segment = capLength(withoutPhotoMarkers(plain));
   if (segment === '' || /^\.+$/.test(segment)) return FALLBACK_SEGMENT;
   return segment;
 }
@@ -79,9 +71,4 @@ export function assetPhotoSegments(urls: readonly string[]): string[] {
       }
     }
   });
-}
-
-/** `AssetImageFileName` of a downloaded photograph: no marker. */
-export function downloadedPhotoFileName(plantId: string, assetId: string, segment: string): string {
-  return `${plantId}_${assetId}_${segment}`;
 }

@@ -17,6 +17,30 @@ const EXPO_ENV = {
   CI: '1',
 };
 
+// Debian's Chromium, never a downloaded one; it resolves loopback names only.
+const CHROMIUM = process.env.KESTRUNE_CHROMIUM || '/usr/bin/chromium';
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];
+
+/** Headless Chromium with a fresh profile in `home`. The sandbox cannot start as root; elsewhere it stays on. */
+function launchChromium(home) {
+  const { chromium } = require('playwright-core');
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    chromiumSandbox: typeof process.getuid === 'function' && process.getuid() !== 0,
+    args: CHROMIUM_FLAGS,
+    env: { ...process.env, HOME: home },
+  });
+}
+
 function loadTypeScript() {
   require('./register.js');
 }
@@ -155,6 +179,9 @@ async function serveStatic(dir, port = 0) {
 module.exports = {
   ROOT,
   HOST,
+  CHROMIUM,
+  CHROMIUM_FLAGS,
+  launchChromium,
   EXPO_ENV,
   startPeers,
   exportWeb,

@@ -3,14 +3,11 @@
 import { uploadImageToBackend } from '../data/media/assetImageUpload';
 import { uploadPhotoFile } from '../data/media/photoUploadStep';
 import { assetIdsInPlant } from '../data/hierarchy/assetQueries';
+import { isPendingPhotoOf, pendingAssetIdOf, UNKNOWN_PLANT_ID } from '../data/media/photoFileName';
 import { files } from '../platform/files';
 import { imageResizer } from '../platform/imageResize';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 
-const EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp'];
-const PENDING = '_new_';
-/** The plant id of a photograph taken while no plant was selected. */
-const UNKNOWN_PLANT_ID = -1;
 export const COMPRESS_FROM_BYTES = 512000;
 /** A copy is used only when it saves at least 5 %. */
 const WORTHWHILE = 0.95;
@@ -60,10 +57,6 @@ export function getCompressionConfigForType(kind: string): CompressionSettings {
     default:
       return { ...DEFAULTS };
   }
-}
-
-function isPicture(name: string): boolean {
-  return EXTENSIONS.some((ext) => name.endsWith(ext));
 }
 
 export async function getFileSize(path: string): Promise<number> {
@@ -135,11 +128,8 @@ export async function compressImage(
 function countPending(names: readonly string[], plantId: number): Map<number, number> {
   const counts = new Map<number, number>();
   for (const name of names) {
-    if (!name.startsWith(`${plantId}_`) || !name.includes(PENDING) || !isPicture(name)) continue;
-    const parts = name.split('_');
-    if (parts.length < 3) continue;
-    const assetId = Number.parseInt(parts[1], 10);
-    if (!Number.isSafeInteger(assetId)) continue;
+    const assetId = pendingAssetIdOf(name, plantId);
+    if (assetId === undefined) continue;
     counts.set(assetId, (counts.get(assetId) ?? 0) + 1);
   }
   return counts;
@@ -178,8 +168,8 @@ export async function syncAssetImages(assetId: number): Promise<ImageSyncCounts>
   if (assetId < 0) return { success: 0, failed: 0 };
   let entries;
   try {
-    entries = (await files.list(files.documentDirectory)).filter(
-      (entry) => entry.name.includes(`_${assetId}${PENDING}`) && isPicture(entry.name),
+    entries = (await files.list(files.documentDirectory)).filter((entry) =>
+      isPendingPhotoOf(entry.name, assetId),
     );
   } catch (error) {
     console.error('❌ Photographs could not be listed:', messageOf(error));

@@ -7,6 +7,7 @@ import type { Asset, Point, Survey } from '../data/db/models';
 import { restorePreparedRecords } from '../data/db/batchRollback';
 import { writeAllOrNothing } from '../data/db/writeBatch';
 import { moveJournalEntry } from '../data/media/syncJournal';
+import { renamedForAsset } from '../data/media/photoFileName';
 import { files } from '../platform/files';
 import { errorMessage } from '../platform/errorMessage';
 import { isReplacedRow, raw, type Raw } from './localAssetRows';
@@ -236,11 +237,9 @@ async function renamePhotographs(temporaryId: string, backendId: string): Promis
     return false;
   }
   let all = true;
-  const pattern = new RegExp(`^(-?\\d+)_${temporaryId.replace('-', '\\-')}_`);
   for (const entry of entries) {
-    const match = pattern.exec(entry.name);
-    if (!match) continue;
-    const name = `${match[1]}_${backendId}_${entry.name.slice(match[0].length)}`;
+    const name = renamedForAsset(entry.name, temporaryId, backendId);
+    if (name === undefined) continue;
     try {
       await files.move(entry.path, `${directory}/${name}`);
     } catch (error) {

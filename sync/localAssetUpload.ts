@@ -7,7 +7,8 @@ import { acceptedReply, UnacceptedReplyError } from '../data/media/backendReply'
 import { LOCAL_STORE_CODE } from '../data/media/localStoreError';
 import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
-import { getSessionToken } from '../platform/sessionToken';
+import { answerMessage, classifyHttpFailure, isTimeoutCode } from '../platform/http/failure';
+import { getAuthToken } from '../data/media/authToken';
 import { errorMessage } from '../platform/errorMessage';
 import type { AssetNeedingSync } from './localAssetPending';
 import { replaceFromReply, type PointIdMapping } from './localAssetReplacement';
@@ -21,8 +22,6 @@ import {
 } from './runJournal';
 
 export const ASSET_UPLOAD_TIMEOUT_MS = 30000;
-const NO_TOKEN = 'No authentication token found';
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 export interface NewAssetRequest {
   code: string;
@@ -61,7 +60,7 @@ export class AssetUploadError extends Error {
     this.name = 'AssetUploadError';
     if (status !== undefined) this.response = { status };
     if (code !== undefined) this.code = code;
-    if (status === undefined && code !== undefined && TIMEOUT_CODES.has(code)) this.syncCode = 9001;
+    if (status === undefined && isTimeoutCode(code)) this.syncCode = 9001;
   }
 }
 
@@ -133,24 +132,20 @@ async function refuseHeldIds(reply: BackendAssetReply): Promise<void> {
   if (heldPoints.length > 0) throw refused(`point ids ${heldPoints.join(', ')} are already held`);
 }
 
-async function postAsset(record: AssetNeedingSync, token: string): Promise<BackendAssetReply> {
+async function postAsset(record: AssetNeedingSync): Promise<BackendAssetReply> {
   let body: unknown;
   try {
     const response = await backendHttp.post('/assets', newAssetRequest(record), {
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      headers: { 'Content-Type': 'application/json' },
       timeout: scaledTimeout(ASSET_UPLOAD_TIMEOUT_MS),
     });
     body = response.data;
   } catch (error) {
     logHttpError('❌ Field-made asset upload failed:', error);
-    if (isAxiosError(error) && error.response) {
-      const answer = error.response.data as { message?: unknown } | null;
-      const detail = typeof answer?.message === 'string' ? answer.message : error.message;
-      throw new AssetUploadError(
-        `API Error ${error.response.status}: ${detail}`,
-        error.response.status,
-        error.code,
-      );
+    const failure = classifyHttpFailure(error);
+    if (failure.kind === 'status' && failure.status !== undefined) {
+      const detail = answerMessage(failure.body) ?? failure.message;
+      throw new AssetUploadError(`API Error ${failure.status}: ${detail}`, failure.status, failure.code);
     }
     if (isAxiosError(error))
       throw new AssetUploadError('Network Error: Unable to reach server', undefined, error.code);
@@ -162,14 +157,14 @@ async function postAsset(record: AssetNeedingSync, token: string): Promise<Backe
 }
 
 /** The POST, marked in the journal while its outcome is unknown; a refusal clears the mark. */
-async function postOnce(record: AssetNeedingSync, token: string): Promise<BackendAssetReply> {
+async function postOnce(record: AssetNeedingSync): Promise<BackendAssetReply> {
   try {
     await journalAssetPost(record.id, record.plantId);
   } catch (error) {
     throw new JournalWriteError(error);
   }
   try {
-    return await postAsset(record, token);
+    return await postAsset(record);
   } catch (error) {
     if (error instanceof AssetUploadError && error.response) await forgetAssetPost(record.id).catch(() => {});
     throw error;
@@ -186,12 +181,12 @@ export async function syncNewAsset(
   const journal = await readRunJournal();
   let reply: BackendAssetReply | undefined = journal.assets[record.id];
   if (!reply) {
-    const token = await getSessionToken();
-    if (!token) throw new Error(NO_TOKEN);
+    // The client attaches the token; without one nothing is sent.
+    await getAuthToken();
     // A POST left unanswered may have created the asset: the backend's tree is asked first.
     const posted = journal.assetPosts?.[record.id];
     if (posted) reply = (await findPostedAsset(record, posted.plantId)) ?? undefined;
-    if (!reply) reply = await postOnce(record, token);
+    if (!reply) reply = await postOnce(record);
     try {
       await journalAssetReply(record.id, reply);
     } catch (error) {

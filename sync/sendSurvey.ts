@@ -1,15 +1,16 @@
-// Posts one survey body. The token is read at each call, so the ten sends of a batch each carry
-// whatever the store holds when they start.
+// Posts one survey body. The client reads the token at each request, so the ten sends of a batch each
+// carry whatever the store holds when they start.
 import { isAxiosError } from 'axios';
 import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
+import { classifyHttpFailure } from '../platform/http/failure';
 import { getSessionToken } from '../platform/sessionToken';
 import { acceptedReply } from '../data/media/backendReply';
+import { NO_TOKEN_MESSAGE } from '../data/media/authToken';
 import { surveyBodyJson, type BodySamples } from './surveyJson';
 import type { SurveyPayload } from './surveyTypes';
 
 export const SURVEY_TIMEOUT_MS = 180000;
-export const NO_TOKEN_MESSAGE = 'No authentication token found';
 
 /**
  * A failed send with what the classifier reads (message, status, client code) and the answer's body,
@@ -35,11 +36,12 @@ function sendError(error: unknown): Error {
   if (isAxiosError(error)) {
     // A connection dropped without an answer reads "Network Error" on the phone's and the browser's
     // clients; Node's says "socket hang up". One wording, so one code everywhere.
-    const dropped = !error.response && error.code === 'ECONNRESET';
-    return new SurveySendError(dropped ? 'Network Error' : error.message, {
-      status: error.response?.status,
-      code: error.code,
-      data: error.response?.data,
+    const failure = classifyHttpFailure(error);
+    const dropped = failure.kind !== 'status' && failure.code === 'ECONNRESET';
+    return new SurveySendError(dropped ? 'Network Error' : failure.message, {
+      status: failure.status,
+      code: failure.code,
+      data: failure.body,
     });
   }
   return error instanceof Error ? error : new Error(String(error));
@@ -64,15 +66,14 @@ export function serializeSurveyParts(payload: SurveyPayload, samples: BodySample
  * raises). The given body is not changed.
  */
 export async function sendSurvey(payload: SurveyPayload | SerializedSurvey): Promise<unknown> {
-  const token = await getSessionToken();
-  if (!token) throw new SurveySendError(NO_TOKEN_MESSAGE);
+  if (!(await getSessionToken())) throw new SurveySendError(NO_TOKEN_MESSAGE);
   const serialized = payload instanceof SerializedSurvey;
   try {
     const response = await backendHttp.post(
       '/offline/survey',
       serialized ? payload.json : withFieldNotes(payload),
       {
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json' },
         timeout: scaledTimeout(SURVEY_TIMEOUT_MS),
         // The client would parse a text body again to check it is JSON; this one was made as JSON.
         ...(serialized ? { transformRequest: [(data: unknown) => data] } : {}),

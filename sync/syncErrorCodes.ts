@@ -1,6 +1,7 @@
 // The one table of synchronisation error codes, the classifier of a failed request and the text shown
 // for a code. The first two digits give the family: 90 network, 91 authentication, 92 server,
 // 93 request, 94 data, 95 processing, 96 configuration.
+import { failureStatus } from '../platform/http/failure';
 
 export interface SyncErrorCode {
   code: number;
@@ -92,7 +93,6 @@ interface ErrorShape {
   syncCode?: unknown;
   message?: unknown;
   code?: unknown;
-  response?: { status?: unknown } | null;
 }
 
 function statusEntry(status: number): SyncErrorCode | undefined {
@@ -116,8 +116,9 @@ export function mapErrorToSyncCode(error: unknown): SyncErrorCode {
       if (words.some((word) => message.includes(word))) return found;
     }
   }
-  const status = shape.response?.status;
-  if (typeof status === 'number' && status !== 0) {
+  // The answer's status, or the one a step error kept from it.
+  const status = failureStatus(error);
+  if (status !== undefined && status !== 0) {
     const found = statusEntry(status);
     if (found) return found;
   }

@@ -149,7 +149,7 @@ interface FaultCase {
   /** The code every failed item of the stage shows; none when nothing fails. */
   code?: number;
   hangs?: boolean;
-  /** The backend stored what it never answered: a re-send may be held twice. */
+  /** The backend stored what it never answered: the next run must find it, not post it again. */
   outcomeUnknown?: boolean;
   /** Only the first matching request fails: the photograph upload's own retry absorbs it. */
   once?: boolean;
@@ -188,6 +188,9 @@ describe.each(Object.keys(TARGETS) as Stage[])('at the %s stage', (stage) => {
     expect(healthy.failedCount).toBe(0);
     const ledger = await readLedger(peer.backend, items);
     expect({ lost: ledger.lost, pending: ledger.pending }).toEqual({ lost: [], pending: [] });
-    if (!fault.outcomeUnknown) expect(ledger.duplicated).toEqual([]);
+    // No route tells whether an upload whose answer was lost stored the file: its re-send may leave
+    // an unassociated copy. Everything else is held once.
+    const fileCopyAllowed = fault.outcomeUnknown && stage === 'photograph upload';
+    expect(ledger.duplicated.filter((d) => !(fileCopyAllowed && / uploaded 2 times$/.test(d)))).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import { buildSurveyPartsWith, splitUnmatchedEntries, type Settled } from './sur
 import type { SampleRun } from './surveyJson';
 import { applyJournal } from './syncRecovery';
 import { mapErrorToSyncCode } from './syncErrorCodes';
+import { failureStatus } from '../platform/http/failure';
 import type { SyncStateStore } from './syncState';
 import type {
   AssetStateMapping,
@@ -45,26 +46,13 @@ export class SyncBusyError extends Error {
   }
 }
 
-/** The status an error carries, from an HTTP answer or a step error that kept it. */
-function statusOf(error: unknown): number | undefined {
-  const shape = error as { status?: unknown; response?: { status?: unknown } } | null;
-  const status = shape?.response?.status ?? shape?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
 /** The item's code: the classifier over the error, its kept status included. */
 export function errorCodeOf(error: unknown): number {
-  const status = statusOf(error);
-  const shape = error as { response?: unknown; message?: unknown; code?: unknown; syncCode?: unknown } | null;
-  if (status !== undefined && shape && !shape.response) {
-    const { message, code, syncCode } = shape;
-    return mapErrorToSyncCode({ syncCode, message, code, response: { status } }).code;
-  }
   return mapErrorToSyncCode(error).code;
 }
 
 function isAuthRefusal(error: unknown): boolean {
-  const status = statusOf(error);
+  const status = failureStatus(error);
   const marked = (error as { isAuthError?: unknown } | null)?.isAuthError === true;
   return marked || status === 401 || status === 403;
 }

@@ -1,6 +1,6 @@
 import { setUpAppDatabase } from '../../test/db';
 import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../../test/plantTree';
-import { queryCounter, sqlCounter, statusOfCounts, type HierarchyCounter } from './assetCounts';
+import { queryCounter, statusOfCounts, type HierarchyCounter } from './assetCounts';
 import { systemCollectionStatus } from './collectionStatus';
 import { database } from '../db/database';
 import type { Asset } from '../db/models';
@@ -40,33 +40,37 @@ beforeEach(async () => {
   });
 });
 
-describe.each<[string, HierarchyCounter]>([
-  ['one aggregate statement', sqlCounter],
-  ['one query per level', queryCounter],
-])('asset counts by %s', (_name, counter) => {
-  it('counts the assets of every system of a plant, empty systems included', async () => {
-    expect(Object.fromEntries(await counter.systemCounts(database, { plantId: '1' }))).toEqual({
-      100: { areaId: '10', total: 3, all: 1, collected: 2 },
-      101: { areaId: '10', total: 0, all: 0, collected: 0 },
-      110: { areaId: '11', total: 2, all: 1, collected: 1 },
+describe.each<[string, HierarchyCounter]>([['one query per level', queryCounter]])(
+  'asset counts by %s',
+  (_name, counter) => {
+    it('counts the assets of every system of a plant, empty systems included', async () => {
+      expect(Object.fromEntries(await counter.systemCounts(database, { plantId: '1' }))).toEqual({
+        100: { areaId: '10', total: 3, all: 1, collected: 2 },
+        101: { areaId: '10', total: 0, all: 0, collected: 0 },
+        110: { areaId: '11', total: 2, all: 1, collected: 1 },
+      });
     });
-  });
 
-  it('counts the systems of one area only', async () => {
-    expect(Object.fromEntries(await counter.systemCounts(database, { areaId: '11' }))).toEqual({
-      110: { areaId: '11', total: 2, all: 1, collected: 1 },
+    it('counts the systems of one area only', async () => {
+      expect(Object.fromEntries(await counter.systemCounts(database, { areaId: '11' }))).toEqual({
+        110: { areaId: '11', total: 2, all: 1, collected: 1 },
+      });
+      expect((await counter.systemCounts(database, { areaId: '20' })).size).toBe(0);
     });
-    expect((await counter.systemCounts(database, { areaId: '20' })).size).toBe(0);
-  });
 
-  it('counts the assets of the listed plants', async () => {
-    const counts = await counter.plantCounts(database, ['1', '2']);
-    expect(counts.get('1')).toEqual({ total: 5, all: 2, collected: 3 });
-    expect(counts.get('2') ?? { total: 0, all: 0, collected: 0 }).toEqual({ total: 0, all: 0, collected: 0 });
-    expect(counts.has('3')).toBe(false);
-    expect((await counter.plantCounts(database, [])).size).toBe(0);
-  });
-});
+    it('counts the assets of the listed plants', async () => {
+      const counts = await counter.plantCounts(database, ['1', '2']);
+      expect(counts.get('1')).toEqual({ total: 5, all: 2, collected: 3 });
+      expect(counts.get('2') ?? { total: 0, all: 0, collected: 0 }).toEqual({
+        total: 0,
+        all: 0,
+        collected: 0,
+      });
+      expect(counts.has('3')).toBe(false);
+      expect((await counter.plantCounts(database, [])).size).toBe(0);
+    });
+  },
+);
 
 test.each([[[]], [['all']], [['all', 'partial']], [['partial', 'none']], [['', 'none']], [['all', 'ALL']]])(
   'the status from counts of %j follows the system rule',

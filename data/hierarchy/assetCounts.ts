@@ -1,9 +1,8 @@
-// Asset counts per system and per plant, the figures behind the home tree's statuses. On SQLite one
-// aggregate statement per call (fetching every asset row costs far more than the counting); elsewhere
-// one query per level, counted here.
+// Asset counts per system and per plant, the figures behind the home tree's statuses where raw SQL is
+// not to be had (LokiJS): one query per level, counted here. SQLite counts in its statements
+// (treeSql.ts).
 import { Q } from '@nozbe/watermelondb';
 import type { Database } from '@nozbe/watermelondb';
-import { ADAPTER_KIND } from '../../platform/dbAdapter';
 import type { CollectionStatus } from './hierarchyTypes';
 
 export interface AssetCounts {
@@ -34,61 +33,6 @@ export function statusOfCounts(counts: AssetCounts): CollectionStatus {
   if (counts.all === counts.total) return 'all';
   return counts.collected > 0 ? 'partial' : 'none';
 }
-
-const LIVE = (alias: string) => `${alias}."_status" is not 'deleted'`;
-const COUNTS = `count(a."id") as total, coalesce(sum(a."is_measured" = 'all'), 0) as all_assets,
-  coalesce(sum(a."is_measured" in ('all', 'partial')), 0) as collected`;
-
-interface CountRow {
-  id: string;
-  area_id?: string;
-  total: number;
-  all_assets: number;
-  collected: number;
-}
-
-async function sqlRows(db: Database, table: string, sql: string, args: string[]): Promise<CountRow[]> {
-  return (await db.get(table).query(Q.unsafeSqlQuery(sql, args)).unsafeFetchRaw()) as CountRow[];
-}
-
-const toCounts = (row: CountRow): AssetCounts => ({
-  total: row.total,
-  all: row.all_assets,
-  collected: row.collected,
-});
-
-export const sqlCounter: HierarchyCounter = {
-  async systemCounts(db, scope) {
-    const [join, where, arg] =
-      'plantId' in scope
-        ? [`join "areas" ar on ar."id" = s."area_id" and ${LIVE('ar')}`, 'ar."plant_id" = ?', scope.plantId]
-        : ['', 's."area_id" = ?', scope.areaId];
-    const rows = await sqlRows(
-      db,
-      'systems',
-      `select s."id" as id, s."area_id" as area_id, ${COUNTS} from "systems" s ${join}
-       left join "assets" a on a."system_id" = s."id" and ${LIVE('a')}
-       where ${LIVE('s')} and ${where} group by s."id"`,
-      [arg],
-    );
-    return new Map(rows.map((row) => [row.id, { areaId: row.area_id!, ...toCounts(row) }]));
-  },
-
-  async plantCounts(db, plantIds) {
-    if (plantIds.length === 0) return new Map();
-    const rows = await sqlRows(
-      db,
-      'areas',
-      `select ar."plant_id" as id, ${COUNTS} from "areas" ar
-       join "systems" s on s."area_id" = ar."id" and ${LIVE('s')}
-       join "assets" a on a."system_id" = s."id" and ${LIVE('a')}
-       where ${LIVE('ar')} group by ar."plant_id"`,
-      [],
-    );
-    const wanted = new Set(plantIds);
-    return new Map(rows.filter((row) => wanted.has(row.id)).map((row) => [row.id, toCounts(row)]));
-  },
-};
 
 interface RawRow {
   id: string;
@@ -154,5 +98,3 @@ export const queryCounter: HierarchyCounter = {
     return result;
   },
 };
-
-export const hierarchyCounter: HierarchyCounter = ADAPTER_KIND === 'sqlite' ? sqlCounter : queryCounter;

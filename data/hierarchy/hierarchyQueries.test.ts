@@ -307,7 +307,9 @@ describe('queries per call', () => {
     return { count: () => calls, restore: () => methods.forEach((m, i) => (adapter[m] = originals[i])) };
   }
 
+  // Counted with the records of the call already found once, so that both sizes start alike.
   async function readsOf(call: () => Promise<unknown>): Promise<number> {
+    await call();
     const counter = countAdapterReads();
     try {
       await call();

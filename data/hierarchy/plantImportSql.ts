@@ -1,5 +1,6 @@
 // The plant import on SQLite adapters as plain statements in one transaction. New rows get no record
-// objects while written (building one per row costs more than writing it). Stored rows that change
+// objects, neither while written nor after (building one per row costs more than writing it, and the
+// tree screens read raw rows); a record is made when something finds one. Stored rows that change
 // update through their records, so a record the app holds shows the new values; stored rows the
 // download leaves as they are get no write at all.
 import { Q } from '@nozbe/watermelondb';
@@ -8,13 +9,10 @@ import { sanitizedRaw, setRawSanitized } from '@nozbe/watermelondb/RawRecord';
 import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import type { TableSchema } from '@nozbe/watermelondb/Schema';
 import { IMPORT_TABLES } from './plantImportPlan';
-import type { Columns, ImportPlan, ImportTable, Plan } from './plantImportPlan';
+import type { Columns, ImportPlan, Plan } from './plantImportPlan';
 import { insertStatements, updateStatements } from '../db/sqlRowStatements';
 import type { SqlStatement } from '../db/sqlRowStatements';
 import { writeStatementsAllOrNothing } from '../db/writeBatch';
-
-// The levels the tree screens find by id at every step; points are read by query, a few at a time.
-const CACHED_TABLES: readonly ImportTable[] = ['plants', 'areas', 'systems', 'assets'];
 
 type Values = Record<string, unknown>;
 
@@ -41,21 +39,18 @@ interface TableWrite {
   statements: SqlStatement[];
   /** Records prepared for an update that the statements write. */
   updated: Model[];
-  createdIds: string[];
 }
 
 async function tableWrite(collection: Collection<Model>, plan: Plan, touched: Model[]): Promise<TableWrite> {
   const { schema } = collection;
   const stored = await storedRows(collection, [...plan.keys()]);
   const created: RawRecord[] = [];
-  const createdIds: string[] = [];
   const changes = new Map<string, string[]>();
   for (const [id, row] of plan) {
     const raw = stored.get(id);
     if (!raw) {
       // Columns the import does not write start empty, as in any new row.
       created.push(sanitizedRaw(row, schema));
-      createdIds.push(id);
     } else {
       const columns = changedColumns(raw, row, schema);
       if (columns.length > 0) changes.set(id, columns);
@@ -78,25 +73,12 @@ async function tableWrite(collection: Collection<Model>, plan: Plan, touched: Mo
     }
   }
   for (const statement of insertStatements(schema, created)) statements.push(statement);
-  return { statements, updated, createdIds };
-}
-
-// As WatermelonDB's own creates would, leaves the new rows of the tree levels in the record cache.
-async function cacheCreated(db: Database, createdIds: Map<ImportTable, string[]>): Promise<void> {
-  for (const table of CACHED_TABLES) {
-    const ids = createdIds.get(table) ?? [];
-    if (ids.length > 0)
-      await db
-        .get(table)
-        .query(Q.where('id', Q.oneOf(ids)))
-        .fetch();
-  }
+  return { statements, updated };
 }
 
 /** Writes the planned rows as SQL statements committed together. */
 export async function importBySql(db: Database, plan: ImportPlan): Promise<void> {
   const touched: Model[] = [];
-  const createdIds = new Map<ImportTable, string[]>();
   await writeStatementsAllOrNothing(
     db,
     async () => {
@@ -106,14 +88,9 @@ export async function importBySql(db: Database, plan: ImportPlan): Promise<void>
         const write = await tableWrite(db.get(table), plan[table], touched);
         for (const statement of write.statements) statements.push(statement);
         for (const item of write.updated) updated.push(item);
-        createdIds.set(table, write.createdIds);
       }
       return { statements, updated, result: undefined };
     },
     touched,
-  );
-  // The rows are committed: a failure to read them back only leaves them to load when read.
-  await cacheCreated(db, createdIds).catch((error: unknown) =>
-    console.error('❌ Could not read back imported rows:', (error as Error).message),
   );
 }

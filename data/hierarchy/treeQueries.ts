@@ -1,7 +1,9 @@
 // Reads of the plant tree for the home screen. No read walks the tree row by row: each makes the same
-// few queries whatever the size of the plant.
+// few queries whatever the size of the plant. On SQLite each is one statement (treeSql.ts); the
+// other adapters read the level's records and count their assets level by level.
 import type { Database } from '@nozbe/watermelondb';
-import { hierarchyCounter, statusOfCounts } from './assetCounts';
+import { ADAPTER_KIND } from '../../platform/dbAdapter';
+import { queryCounter, statusOfCounts } from './assetCounts';
 import { areaCollectionStatus } from './collectionStatus';
 import { inCreationOrder } from '../db/creationOrder';
 import { database as appDatabase } from '../db/database';
@@ -17,14 +19,37 @@ import type { Area, Plant, System } from '../db/models';
 import { parentOf } from './hierarchyRows';
 import { idNumber, idText } from './recordIds';
 import { errorMessage } from '../../platform/errorMessage';
+import { sqlAreaSummaries, sqlPlantSummaries, sqlSystemSummaries } from './treeSql';
+
+const SQL = ADAPTER_KIND === 'sqlite';
 
 /** Every plant in creation order, with how many assets it holds and how many have been collected. */
 export async function getPlantsBasic(db: Database = appDatabase): Promise<PlantSummary[]> {
+  return SQL ? sqlPlantSummaries(db) : queryPlantSummaries(db);
+}
+
+/** The plant's areas in creation order with their status; fails when no plant has the id. */
+export async function getAreasByPlantId(
+  plantId: RecordId,
+  db: Database = appDatabase,
+): Promise<AreaSummary[]> {
+  return SQL ? sqlAreaSummaries(db, idText(plantId)) : queryAreaSummaries(db, plantId);
+}
+
+/** The area's systems in creation order with their status; fails when no area has the id. */
+export async function getSystemByAreaId(
+  areaId: RecordId,
+  db: Database = appDatabase,
+): Promise<SystemSummary[]> {
+  return SQL ? sqlSystemSummaries(db, idText(areaId)) : querySystemSummaries(db, areaId);
+}
+
+export async function queryPlantSummaries(db: Database): Promise<PlantSummary[]> {
   const plants = await db
     .get<Plant>('plants')
     .query(...inCreationOrder('plants', {}))
     .fetch();
-  const counts = await hierarchyCounter.plantCounts(
+  const counts = await queryCounter.plantCounts(
     db,
     plants.map((p) => p.id),
   );
@@ -39,18 +64,14 @@ export async function getPlantsBasic(db: Database = appDatabase): Promise<PlantS
   }));
 }
 
-/** The plant's areas in creation order with their status; fails when no plant has the id. */
-export async function getAreasByPlantId(
-  plantId: RecordId,
-  db: Database = appDatabase,
-): Promise<AreaSummary[]> {
+export async function queryAreaSummaries(db: Database, plantId: RecordId): Promise<AreaSummary[]> {
   const plant = await db.get<Plant>('plants').find(idText(plantId));
   const areas = await db
     .get<Area>('areas')
     .query(...inCreationOrder('areas', { plant_id: plant.id }))
     .fetch();
   const statusesByArea = new Map<string, CollectionStatus[]>();
-  for (const counts of (await hierarchyCounter.systemCounts(db, { plantId: plant.id })).values()) {
+  for (const counts of (await queryCounter.systemCounts(db, { plantId: plant.id })).values()) {
     const statuses = statusesByArea.get(counts.areaId);
     if (statuses) statuses.push(statusOfCounts(counts));
     else statusesByArea.set(counts.areaId, [statusOfCounts(counts)]);
@@ -64,17 +85,13 @@ export async function getAreasByPlantId(
   }));
 }
 
-/** The area's systems in creation order with their status; fails when no area has the id. */
-export async function getSystemByAreaId(
-  areaId: RecordId,
-  db: Database = appDatabase,
-): Promise<SystemSummary[]> {
+export async function querySystemSummaries(db: Database, areaId: RecordId): Promise<SystemSummary[]> {
   const area = await db.get<Area>('areas').find(idText(areaId));
   const systems = await db
     .get<System>('systems')
     .query(...inCreationOrder('systems', { area_id: area.id }))
     .fetch();
-  const counts = await hierarchyCounter.systemCounts(db, { areaId: area.id });
+  const counts = await queryCounter.systemCounts(db, { areaId: area.id });
   return systems.map((system) => ({
     id: idNumber(system.id),
     code: system.code,

@@ -1,18 +1,18 @@
 // Upload of one asset photograph, its association with the asset, and the rename that marks the
 // file as uploaded.
-import { isAxiosError, type AxiosResponse } from 'axios';
+import { isAxiosError } from 'axios';
 import { files } from '../../platform/files';
 import { scaledTimeout } from '../../platform/config';
 import { backendHttp, logHttpError } from '../../platform/http';
+import { classifyHttpFailure } from '../../platform/http/failure';
 import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 import { errorMessage } from '../../platform/errorMessage';
 import { acceptedReply, UnacceptedReplyError } from './backendReply';
+import { isPendingName, syncedPhotoName } from './photoFileName';
 
 export const UPLOAD_TIMEOUT_MS = 30000;
 export const ASSOCIATE_TIMEOUT_MS = 10000;
-const NEW_MARKER = '_new_';
-const SYNCED_MARKER = '_synced_';
 
 /** A refused upload that keeps the answer's status, so callers can tell a refused session apart. */
 export class UploadStatusError extends Error {
@@ -22,6 +22,14 @@ export class UploadStatusError extends Error {
     readonly status: number,
   ) {
     super(message);
+  }
+}
+
+/** The photograph's file cannot be read: sending it again would fail the same way. */
+export class FileAccessError extends Error {
+  readonly name = 'FileAccessError';
+  constructor(path: string) {
+    super(`Cannot access file: ${path}`);
   }
 }
 
@@ -40,6 +48,10 @@ function imageUrlOf(body: unknown): string {
   return data;
 }
 
+function asText(data: unknown): string {
+  return typeof data === 'string' ? data : String(data ?? '');
+}
+
 function parsedOrText(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -53,7 +65,7 @@ async function uploadForm(fileUri: string, path: string): Promise<FormData> {
   try {
     await files.appendToForm(form, 'image', fileUri, { type: 'image/jpeg', name: 'image.jpg' });
   } catch {
-    throw new Error(`Cannot access file: ${path}`);
+    throw new FileAccessError(path);
   }
   return form;
 }
@@ -67,9 +79,9 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
   try {
     info = await files.stat(filePath);
   } catch {
-    throw new Error(`Cannot access file: ${filePath}`);
+    throw new FileAccessError(filePath);
   }
-  if (!info.exists || info.isDirectory) throw new Error(`Cannot access file: ${filePath}`);
+  if (!info.exists || info.isDirectory) throw new FileAccessError(filePath);
   console.log('📤 Uploading image:', { fileUri, size: info.size, isFile: !info.isDirectory });
 
   try {
@@ -78,28 +90,24 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
     });
     return imageUrlOf(response.data);
   } catch (error) {
-    if (error instanceof Error && error.message.startsWith('Cannot access file: ')) throw error;
+    if (error instanceof FileAccessError) throw error;
     logHttpError('⚠️ Image upload failed, retrying once:', error);
   }
 
   try {
     // Same request again; the reply is read as text so an error body can be quoted as sent.
-    const response: AxiosResponse<string> = await backendHttp.post(
-      '/upload',
-      await uploadForm(fileUri, filePath),
-      {
-        timeout: scaledTimeout(UPLOAD_TIMEOUT_MS),
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-        validateStatus: () => true,
-      },
-    );
-    const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
-    if (response.status < 200 || response.status >= 300) {
-      throw new UploadStatusError(`Upload failed: ${response.status} - ${text}`, response.status);
-    }
-    return imageUrlOf(parsedOrText(text));
-  } catch (error) {
+    const response = await backendHttp.post('/upload', await uploadForm(fileUri, filePath), {
+      timeout: scaledTimeout(UPLOAD_TIMEOUT_MS),
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    return imageUrlOf(parsedOrText(asText(response.data)));
+  } catch (caught) {
+    const failure = classifyHttpFailure(caught);
+    const error =
+      failure.kind === 'status' && failure.status !== undefined
+        ? new UploadStatusError(`Upload failed: ${failure.status} - ${asText(failure.body)}`, failure.status)
+        : caught;
     if (isAxiosError(error)) logHttpError('❌ Image upload failed:', error);
     else console.error('❌ Image upload failed:', errorMessage(error));
     throw error;
@@ -136,15 +144,14 @@ function isInside(directory: string, path: string): boolean {
  * of that directory is moved, and never over another file.
  */
 export async function markImageAsSynced(filePath: string): Promise<string> {
-  if (!filePath.includes(NEW_MARKER)) return filePath;
+  if (!isPendingName(filePath)) return filePath;
   const name = filePath.slice(filePath.lastIndexOf('/') + 1);
-  const target = `${files.documentDirectory.replace(/\/+$/, '')}/${name.replace(NEW_MARKER, SYNCED_MARKER)}`;
+  const target = `${files.documentDirectory.replace(/\/+$/, '')}/${syncedPhotoName(name)}`;
   try {
     if (!isInside(files.documentDirectory, filePath)) {
       throw new Error(`Not a photograph of the document directory: ${filePath}`);
     }
-    if (await files.exists(target))
-      throw new Error(`A file named ${name.replace(NEW_MARKER, SYNCED_MARKER)} already exists`);
+    if (await files.exists(target)) throw new Error(`A file named ${syncedPhotoName(name)} already exists`);
     await files.move(filePath, target);
     return target;
   } catch (error) {

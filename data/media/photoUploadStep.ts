@@ -1,14 +1,9 @@
 // One photograph file to the backend: upload, association with its asset, rename to the uploaded
 // name. Each step that succeeds is written to the sync journal first, so a retry after a failed
 // association or rename resumes there instead of sending or associating the picture again.
-import { isAxiosError } from 'axios';
 import { baseName } from '../../platform/files/types';
-import {
-  UploadStatusError,
-  associateImageToAsset,
-  markImageAsSynced,
-  uploadImageToBackend,
-} from './assetImageUpload';
+import { classifyHttpFailure, failureStatus } from '../../platform/http/failure';
+import { associateImageToAsset, markImageAsSynced, uploadImageToBackend } from './assetImageUpload';
 import { backendAssetHasImage } from './backendAssetImages';
 import {
   getJournalEntry,
@@ -61,12 +56,8 @@ async function step<T>(stage: PhotoUploadStage, work: () => Promise<T>): Promise
     return await work();
   } catch (error) {
     // Only message and status travel on: an HTTP error's config holds the Authorization header.
-    const status = isAxiosError(error)
-      ? error.response?.status
-      : error instanceof UploadStatusError
-        ? error.status
-        : undefined;
-    const code = isAxiosError(error) ? error.code : undefined;
+    const status = failureStatus(error);
+    const { code } = classifyHttpFailure(error);
     const named = (error as { syncCode?: unknown } | null)?.syncCode;
     // The rename and the journal are the phone's own storage.
     const local = stage === 'rename' || stage === 'journal';

@@ -1,6 +1,6 @@
 // The data service's side of the sensor device: one request function and the scaling of its samples.
 import axios from 'axios';
-import { classifyHttpFailure } from '../../platform/http/failure';
+import { answerMessage, classifyHttpFailure, type HttpFailure } from '../../platform/http/failure';
 import { PARAMS_SPEC } from '../settings/constants';
 import { SensorAnswerTooLargeError, sensorGet, type SensorGetOptions } from './sensorHttp';
 import { readNumber } from '../signal/readNumber';
@@ -16,19 +16,11 @@ export class NetworkError extends Error {
   }
 }
 
-function bodyMessage(data: unknown): string | undefined {
-  if (data && typeof data === 'object' && 'message' in data) {
-    const message = (data as { message: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return undefined;
-}
-
-function failureText(error: unknown): string {
+function failureText(error: unknown, failure: HttpFailure): string {
   if (axios.isAxiosError(error)) {
-    const fromBody = bodyMessage(error.response?.data);
+    const fromBody = answerMessage(failure.body);
     if (fromBody) return fromBody;
-    if (error.response?.statusText) return error.response.statusText;
+    if (failure.statusText) return failure.statusText;
   }
   if (error instanceof Error && error.message) return error.message;
   return 'Unknown error';
@@ -41,10 +33,10 @@ function clip(value: unknown): string {
 }
 
 // Message, status and body only: the error object holds the request config.
-function logFailure(url: string, error: unknown, text: string): void {
+function logFailure(url: string, error: unknown, failure: HttpFailure, text: string): void {
   if (axios.isAxiosError(error)) {
-    const status = error.response?.status;
-    const body = error.response ? ` body=${clip(error.response.data)}` : '';
+    const { status } = failure;
+    const body = failure.kind === 'status' ? ` body=${clip(failure.body)}` : '';
     console.error(`Error fetching data: ${url}: ${error.message}${status ? ` status=${status}` : ''}${body}`);
   } else {
     console.error(`Error fetching data: ${url}: ${text}`);
@@ -62,11 +54,12 @@ export async function fetchData(url: string, options: SensorGetOptions = {}): Pr
     const response = await sensorGet(url, options);
     return response.data;
   } catch (error) {
-    const text = failureText(error);
-    logFailure(url, error, text);
+    const failure = classifyHttpFailure(error);
+    const text = failureText(error, failure);
+    logFailure(url, error, failure, text);
     if (error instanceof SensorAnswerTooLargeError) throw error;
     if (!axios.isAxiosError(error)) throw new Error(`Error in fetchData (${url}): ${text}`);
-    if (classifyHttpFailure(error).kind === 'no-response') throw new NetworkError(NOT_CONNECTED_MESSAGE);
+    if (failure.kind === 'no-response') throw new NetworkError(NOT_CONNECTED_MESSAGE);
     throw error;
   }
 }

@@ -5,7 +5,7 @@ import { sameAreaCard } from '../cardRedraw';
 import { homePalette, statusColor } from '../homePalette';
 import { loadingSystemsLine, STATUS_ICONS, statusKind } from '../homeTree';
 import { usePalette } from '../../ui/useAppTheme';
-import { CardIcon, type CardIconName } from './CardIcon';
+import { cardIcon, type CardIconName } from './CardIcon';
 import { SystemCard } from './SystemCard';
 
 export interface AreaCardProps {
@@ -54,13 +54,13 @@ function AreaCardView({
         ]}
       >
         <Text style={[styles.description, { color }]}>{area.description}</Text>
-        <CardIcon
-          name={STATUS_ICONS[statusKind(area.collectionStatus)] as CardIconName}
-          size={16}
-          color={color}
-          testID={`home.area.${area.id}.status`}
-        />
-        <CardIcon name={isExpanded ? 'chevron-up' : 'chevron-down'} size={18} color={color} />
+        {cardIcon({
+          name: STATUS_ICONS[statusKind(area.collectionStatus)] as CardIconName,
+          size: 16,
+          color,
+          testID: `home.area.${area.id}.status`,
+        })}
+        {cardIcon({ name: isExpanded ? 'chevron-up' : 'chevron-down', size: 18, color })}
       </Pressable>
       {isExpanded ? (
         <Animated.View

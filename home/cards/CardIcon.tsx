@@ -66,9 +66,16 @@ function WaitingGlyph(props: CardIconProps) {
   return shown ? glyphText(props) : <Text />;
 }
 
-// Once the font is there (for good), an icon holds no subscription of its own.
-export function CardIcon(props: CardIconProps) {
+/**
+ * The icon as an element, called as a function: once the font is there (for good) it is the Text
+ * itself, so a card drawn hundreds of times holds no component nor subscription of its own per icon.
+ */
+export function cardIcon(props: CardIconProps) {
   return fontReady() ? glyphText(props) : <WaitingGlyph {...props} />;
+}
+
+export function CardIcon(props: CardIconProps) {
+  return cardIcon(props);
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { sameSystemCard } from '../cardRedraw';
 import { badgeColor, homePalette, statusColor } from '../homePalette';
 import { STATUS_ICONS, statusKind } from '../homeTree';
 import { usePalette } from '../../ui/useAppTheme';
-import { CardIcon, type CardIconName } from './CardIcon';
+import { cardIcon, type CardIconName } from './CardIcon';
 
 export interface SystemCardProps {
   system: SystemSummary;
@@ -28,15 +28,15 @@ function SystemCardView({ system, index, onPress }: SystemCardProps) {
         style={[styles.badge, { backgroundColor: badgeColor(index) }]}
         testID={`home.system.${system.id}.badge`}
       >
-        <CardIcon name="cog" size={16} color={colors.badgeGlyph} />
+        {cardIcon({ name: 'cog', size: 16, color: colors.badgeGlyph })}
       </View>
       <Text style={[styles.description, { color }]}>{system.description}</Text>
-      <CardIcon
-        name={STATUS_ICONS[statusKind(system.collectionStatus)] as CardIconName}
-        size={14}
-        color={color}
-        testID={`home.system.${system.id}.status`}
-      />
+      {cardIcon({
+        name: STATUS_ICONS[statusKind(system.collectionStatus)] as CardIconName,
+        size: 14,
+        color,
+        testID: `home.system.${system.id}.status`,
+      })}
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ export interface HttpFailure {
   kind: HttpFailureKind;
   message: string;
   status?: number;
+  statusText?: string;
   body?: unknown;
   code?: string;
   /** The request had left (a time-out after sending is a lost answer, not a slow start). */
@@ -33,6 +34,11 @@ const NO_RESPONSE_CODES = new Set([
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
+/** The client's code of a request that ran out of time. */
+export function isTimeoutCode(code: unknown): boolean {
+  return typeof code === 'string' && TIMEOUT_CODES.has(code);
+}
+
 export function classifyHttpFailure(error: unknown): HttpFailure {
   const message = errorMessage(error);
   if (isCancel(error) || (isAxiosError(error) && error.code === 'ERR_CANCELED')) {
@@ -51,6 +57,7 @@ export function classifyHttpFailure(error: unknown): HttpFailure {
       kind: 'status',
       message,
       status: error.response.status,
+      statusText: error.response.statusText || undefined,
       body: error.response.data,
       code,
       requestSent,
@@ -61,6 +68,27 @@ export function classifyHttpFailure(error: unknown): HttpFailure {
     return { kind: 'no-response', message, code, requestSent };
   }
   return { kind: 'other', message, code, requestSent };
+}
+
+/**
+ * The HTTP status of a failure: the error answer's, or the one an error of the app kept from it (as
+ * `response.status` or `status`); nothing for a failure that got no answer.
+ */
+export function failureStatus(error: unknown): number | undefined {
+  if (isAxiosError(error)) return classifyHttpFailure(error).status;
+  if (typeof error !== 'object' || error === null) return undefined;
+  const kept = error as { status?: unknown; response?: { status?: unknown } | null };
+  const status = kept.response?.status ?? kept.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The non-empty `message` an answer's body gives (the backend's and the device's JSON both have it). */
+export function answerMessage(body: unknown): string | undefined {
+  if (body && typeof body === 'object' && 'message' in body) {
+    const message = (body as { message: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return undefined;
 }
 
 /**

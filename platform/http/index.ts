@@ -1,10 +1,9 @@
 // The backend's HTTP client. The base URL and the token are read at each request, so a sign-in, a
 // sign-out or a test's overrideConfig takes effect at once.
-import axios, { AxiosHeaders, isAxiosError, type AxiosInstance } from 'axios';
+import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
 import { getConfig } from '../config';
 import { getSessionToken } from '../sessionToken';
-import { withoutRequestDetails } from './failure';
-import { errorMessage } from '../errorMessage';
+import { classifyHttpFailure, withoutRequestDetails } from './failure';
 
 export const backendHttp: AxiosInstance = axios.create();
 
@@ -33,10 +32,8 @@ export interface HttpErrorSummary {
 
 /** What may be logged of an HTTP failure: never the request config, which holds the Authorization header. */
 export function summarizeHttpError(error: unknown): HttpErrorSummary {
-  if (isAxiosError(error)) {
-    return { message: error.message, status: error.response?.status, body: error.response?.data };
-  }
-  return { message: errorMessage(error) };
+  const { message, status, body } = classifyHttpFailure(error);
+  return status === undefined ? { message } : { message, status, body };
 }
 
 export function logHttpError(prefix: string, error: unknown): void {

@@ -1,0 +1,58 @@
+import { backendHttp } from '.';
+import { answerMessage, classifyHttpFailure, failureStatus } from './failure';
+import { setUpBackendPeer } from '../../test/backendPeer';
+
+const peer = setUpBackendPeer();
+
+async function failureOf(request: Promise<unknown>): Promise<unknown> {
+  try {
+    await request;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('request did not fail');
+}
+
+describe('the status of a failure', () => {
+  it('reads an error answer through the backend client, with its body and status text', async () => {
+    peer.backend.faults.error('GET /api/probe', 503, { message: 'down for maintenance' });
+    const error = await failureOf(backendHttp.get('/probe'));
+    const failure = classifyHttpFailure(error);
+    expect([failure.kind, failure.status, failure.statusText, answerMessage(failure.body)]).toEqual([
+      'status',
+      503,
+      'Service Unavailable',
+      'down for maintenance',
+    ]);
+    expect(failureStatus(error)).toBe(503);
+  });
+
+  it('has none when no answer came back', async () => {
+    peer.backend.faults.reset('GET /api/probe');
+    const error = await failureOf(backendHttp.get('/probe', { timeout: 2000 }));
+    expect(failureStatus(error)).toBeUndefined();
+  });
+
+  it.each([
+    ['a kept answer', { response: { status: 401 } }, 401],
+    ['a kept status', { status: 403 }, 403],
+    ['the answer before the kept status', { status: 500, response: { status: 404 } }, 404],
+    ['a status that is no number', { status: '500' }, undefined],
+    ['a plain error', new Error('x'), undefined],
+    ['nothing', null, undefined],
+  ])('of %s', (_name, error, status) => {
+    expect(failureStatus(error)).toBe(status);
+  });
+});
+
+describe('answerMessage', () => {
+  it.each([
+    [{ message: 'Plant not found' }, 'Plant not found'],
+    [{ message: '' }, undefined],
+    [{ message: 42 }, undefined],
+    ['<html>', undefined],
+    [null, undefined],
+  ])('of %j is %j', (body, message) => {
+    expect(answerMessage(body)).toBe(message);
+  });
+});
