@@ -19,7 +19,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${[...esmOnly, 'expo/virtual'].join('|')})/)`],
       setupFiles: ['<rootDir>/test/setup/env.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup/guardAfterEach.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/guardAfterEach.ts', '<rootDir>/test/setup/consoleGuard.ts'],
     },
     {
       displayName: 'rn',
@@ -53,7 +53,11 @@ module.exports = {
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       setupFiles: ['<rootDir>/test/setup/env.ts', '<rootDir>/test/setup/rn.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup/guardAfterEach.ts', '<rootDir>/test/setup/rnAfterEnv.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/setup/guardAfterEach.ts',
+        '<rootDir>/test/setup/rnAfterEnv.ts',
+        '<rootDir>/test/setup/consoleGuard.ts',
+      ],
     },
   ],
 };

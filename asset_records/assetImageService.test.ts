@@ -3,6 +3,8 @@ import { clearDocumentDirectoryForTests, files } from '../platform/files';
 import { setSessionToken, clearSessionToken } from '../platform/sessionToken';
 import { clearStorageForTests } from '../platform/storage';
 import { setUpBackendPeer } from '../test/backendPeer';
+import { CATALOGUE_TIMEOUT_MS } from '../plant_catalogue/catalogueApi';
+import { getConfig, overrideConfig } from '../platform/config';
 import { listAssetImages, probeBackend, uploadPendingImages } from './assetImageService';
 import { capturesMove, positionAfterSwipe } from './viewerGestures';
 
@@ -20,18 +22,32 @@ afterEach(async () => {
   await clearSessionToken();
 });
 
+/** Waits for the abandoned search of a hang to end on its time-out (and be logged). */
+async function searchGivenUp() {
+  const errors = jest.mocked(console.error);
+  const logged = () => errors.mock.calls.some(([prefix]) => prefix === '❌ Plant search failed:');
+  for (let i = 0; i < 100 && !logged(); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(errors).toHaveBeenCalledWith('❌ Plant search failed:', expect.stringContaining('timeout'));
+}
+
 describe('probeBackend', () => {
+  const { timeoutScale } = getConfig();
+  afterEach(() => overrideConfig({ timeoutScale }));
+
   it.each([
     ['a plant search answer', () => undefined, 'reachable'],
     ['401', () => peer.backend.faults.error('GET /api/plants', 401), 'sessionExpired'],
     ['another error status', () => peer.backend.faults.error('GET /api/plants', 502), 'unreachable'],
     ['a hang', () => peer.backend.faults.hang('GET /api/plants'), 'unreachable'],
   ])('%s → %s', async (_case, fault, expected) => {
+    // The search a probe gives up on runs on to its own time-out: 600 ms here, so it ends in the test.
+    overrideConfig({ timeoutScale: 600 / CATALOGUE_TIMEOUT_MS });
     fault();
     await expect(probeBackend(300)).resolves.toBe(expected);
     expect(peer.backend.log.map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', '/api/plants', { page: '1', limit: '5' }],
     ]);
+    if (_case === 'a hang') await searchGivenUp();
   });
 });
 

@@ -1,4 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
+import { captureConsole } from '../test/console';
 import { setUpAppDatabase } from '../test/db';
 import { setUpSensorPeer } from '../test/sensorPeer';
 import { renderScreen, mainStackRoutes } from '../test/renderScreen';
@@ -59,6 +67,30 @@ async function open(params: Partial<CollectRouteParams> = {}, options: { scheme?
   });
   await waitFor(() => expect(screen.getByTestId('collect.screen')).toBeTruthy());
   return view;
+}
+
+/**
+ * The one-second advance runs on a fake clock; everything else (the peers, SQLite, React's scheduling)
+ * keeps real time.
+ */
+function fakeAdvanceClock() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
 }
 
 const text = (id: string) => screen.getByTestId(id);
@@ -189,7 +221,10 @@ describe('data section', () => {
     ]);
     const seen = [];
     for (let i = 0; i < 3; i++) {
-      fireEvent.press(text('collect.chart.XS.convert'));
+      // The converted values are drawn after the press: let that end inside act.
+      await act(async () => {
+        fireEvent.press(text('collect.chart.XS.convert'));
+      });
       seen.push(title('XS'));
     }
     expect(seen).toEqual(['1 Vel (Spectrum)', '1 Disp (Spectrum)', '1 Acc (Spectrum)']);
@@ -276,24 +311,23 @@ describe('progress and advance', () => {
       expect(text('collect.progress.message').props.children).toBe('Receiving NEXT_X_W data...'),
     );
     expect(screen.getByTestId('collect.charts')).toBeTruthy();
-    // The save and the draws run inside act, so the closing is seen as soon as it happens.
-    await act(async () => {
-      for (let i = 0; i < 80 && screen.queryByTestId('collect.progress'); i++) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    });
-    expect(screen.queryByTestId('collect.progress')).toBeNull();
+    // Not expect(...).toBeNull(): each miss would print the whole dialog, charts' data and all.
+    await waitForElementToBeRemoved(() => screen.queryByTestId('collect.progress'), { timeout: 8000 });
   });
 
   test('an advance due while the notes dialog is open runs after Accept', async () => {
     await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ waiting: 1 }));
+    fakeAdvanceClock();
+    const next = jest.spyOn(jest.requireActual('./advance'), 'nextPointTarget');
     await open();
     await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing'));
     fireEvent.press(text('collect.collectButton'));
     await screen.findByTestId('collect.report', {}, { timeout: 8000 });
     fireEvent.press(text('collect.header.notes'));
     await screen.findByTestId('collect.notesDialog');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    act(() => jest.advanceTimersByTime(1300));
+    // Held: the next point is not even looked up while the dialog is open.
+    expect(next).not.toHaveBeenCalled();
     expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing');
     fireEvent.press(text('collect.notesDialog.accept'));
     await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('2 - 2H bearing'));
@@ -301,13 +335,17 @@ describe('progress and advance', () => {
 
   test('an advance due while the settings are edited waits until they are closed', async () => {
     await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ waiting: 1 }));
+    fakeAdvanceClock();
+    const next = jest.spyOn(jest.requireActual('./advance'), 'nextPointTarget');
     await open();
     await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing'));
     fireEvent.press(text('collect.collectButton'));
     await screen.findByTestId('collect.report', {}, { timeout: 8000 });
     fireEvent.press(text('collect.header.settings'));
     await screen.findByTestId('configValues.dialog');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    act(() => jest.advanceTimersByTime(1300));
+    // Held: the next point is not even looked up while the dialog is open.
+    expect(next).not.toHaveBeenCalled();
     // The edits in hand still belong to the point shown.
     expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing');
     fireEvent.press(text('configValues.close'));
@@ -316,6 +354,7 @@ describe('progress and advance', () => {
 
   test('a screen left before the advance fires does nothing afterwards', async () => {
     await storage.setItem(SURVEY_VARIABLES_KEY, JSON.stringify({ waiting: 1 }));
+    fakeAdvanceClock();
     const next = jest.spyOn(jest.requireActual('./advance'), 'nextPointTarget');
     await open();
     await waitFor(() => expect(triggerText('collect.pointTrigger')).toBe('1 - 1H bearing'));
@@ -325,10 +364,10 @@ describe('progress and advance', () => {
     fireEvent.press(text('collect.header.logo'));
     fireEvent.press(text('collect.menu.goToPlants'));
     await waitFor(() => expect(mainStackRoutes()).toEqual([MAIN_ROUTES.home]));
-    const errors = jest.mocked(console.error).mock.calls.length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    const errors = captureConsole('error');
+    act(() => jest.advanceTimersByTime(1300));
     expect(next).not.toHaveBeenCalled();
-    expect(jest.mocked(console.error).mock.calls.slice(errors)).toEqual([]);
+    expect(errors.texts()).toEqual([]);
   });
 });
 
@@ -397,6 +436,7 @@ describe('field notes', () => {
     await seedCollects(30, [{ date: 'd', notes: [101] }]);
     const writes = jest.requireActual('../data/collects/collectFieldNotes');
     jest.spyOn(writes, 'updateCollectFieldNotesByUuid').mockRejectedValue(new Error('disk full'));
+    const errors = captureConsole('error');
     await open();
     await screen.findByTestId('collect.notes.group.1');
     fireEvent.press(text('collect.notes.edit'));
@@ -407,6 +447,7 @@ describe('field notes', () => {
     );
     expect(screen.queryByTestId('collect.notesDialog')).toBeNull();
     expect(screen.queryByTestId('collect.notes.group.2')).toBeNull();
+    expect(errors.texts()).toEqual(['Field notes not saved: disk full']);
   });
 
   test('after a failed run the notes are shown again and Accept keeps them', async () => {
@@ -415,10 +456,15 @@ describe('field notes', () => {
     await screen.findByTestId('collect.notes.group.4');
     await screen.findByTestId('collect.charts');
     peer.device.faults.error('/data?eje=y&modo=waveform', 500);
+    const errors = captureConsole('error');
     fireEvent.press(text('collect.collectButton'));
     await waitFor(() =>
       expect(text('collect.error.message').props.children).toBe('Request failed with status code 500'),
     );
+    expect(errors.texts()).toEqual([
+      expect.stringMatching(/^Error fetching data: \/data\?eje=y&modo=waveform: .*status code 500/),
+      'Reading the sensor device failed: Request failed with status code 500',
+    ]);
     fireEvent.press(text('collect.error.close'));
     await screen.findByTestId('collect.charts');
     expect(within(text('collect.notes.group.4')).getByText(/•/)).toBeTruthy();
@@ -488,6 +534,7 @@ describe('deletion', () => {
     await seedCollects(30, [{ date: 'one' }]);
     const sync = jest.requireActual('../sync/collectWriteBack');
     jest.spyOn(sync, 'deleteCollect').mockRejectedValue(new Error('locked'));
+    const errors = captureConsole('error');
     await open();
     await screen.findByTestId('collect.charts');
     fireEvent.press(text('collect.dates.delete'));
@@ -496,5 +543,6 @@ describe('deletion', () => {
       expect(text('collect.error.message').props.children).toBe('The collect could not be deleted: locked'),
     );
     expect(screen.queryByTestId('collect.deleteConfirm')).toBeNull();
+    expect(errors.texts()).toEqual(['Collect not deleted: locked']);
   });
 });

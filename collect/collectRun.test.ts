@@ -17,6 +17,7 @@ import { getCurrentCollect } from './collectState';
 import { recordingPort } from './collectRunTestPort';
 import { wifiHolders } from './wifi';
 import { freshCollectTest } from './testPlant';
+import { captureConsole } from '../test/console';
 import { acceptDecision, saveNotesOfCollect } from './notes';
 
 setUpAppDatabase();
@@ -141,6 +142,8 @@ interface End {
   collects: number;
   reports: number;
   cleared: boolean;
+  /** The console.error lines the end leaves, in order. */
+  logs?: RegExp[];
 }
 
 const failingPoint: Arrange = async () => {
@@ -206,6 +209,7 @@ const ENDS: End[] = [
     collects: 0,
     reports: 0,
     cleared: true,
+    logs: [/^Error fetching data: \/command\?cmd=SET_SAMPLES=1024: socket hang up$/],
   },
   {
     name: 'a settings command gets no answer, no network name',
@@ -217,6 +221,7 @@ const ENDS: End[] = [
     collects: 0,
     reports: 0,
     cleared: true,
+    logs: [/^Error fetching data: \/command\?cmd=SET_FMAX=60000: socket hang up$/],
   },
   {
     name: 'a settings command answers 500',
@@ -227,6 +232,7 @@ const ENDS: End[] = [
     collects: 0,
     reports: 0,
     cleared: true,
+    logs: [/^Error fetching data: \/command\?cmd=SET_NLINES=1600: .*status code 500/],
   },
   {
     name: 'a 12-value spectrum',
@@ -237,6 +243,7 @@ const ENDS: End[] = [
     collects: 0,
     reports: 1,
     cleared: true,
+    logs: [/^Reading the sensor device failed: FFT input length must be a power of 2$/],
   },
   {
     name: 'an answer that is no array',
@@ -247,6 +254,7 @@ const ENDS: End[] = [
     collects: 0,
     reports: 1,
     cleared: true,
+    logs: [/^Reading the sensor device failed: Invalid data from the sensor device \(NEXT_X_W\)/],
   },
   {
     name: 'an answer with a non-numeric element',
@@ -257,6 +265,7 @@ const ENDS: End[] = [
     collects: 0,
     reports: 1,
     cleared: true,
+    logs: [/^Reading the sensor device failed: Invalid data from the sensor device \(NEXT_Z_S\)/],
   },
   {
     name: 'the device drops out after the settings',
@@ -267,6 +276,10 @@ const ENDS: End[] = [
     collects: 0,
     reports: 1,
     cleared: true,
+    logs: [
+      /^Error fetching data: \/data\?eje=y&modo=waveform: socket hang up$/,
+      /^Reading the sensor device failed: Not connected to the sensor device/,
+    ],
   },
   {
     name: 'the settings read rejects before the commands',
@@ -279,6 +292,7 @@ const ENDS: End[] = [
     collects: 0,
     reports: 1,
     cleared: true,
+    logs: [/^Collection failed: store unreadable$/],
   },
   {
     name: 'the settings read rejects after the commands',
@@ -295,6 +309,7 @@ const ENDS: End[] = [
     collects: 0,
     reports: 1,
     cleared: true,
+    logs: [/^Collection failed: store broke$/],
   },
   {
     name: 'the save fails',
@@ -305,6 +320,7 @@ const ENDS: End[] = [
     collects: 0,
     reports: 1,
     cleared: true,
+    logs: [/Record assets#999 not found/, /^Saving the collect failed: Asset 999 not found$/],
   },
   {
     name: 'only marking the point measured fails',
@@ -316,6 +332,10 @@ const ENDS: End[] = [
     collects: 1,
     reports: 1,
     cleared: true,
+    logs: [
+      /Record assets#77 not found/,
+      /^Marking the point measured failed: Collect stored, but its point could not be marked measured/,
+    ],
   },
 ];
 
@@ -326,7 +346,9 @@ describe('every end releases what the run took', () => {
     const snapshot = end.snapshot === undefined ? SNAPSHOT : end.snapshot;
     const port = recordingPort(snapshot ?? SNAPSHOT, { shownNotes: [101], hasNoCollects: true });
     port.charts = { NEXT_X_W: [{ x: 0, y: 1 }] };
+    const errors = captureConsole('error');
     await collectData(port, snapshot);
+    expect(errors.texts()).toEqual((end.logs ?? []).map((line) => expect.stringMatching(line)));
 
     const dialogs = port.events.filter((e) => e.startsWith('alert:') || e.startsWith('error:'));
     expect(dialogs).toEqual(end.dialog ? [end.dialog] : []);

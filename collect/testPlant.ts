@@ -52,8 +52,6 @@ export async function freshCollectTest(): Promise<void> {
   resetWifiForTests();
   resetWifiBindingForTests();
   resetCollectRunForTests();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await seedCollectPlant();
 }

@@ -75,7 +75,11 @@ async function measure(assetId: number, status: string) {
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const tap = async (testID: string) => fireEvent.press(await screen.findByTestId(testID));
+// Pressed inside the wait: what the press starts settles there, not in the gap after an awaited helper.
+const tap = (testID: string) =>
+  waitFor(() => {
+    press(testID);
+  });
 const stored = (key: string) => storage.getItem(key);
 const alertMessage = () => screen.getByTestId('home.alert.message').props.children as string;
 

@@ -97,8 +97,19 @@ setUpAppDatabase();
 const peer = setUpBackendPeer();
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const tap = async (testID: string) => fireEvent.press(await screen.findByTestId(testID));
+// Pressed inside the wait: what the press starts settles there, not in the gap after an awaited helper.
+const tap = (testID: string) =>
+  waitFor(() => {
+    press(testID);
+  });
 const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
+
+/** Opens the catalogue picker and waits for its first search to be answered, so none is left in flight. */
+async function openCatalogue() {
+  press('home.addPlant');
+  await waitFor(() => expect(peer.backend.log.some((r) => r.path === '/api/plants')).toBe(true));
+  await waitFor(() => expect(screen.queryByTestId('plantList.loading')).toBeNull());
+}
 
 function deferred() {
   let resolve!: () => void;
@@ -209,8 +220,8 @@ describe('deletion', () => {
 
     await seed([offlineArea(12, [], { description: 'New intake' })]);
     press('home.alert.ok');
-    press('home.addPlant');
-    await tap('plantList.close');
+    await openCatalogue();
+    press('plantList.close');
     await tap('home.plant.1.open');
     expect(await screen.findByText('New intake')).toBeTruthy();
     expect(screen.queryByText('Raw water intake')).toBeNull();
@@ -235,8 +246,8 @@ describe('deletion', () => {
 describe('catalogue and map', () => {
   it('closing the catalogue picker reads the plant list again behind the loading view', async () => {
     await renderHome();
-    press('home.addPlant');
-    expect(await screen.findByTestId('plantList.frame')).toBeTruthy();
+    await openCatalogue();
+    expect(screen.getByTestId('plantList.frame')).toBeTruthy();
     const reads = jest.spyOn(treeQueries, 'getPlantsBasic');
     press('plantList.close');
     expect(screen.getByTestId('home.loading')).toBeTruthy();

@@ -13,6 +13,7 @@ import { clearSecureStoreForTests } from '../platform/secureStore';
 import { setSessionToken } from '../platform/sessionToken';
 import { clearStorageForTests } from '../platform/storage';
 import { setUpBackendPeer } from '../test/backendPeer';
+import { captureConsole } from '../test/console';
 import { setUpAppDatabase } from '../test/db';
 import { PlantListModal } from './PlantListModal';
 
@@ -98,10 +99,13 @@ async function applyFilter(fields: { id?: string; description?: string }, search
 const isChecked = (n: number) =>
   screen.getByTestId(`${row(n)}.check`).props.accessibilityState?.checked as boolean | undefined;
 
+let token = '';
+
 beforeEach(async () => {
   await clearStorageForTests();
   await clearSecureStoreForTests();
-  await setSessionToken(peer.backend.store.issueToken());
+  token = peer.backend.store.issueToken();
+  await setSessionToken(token);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -243,6 +247,7 @@ describe('ticking and downloading', () => {
   });
 
   test('a plant whose tree fails stays ticked and is named; the others are downloaded', async () => {
+    const errors = captureConsole('error');
     await openPicker(3);
     peer.backend.faults.error(`GET /api/offline/points/${idOf(2)}`, 500);
     for (const n of [2, 1]) fireEvent.press(screen.getByTestId(`${row(n)}.check`));
@@ -253,6 +258,10 @@ describe('ticking and downloading', () => {
     press('plantList.dialog.message.ok');
     expect(screen.getByTestId('plantList.header.confirmDownload')).toBeTruthy();
     expect([isChecked(1), isChecked(2)]).toEqual([false, true]);
+    expect(errors.texts()).toEqual([
+      expect.stringMatching(new RegExp(`^❌ Offline plant data failed for plant ${idOf(2)}: .*status: 500`)),
+    ]);
+    expect(errors.all()).not.toContain(token);
   });
 
   test('progress lines follow the run in ticking order and end "done"', async () => {
@@ -314,6 +323,7 @@ describe('filters', () => {
 
 describe('failures', () => {
   test('an expired session shows its dialog; "Cancel" leaves no spinner; "Go to Login" shows the sign-in', async () => {
+    const errors = captureConsole('error');
     peer.backend.faults.unauthorizedFrom(1, 'GET /api/plants');
     render(<Harness />);
     await waitFor(() => expect(screen.getByText('Session expired. Please login again.')).toBeTruthy());
@@ -326,12 +336,18 @@ describe('failures', () => {
     await waitFor(() => expect(screen.getByTestId('plantList.dialog.session')).toBeTruthy());
     press('plantList.dialog.session.login');
     await waitFor(() => expect(screen.getByText('Sign-in screen')).toBeTruthy());
+    expect(errors.texts()).toEqual([
+      expect.stringMatching(/^❌ Plant search failed: .*status: 401/),
+      expect.stringMatching(/^❌ Plant search failed: .*status: 401/),
+    ]);
+    expect(errors.all()).not.toContain(token);
   });
 
   test('a failed search puts back the page and rows last shown, without searching again', async () => {
     await openPicker(25);
     press('plantList.pagination.next');
     await settled(2);
+    const errors = captureConsole('error');
     peer.backend.faults.error('GET /api/plants', 500, { message: 'down' }, { times: 1 });
     press('plantList.pagination.next');
     await waitFor(() => expect(screen.getByTestId('plantList.dialog.message')).toBeTruthy());
@@ -342,6 +358,7 @@ describe('failures', () => {
     expect(text(`${row(11)}.number`)).toBe(11);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(searches()).toHaveLength(3);
+    expect(errors.texts()).toEqual([expect.stringMatching(/^❌ Plant search failed: .*status: 500.*'down'/)]);
   });
 
   test('an older, slower answer is dropped: the latest search decides the rows', async () => {
@@ -366,10 +383,13 @@ describe('failures', () => {
     expect(screen.queryByTestId('plantList.dialog.message')).toBeNull();
     expect(screen.getByTestId('plantList.screen')).toBeTruthy();
 
+    const errors = captureConsole('error');
     peer.backend.faults.error('GET /api/plants/:id', 500);
     press(`${row(2)}.edit`);
     await waitFor(() => expect(screen.getByTestId('plantList.dialog.message')).toBeTruthy());
     expect(text('plantList.dialog.message.text')).toBe('Error fetching plant details');
+    expect(errors.texts()).toEqual([expect.stringMatching(/^❌ Plant detail failed: .*status: 500/)]);
+    expect(errors.all()).not.toContain(token);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { useFocusLoad } from './useFocusLoad';
 import { MAIN_ROUTES } from './routes';
 import { mainStackRoutes, renderScreen } from '../test/renderScreen';
+import { captureConsole } from '../test/console';
 import { setUpAppDatabase } from '../test/db';
 
 setUpAppDatabase();
@@ -77,7 +78,10 @@ describe('useFocusLoad', () => {
 
 describe('renderScreen', () => {
   it('opens a main screen with its params above the home screen', async () => {
+    const logs = captureConsole('log');
     await renderScreen(MAIN_ROUTES.assets, { params: { params: { id: 7 } } });
     expect(mainStackRoutes()).toEqual([MAIN_ROUTES.home, MAIN_ROUTES.assets]);
+    // The empty database has no system 7: the screen got the id and tried to read it.
+    await waitFor(() => expect(logs.all()).toContain('Record systems#7 not found'));
   });
 });

@@ -9,6 +9,8 @@ async function openAppDatabaseOn(file: string) {
   process.env.KESTRUNE_DB_PATH = file;
   let loaded!: { db: typeof import('./database'); state: typeof import('./databaseState') };
   jest.isolateModules(() => {
+    // A fresh module registry has a fresh WatermelonDB logger: keep its migration chatter quiet too.
+    require('@nozbe/watermelondb/utils/common/logger').default.silence();
     loaded = { db: require('./database'), state: require('./databaseState') };
   });
   await loaded.db.databaseReady;

@@ -19,3 +19,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// The preset's native mocks report React Native 1000.0.0, so libraries that choose a path by version
+// (the drawer) take the one for old versions and touch deprecated APIs. Report the installed version.
+const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+const mockedConstants = NativeModules.PlatformConstants.getConstants;
+const [major, minor, patch] = (require('react-native/package.json').version as string).split('.').map(Number);
+NativeModules.PlatformConstants.getConstants = () => ({
+  ...mockedConstants(),
+  reactNativeVersion: { major, minor, patch, prerelease: undefined },
+});
