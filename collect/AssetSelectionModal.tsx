@@ -13,7 +13,7 @@ export interface AssetSelectionModalProps {
   onOpen?: () => void;
 }
 
-export function assetSpinnerMs(count: number): number {
+function assetSpinnerMs(count: number): number {
   return count > 50 ? 150 : 50;
 }
 

@@ -12,7 +12,7 @@ export interface PointSelectionModalProps {
   onOpen?: () => void;
 }
 
-export function pointSpinnerMs(count: number): number {
+function pointSpinnerMs(count: number): number {
   return count > 50 ? 500 : 100;
 }
 

@@ -10,8 +10,8 @@ import {
   type PressOrder,
 } from './PlantOperationService';
 
-export const CANNOT_SYNC = 'Cannot sync this plant';
-export const CANNOT_DELETE = 'Cannot delete this plant';
+const CANNOT_SYNC = 'Cannot sync this plant';
+const CANNOT_DELETE = 'Cannot delete this plant';
 
 export interface PlantOperationsInput extends Omit<PlantOperationDependencies, keyof PlantOperationServices> {
   services?: PlantOperationServices;

@@ -6,7 +6,7 @@ import type { DownloadProgressCallback, PlantDownloadProgress, PlantId } from '.
 import { errorMessage } from '../platform/errorMessage';
 
 export const NO_PLANT_SELECTED = 'At least one plant must be selected for download';
-export const INVALID_DOWNLOAD_ID = 'Plant id must be a whole number';
+const INVALID_DOWNLOAD_ID = 'Plant id must be a whole number';
 
 export class DownloadPlantsUseCase {
   constructor(private readonly repository: PlantRepository) {}
