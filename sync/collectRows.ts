@@ -44,3 +44,19 @@ export async function readCollectRows(conditions: Conditions): Promise<StoredCol
     .unsafeFetchRaw()) as Raw[];
   return raws.map(fromRaw);
 }
+
+/** Ids of a collect and of its survey row. */
+export interface CollectKey {
+  id: string;
+  surveyId: string;
+}
+
+/** The keys of the collect rows meeting the conditions, in creation order, without their samples. */
+export async function readCollectKeys(conditions: Conditions): Promise<CollectKey[]> {
+  for (const value of Object.values(conditions)) if (Array.isArray(value) && value.length === 0) return [];
+  const raws = (await database
+    .get('collects')
+    .query(...inCreationOrder('collects', conditions, ['id', 'survey_id']))
+    .unsafeFetchRaw()) as Raw[];
+  return raws.map((raw) => ({ id: str(raw.id), surveyId: str(raw.survey_id) }));
+}

@@ -1,11 +1,11 @@
 // The measured state after collects leave the pending set (uploaded or deleted): a point is cleared
 // once its survey row holds no pending collect, and the asset's status is recomputed and written.
-import { Q } from '@nozbe/watermelondb';
 import { assetCollectStatus } from '../data/collects/assetStatus';
 import { database } from '../data/db/database';
 import { inCreationOrder } from '../data/db/creationOrder';
-import type { Asset, Collect, Point } from '../data/db/models';
+import type { Asset, Point } from '../data/db/models';
 import type { CollectionStatus } from '../data/hierarchy/hierarchyTypes';
+import { readCollectKeys } from './collectRows';
 
 /** Collects of the survey rows still pending, not counting `leaving` (being marked or deleted now). */
 export async function pendingCountsBySurvey(
@@ -14,13 +14,9 @@ export async function pendingCountsBySurvey(
 ): Promise<Map<string, number>> {
   const counts = new Map<string, number>(surveyIds.map((id) => [id, 0]));
   if (surveyIds.length === 0) return counts;
-  const raws = (await database
-    .get<Collect>('collects')
-    .query(Q.where('survey_id', Q.oneOf([...surveyIds])), Q.where('synced', false))
-    .unsafeFetchRaw()) as { id: string; survey_id: string }[];
-  for (const raw of raws) {
-    if (leaving.has(raw.id)) continue;
-    counts.set(raw.survey_id, (counts.get(raw.survey_id) ?? 0) + 1);
+  for (const key of await readCollectKeys({ survey_id: [...surveyIds], synced: false })) {
+    if (leaving.has(key.id)) continue;
+    counts.set(key.surveyId, (counts.get(key.surveyId) ?? 0) + 1);
   }
   return counts;
 }

@@ -6,8 +6,10 @@ import { firstSurvey } from '../data/collects/collectReads';
 import { database } from '../data/db/database';
 import { inCreationOrder } from '../data/db/creationOrder';
 import type { Asset, Collect, Point, Survey } from '../data/db/models';
+import { prepareColumnChange } from '../data/db/detachedRecords';
 import { writeAllOrNothing } from '../data/db/writeBatch';
 import { idText } from '../data/hierarchy/recordIds';
+import { readCollectKeys, type CollectKey } from './collectRows';
 import {
   pendingCountsBySurvey,
   pointsOfAssetInOrder,
@@ -26,12 +28,8 @@ function uniqueInOrder<T>(values: Iterable<T>): T[] {
   return [...new Set(values)];
 }
 
-async function collectsByUuid(uuids: readonly string[]): Promise<Collect[]> {
-  if (uuids.length === 0) return [];
-  return database
-    .get<Collect>('collects')
-    .query(...inCreationOrder('collects', { uuid: [...uuids] }))
-    .fetch();
+function collectsByUuid(uuids: readonly string[]): Promise<CollectKey[]> {
+  return readCollectKeys({ uuid: [...uuids] });
 }
 
 async function surveysById(ids: readonly string[]): Promise<Map<string, Survey>> {
@@ -51,8 +49,8 @@ async function findOrNull<T extends Model>(table: string, id: string): Promise<T
   }
 }
 
-function surveyIdOf(collect: Collect): string {
-  return (collect._raw as unknown as { survey_id: string }).survey_id;
+function surveyIdOf(collect: CollectKey): string {
+  return collect.surveyId;
 }
 
 /** Marks the accepted bodies' collects synced, then recomputes the accepted assets' status. */
@@ -89,12 +87,20 @@ export async function saveCollectDataSynced(
         const point = await findOrNull<Point>('points', pointId);
         if (point) points.push(point);
       }
+      // Last, once everything is read: the collects are marked first, so a failure after it leaves a
+      // point measured with nothing pending (the journal's replay clears it), never a collect sent twice.
+      const marked = await prepareColumnChange(
+        database,
+        database.get<Collect>('collects'),
+        acceptedCollects.map((collect) => collect.id),
+        'synced',
+        true,
+        (c) => {
+          c.synced = true;
+        },
+      );
       const operations: Model[] = [
-        ...acceptedCollects.map((collect) =>
-          collect.prepareUpdate((c) => {
-            c.synced = true;
-          }),
-        ),
+        ...marked,
         ...points.map((point) =>
           point.prepareUpdate((p) => {
             p.isMeasured = false;

@@ -26,8 +26,11 @@ export function samplesOfRuns(runs: readonly SampleRun[]): SurveyPayload['wavefo
   return samples;
 }
 
-function samplesJson(runs: readonly SampleRun[]): string {
-  const parts: string[] = [];
+// The pieces of a body go into one list joined once, when the body is made: a body of tens of
+// megabytes is copied once, and its pieces are dropped at once, instead of living on until it is sent.
+function pushSamplesJson(runs: readonly SampleRun[], out: string[]): void {
+  out.push('[');
+  let first = true;
   for (const run of runs) {
     // The numbers are written by the engine's own list writer (no number holds a comma); each one
     // then gets the sample's other keys in front, as its object would write them, measure_y last.
@@ -37,9 +40,10 @@ function samplesJson(runs: readonly SampleRun[]): string {
       0,
       -2,
     );
-    parts.push(`${head}${numbers.slice(1, -1).replaceAll(',', `},${head}`)}}`);
+    out.push(first ? head : `,${head}`, numbers.slice(1, -1).replaceAll(',', `},${head}`), '}');
+    first = false;
   }
-  return `[${parts.join(',')}]`;
+  out.push(']');
 }
 
 /**
@@ -47,15 +51,15 @@ function samplesJson(runs: readonly SampleRun[]): string {
  * the body's own lists are not read.
  */
 export function surveyBodyJson(body: SurveyPayload, samples: BodySamples): string {
-  const members: string[] = [];
+  const out: string[] = ['{'];
   for (const key of Object.keys(body)) {
-    const value =
-      key === 'waveform'
-        ? samplesJson(samples.waveform)
-        : key === 'spectrum'
-          ? samplesJson(samples.spectrum)
-          : (JSON.stringify(body[key]) as string | undefined);
-    if (value !== undefined) members.push(`${JSON.stringify(key)}:${value}`);
+    const runs = key === 'waveform' ? samples.waveform : key === 'spectrum' ? samples.spectrum : null;
+    const value = runs ? undefined : (JSON.stringify(body[key]) as string | undefined);
+    if (!runs && value === undefined) continue;
+    out.push(out.length > 1 ? `,${JSON.stringify(key)}:` : `${JSON.stringify(key)}:`);
+    if (runs) pushSamplesJson(runs, out);
+    else out.push(value as string);
   }
-  return `{${members.join(',')}}`;
+  out.push('}');
+  return out.join('');
 }

@@ -12,7 +12,8 @@ import type { PointIdMapping } from './localAssetReplacement';
 import { JournalWriteError, syncNewAsset } from './localAssetUpload';
 import { journalAcceptedSurvey } from './runJournal';
 import { SerializedSurvey, sendSurvey, serializeSurveyParts } from './sendSurvey';
-import { buildSurveyPartsWith, splitUnmatchedEntries, type Settled } from './surveyBodies';
+import { buildSurveyPartsWith, splitUnmatchedEntries } from './surveyBodies';
+import { BODY_TEXT_IN_FLIGHT, BodyStream, ByteBudget, type PreparedBatch } from './bodyStream';
 import type { SampleRun } from './surveyJson';
 import { applyJournal } from './syncRecovery';
 import { mapErrorToSyncCode } from './syncErrorCodes';
@@ -237,21 +238,25 @@ async function uploadAsset(
   }
 }
 
-type PreparedBody = Settled<SerializedSurvey>;
-
 /** One turn of the event loop: requests just started get written before more work runs. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** A batch's bodies as they go on the wire: point ids through the run's mappings, already JSON. */
-function prepareBatch(run: Run, batch: readonly SurveyHead[]): Promise<PreparedBody[]> {
-  return buildSurveyPartsWith(
-    batch,
-    ({ body, samples }) =>
-      serializeSurveyParts(updateSurveyPointIds(body, run.mappings), {
-        waveform: updateRunPointIds(samples.waveform, run.mappings),
-        spectrum: updateRunPointIds(samples.spectrum, run.mappings),
-      }),
-    // Body by body, so the answers and writes of the batch in flight are not held up.
+type Bodies = BodyStream<SurveyHead, SerializedSurvey>;
+
+/** The run's bodies as they go on the wire: point ids through the run's mappings, already JSON. */
+function bodyStream(run: Run, budget: ByteBudget): Bodies {
+  return new BodyStream(
+    budget,
+    async (head: SurveyHead) => {
+      const [settled] = await buildSurveyPartsWith([head], ({ body, samples }) =>
+        serializeSurveyParts(updateSurveyPointIds(body, run.mappings), {
+          waveform: updateRunPointIds(samples.waveform, run.mappings),
+          spectrum: updateRunPointIds(samples.spectrum, run.mappings),
+        }),
+      );
+      return settled;
+    },
+    (body) => body.json.length,
     nextTurn,
   );
 }
@@ -259,20 +264,22 @@ function prepareBatch(run: Run, batch: readonly SurveyHead[]): Promise<PreparedB
 interface BatchOutcome {
   accepted: SurveyHead[];
   failed: SurveyHead[];
+  /** The collects of a head could not be read: the run stops once the batch settled. */
+  failure?: unknown;
 }
 
 /**
  * The batches in order, each after the one before settled. While a batch is in flight the client does
- * its own work: the write-back of the batch before and the bodies of the batch after.
+ * its own work: the write-back of the batch before and the bodies of the batch after, as far as the
+ * bound on body text held allows.
  */
 async function sendBatches(run: Run, sendable: readonly SurveyHead[]): Promise<void> {
   const batches: SurveyHead[][] = [];
   for (let start = 0; start < sendable.length; start += BATCH_SIZE) {
     batches.push(sendable.slice(start, start + BATCH_SIZE));
   }
-  // A failed preparation is held, not left unhandled, and raised when its batch is due.
-  const prepare = (batch: SurveyHead[]) =>
-    prepareBatch(run, batch).catch((error: unknown) => ({ failure: error }));
+  const budget = new ByteBudget(BODY_TEXT_IN_FLIGHT);
+  const stream = bodyStream(run, budget);
   // Write-backs go one after another, in batch order.
   let writing = Promise.resolve();
   const writeBack = (outcome: BatchOutcome) => {
@@ -280,29 +287,39 @@ async function sendBatches(run: Run, sendable: readonly SurveyHead[]): Promise<v
       if (!(await writeBackBatch(outcome.accepted, outcome.failed))) run.pendingWriteBacks.push(outcome);
     });
   };
-  let next = batches.length > 0 ? prepare(batches[0]) : undefined;
+  let next = batches.length > 0 ? stream.prepare(batches[0]) : undefined;
   let settled: BatchOutcome | undefined;
   try {
     for (let index = 0; index < batches.length && next && !halted(run); index += 1) {
-      const prepared = await next;
-      if ('failure' in prepared) throw prepared.failure;
-      const sending = sendBatch(run, batches[index], prepared);
+      const sending = sendBatch(run, batches[index], next, budget);
       await nextTurn();
       if (settled) writeBack(settled);
       settled = undefined;
       const following = batches[index + 1];
-      next = following ? prepare(following) : undefined;
+      next = following ? stream.prepare(following) : undefined;
       settled = await sending;
+      if (settled.failure !== undefined) throw settled.failure;
     }
   } finally {
+    stream.stop();
     if (settled) writeBack(settled);
     await writing;
   }
 }
 
-async function sendBatch(run: Run, batch: SurveyHead[], built: PreparedBody[]): Promise<BatchOutcome> {
+/**
+ * Sends a batch's bodies once it is built (or the bound holds the rest back), each later body as soon
+ * as it is built; at most the batch's ten are in flight.
+ */
+async function sendBatch(
+  run: Run,
+  batch: SurveyHead[],
+  prepared: PreparedBatch<SerializedSurvey>,
+  budget: ByteBudget,
+): Promise<BatchOutcome> {
   const accepted: SurveyHead[] = [];
   const failed: SurveyHead[] = [];
+  let failure: unknown;
   let journalFailed = false;
   const fail = (head: SurveyHead, error: unknown) => {
     if (isAuthRefusal(error)) stopForAuth(run);
@@ -312,18 +329,30 @@ async function sendBatch(run: Run, batch: SurveyHead[], built: PreparedBody[]): 
     failed.push(head);
     publishProgress(run, { completed: run.progress.completed + 1, failed: run.progress.failed + 1 });
   };
+  await prepared.ready;
   await Promise.all(
     batch.map(async (head, index) => {
-      const settled = built[index];
-      if (settled.error) {
-        fail(head, settled.error);
+      const built = await prepared.take(index);
+      if ('failure' in built) {
+        failure ??= built.failure;
         return;
       }
+      const { settled, size } = built;
       try {
-        await sendSurvey(settled.body);
-      } catch (error) {
-        fail(head, error);
-        return;
+        // A body built after the run stopped, or in a batch whose collects could not all be read, stays unsent.
+        if (halted(run) || prepared.failure() !== undefined) return;
+        if (settled.error) {
+          fail(head, settled.error);
+          return;
+        }
+        try {
+          await sendSurvey(settled.body);
+        } catch (error) {
+          fail(head, error);
+          return;
+        }
+      } finally {
+        budget.release(size);
       }
       try {
         await journalAcceptedSurvey(head.uuids, head.mawoiId);
@@ -340,7 +369,7 @@ async function sendBatch(run: Run, batch: SurveyHead[], built: PreparedBody[]): 
   );
   // Without a journal, a lost write-back would send these collects again: nothing more goes.
   if (journalFailed) run.stopped = true;
-  return { accepted, failed };
+  return { accepted, failed, ...(failure !== undefined ? { failure } : {}) };
 }
 
 /** The backend holds the position: a row deleted meanwhile has nothing left to mark. */

@@ -48,6 +48,7 @@ export interface NewCollect {
 
 export interface StoredCollect {
   survey: Survey;
+  /** The collect as stored; on SQLite a snapshot outside the record cache, to read, not to update. */
   collect: Collect;
   surveyCreated: boolean;
 }

@@ -3,7 +3,7 @@
 import type { Model } from '@nozbe/watermelondb';
 import { database } from '../db/database';
 import type { Asset, Collect, Point, Survey } from '../db/models';
-import { writeAllOrNothing } from '../db/writeBatch';
+import { createUncachedAllOrNothing, writeAllOrNothing } from '../db/writeBatch';
 import { idText } from '../hierarchy/recordIds';
 import { DATA_ARRAY_KEYS } from '../settings/constants';
 import type { DataArrayKey } from '../settings/constants';
@@ -112,7 +112,8 @@ export async function storeCollect(input: NewCollect): Promise<StoredCollect> {
   if (!point) throw new Error(`Point ${input.pointId} not found`);
   const vars = input.vars === undefined ? await getSurveyVariables(surveyId(input.pointId)) : input.vars;
 
-  return writeAllOrNothing(database, async () => {
+  // A collect holds megabytes of sample text: it is written without staying in the record cache.
+  return createUncachedAllOrNothing(database, async () => {
     // Checked again inside the write: a plant deleted meanwhile must not get an orphan survey.
     await assertStillStored(input.assetId, input.pointId);
     const operations: (Survey | Collect)[] = [];
@@ -146,7 +147,7 @@ export async function storeCollect(input: NewCollect): Promise<StoredCollect> {
       row.fieldNotes = JSON.stringify(input.fieldNotes ?? []);
     });
     operations.push(collect);
-    return { operations, result: { survey, collect, surveyCreated } };
+    return { created: operations, result: { survey, collect, surveyCreated } };
   });
 }
 

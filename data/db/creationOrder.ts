@@ -12,7 +12,7 @@ export type Conditions = Record<string, ColumnValue | ColumnValue[]>;
 
 const SAFE_NAME = /^[a-z_][a-z0-9_]*$/;
 
-function sqlQuery(table: string, conditions: Conditions): Clause {
+function sqlQuery(table: string, conditions: Conditions, columns: readonly string[] | undefined): Clause {
   const parts: string[] = [`"_status" is not 'deleted'`];
   const args: ColumnValue[] = [];
   for (const [column, value] of Object.entries(conditions)) {
@@ -33,8 +33,14 @@ function sqlQuery(table: string, conditions: Conditions): Clause {
     }
   }
   if (!SAFE_NAME.test(table)) throw new Error(`Unsafe table name: ${table}`);
+  for (const column of columns ?? [])
+    if (!SAFE_NAME.test(column)) throw new Error(`Unsafe column name: ${column}`);
+  const selected = columns ? columns.map((column) => `"${column}"`).join(', ') : '*';
   // rowid grows with every insert, and updates keep it: it is the creation order.
-  return Q.unsafeSqlQuery(`select * from "${table}" where ${parts.join(' and ')} order by rowid`, args);
+  return Q.unsafeSqlQuery(
+    `select ${selected} from "${table}" where ${parts.join(' and ')} order by rowid`,
+    args,
+  );
 }
 
 function lokiClauses(conditions: Conditions): Clause[] {
@@ -49,7 +55,14 @@ function lokiClauses(conditions: Conditions): Clause[] {
   return clauses;
 }
 
-/** Query clauses selecting the rows that meet `conditions`, in the order the rows were created. */
-export function inCreationOrder(table: string, conditions: Conditions): Clause[] {
-  return ADAPTER_KIND === 'sqlite' ? [sqlQuery(table, conditions)] : lokiClauses(conditions);
+/**
+ * Query clauses selecting the rows that meet `conditions`, in the order the rows were created. Raw
+ * reads may name the `columns` they need; SQLite then reads only those (LokiJS hands its rows whole).
+ */
+export function inCreationOrder(
+  table: string,
+  conditions: Conditions,
+  columns?: readonly string[],
+): Clause[] {
+  return ADAPTER_KIND === 'sqlite' ? [sqlQuery(table, conditions, columns)] : lokiClauses(conditions);
 }

@@ -1,5 +1,7 @@
 import type { Database, Model } from '@nozbe/watermelondb';
+import { ADAPTER_KIND } from '../../platform/dbAdapter';
 import { restorePreparedRecords, settlePreparedRecords } from './batchRollback';
+import { insertStatements } from './sqlRowStatements';
 import type { SqlStatement } from './sqlRowStatements';
 
 /**
@@ -50,6 +52,34 @@ export async function writeStatementsAllOrNothing<T>(
       await restoreAfterFailure(database, [...touched, ...updated]);
       throw error;
     }
+  });
+}
+
+/**
+ * Creates the prepared new records as one all-or-nothing write, for rows too large to keep: on SQLite
+ * adapters as insert statements, so neither the record cache nor the adapter's cached ids keep them
+ * (a later read loads them again); the records handed back are snapshots of the stored rows. LokiJS
+ * keeps every row in memory whatever is cached, and takes them as a batch.
+ */
+export async function createUncachedAllOrNothing<T>(
+  database: Database,
+  prepare: () => Promise<{ created: Model[]; result: T }>,
+): Promise<T> {
+  if (ADAPTER_KIND !== 'sqlite') {
+    return writeAllOrNothing(database, async () => {
+      const { created, result } = await prepare();
+      return { operations: created, result };
+    });
+  }
+  return database.write(async () => {
+    const { created, result } = await prepare();
+    const statements: SqlStatement[] = [];
+    // One statement per record, in the given order, so rowids keep the creation order.
+    for (const record of created)
+      statements.push(...insertStatements(record.collection.schema, [record._raw]));
+    if (statements.length > 0) await database.adapter.unsafeExecute({ sqls: statements });
+    settlePreparedRecords(created);
+    return result;
   });
 }
 
