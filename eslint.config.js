@@ -70,6 +70,15 @@ const ONE_WAY = [
 ];
 const ONE_WAY_OWNERS = ['platform/**', 'data/media/photoFileName.ts'];
 
+// Colours are named in ui/palette.ts (roles and tones) and in the screen folders' palettes only.
+const NO_COLOUR_LITERAL = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+  message:
+    'Take a role or a tone of ui/palette.ts (useAppTheme), or name a colour of the screen its own in the palette module of its folder.',
+};
+const PALETTES = ['**/*Palette.ts', 'ui/palette.ts'];
+const NOT_SHIPPED = ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**', 'peers/**'];
+
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
@@ -170,19 +179,16 @@ module.exports = tseslint.config(
   {
     // Colours are named once, in the palettes, light and dark. A later entry replaces the rule's
     // options for the files it matches, so it repeats the rules above.
-    files: ['**/*.tsx'],
-    ignores: ['**/*Palette.ts', 'ui/palette.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
+    files: ['**/*.{ts,tsx}'],
+    ignores: [...PALETTES, ...NOT_SHIPPED, ...ONE_WAY_OWNERS],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        NO_ERROR_OBJECT_IN_LOG,
-        ...ONE_WAY,
-        {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Name the colour in the palette module of this folder and read it with usePalette.',
-        },
-      ],
+      'no-restricted-syntax': ['error', NO_ERROR_OBJECT_IN_LOG, ...ONE_WAY, NO_COLOUR_LITERAL],
     },
+  },
+  {
+    files: ONE_WAY_OWNERS,
+    ignores: [...PALETTES, ...NOT_SHIPPED],
+    rules: { 'no-restricted-syntax': ['error', NO_ERROR_OBJECT_IN_LOG, NO_COLOUR_LITERAL] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.ts', 'e2e/**/*.ts'],

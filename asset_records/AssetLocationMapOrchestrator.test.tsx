@@ -455,7 +455,7 @@ describe('plant position dialog', () => {
     await openedMap('plantLocationMap');
     expect(textOf('plantLocationMap.status')).toBe('Read only');
     expect(screen.getByTestId('plantLocationMap.statusText').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: '#a0aec0' })]),
+      expect.arrayContaining([expect.objectContaining({ color: '#A0AEC0' })]),
     );
     expect(textOf('plantLocationMap.coordinates')).toBe('10.480600, -66.903600');
     expect(markerOf('plantLocationMap')).toEqual({

@@ -1,13 +1,12 @@
 // Pure rules of the position dialogs: what is editable, where the map starts, what it shows.
 import type { MapCoordinate, MapMarker, MapRegion } from '../platform/maps';
+import { PIN_COLOURS } from './locationMapPalette';
 import { LocationFixError } from './locationMessages';
 
 export const DEFAULT_MAP_CENTRE: MapCoordinate = { latitude: 4.711, longitude: -74.0721 };
 const REGION_SPAN_DEGREES = 0.01;
 export const FALLBACK_NOTICE_DELAY_MS = 1000;
 export const MY_LOCATION_ANIMATION_MS = 1000;
-
-export const PIN_COLOURS = { proposed: '#ff6b6b', stored: '#4ecdc4' } as const;
 
 export type Coordinate = number | null | undefined;
 

@@ -1,4 +1,5 @@
 // The battery indicator's values from the device's voltage answer.
+import { tones } from '../ui/palette';
 
 export type BatteryIcon =
   'battery-empty' | 'battery-quarter' | 'battery-half' | 'battery-three-quarters' | 'battery-full';
@@ -10,7 +11,7 @@ export interface BatteryState {
   batteryIcon: BatteryIcon;
 }
 
-export const BATTERY_BLUE = '#007bff';
+export const BATTERY_BLUE = tones.azure;
 export const BATTERY_RED = 'red';
 export const INITIAL_BATTERY: Readonly<BatteryState> = Object.freeze({
   batteryLevel: null,

@@ -3,27 +3,37 @@ import type { Id } from './homeTree';
 import {
   PLANT_SELECT_FAILED,
   PlantOperationService,
+  waitMs,
   type PlantOperationDependencies,
+  type PlantStorePort,
 } from './PlantOperationService';
 
 // Records each step in order, with the ids it was given.
-function recorder(overrides: Partial<PlantOperationDependencies> = {}) {
+function recorder(store: Partial<PlantStorePort> = {}) {
   const steps: string[] = [];
   const setter = (name: string) => (id: Id) => void steps.push(`${name}=${id}`);
   const deps: PlantOperationDependencies = {
-    setExpandedPlantId: setter('plant'),
-    setExpandedAreaId: setter('area'),
-    setVisualExpandedPlantId: setter('visualPlant'),
-    setVisualExpandedAreaId: setter('visualArea'),
-    saveExpandedStates: async (p, a) => void steps.push(`save ${p},${a}`),
-    setPlantSelectedStore: async (p) => void steps.push(`selected ${p}`),
-    scrollToPlant: (p) => void steps.push(`scroll ${p}`),
-    loadAreasForPlant: async (p) => (steps.push(`areas ${p}`), []),
-    loadSystemsForArea: async (a) => (steps.push(`systems ${a}`), []),
-    saveSystemStatusCache: async (p, a) => void steps.push(`cache ${p}_${a}`),
-    showAlert: (m) => void steps.push(`alert ${m}`),
+    store: {
+      deletePlant: async (p) => void steps.push(`delete ${p}`),
+      setSelectedPlant: async (p) => void steps.push(`selected ${p}`),
+      loadAreasForPlant: async (p) => (steps.push(`areas ${p}`), []),
+      loadSystemsForArea: async (a) => (steps.push(`systems ${a}`), []),
+      ...store,
+    },
+    expansion: {
+      setExpandedPlantId: setter('plant'),
+      setExpandedAreaId: setter('area'),
+      setVisualExpandedPlantId: setter('visualPlant'),
+      setVisualExpandedAreaId: setter('visualArea'),
+      saveExpandedStates: async (p, a) => void steps.push(`save ${p},${a}`),
+      saveSystemStatusCache: async (p, a) => void steps.push(`cache ${p}_${a}`),
+    },
+    screen: {
+      scrollToPlant: (p) => void steps.push(`scroll ${p}`),
+      showAlert: (m) => void steps.push(`alert ${m}`),
+    },
     pressOrder: { plant: 0, area: 0 },
-    ...overrides,
+    wait: waitMs,
   };
   return { steps, deps };
 }
@@ -86,7 +96,7 @@ describe('plant press', () => {
 
   it('undoes the opening when the selected plant cannot be stored', async () => {
     const { steps, deps } = recorder({
-      setPlantSelectedStore: async () => {
+      setSelectedPlant: async () => {
         throw new Error('store full');
       },
     });
@@ -145,24 +155,11 @@ describe('area press', () => {
 });
 
 describe('deletePlant', () => {
-  it.each([
-    ['the plant service when given', true, true, ['service 5']],
-    ['the delete operation otherwise', false, true, ['operation 5']],
-  ])('goes through %s', async (_name, withService, withOperation, expected) => {
-    const calls: string[] = [];
-    const service = new PlantOperationService({
-      plantService: withService ? { deletePlant: async (id) => calls.push(`service ${id}`) } : undefined,
-      deletePlantAndAllRelatedData: withOperation
-        ? async (id) => void calls.push(`operation ${id}`)
-        : undefined,
-    });
-    await service.deletePlant(5);
-    expect(calls).toEqual(expected);
-  });
-
-  it('fails without either', async () => {
-    await expect(new PlantOperationService().deletePlant(5)).rejects.toThrow(
-      'No delete plant service available',
-    );
+  it('deletes through the store and raises its failure', async () => {
+    const { steps, deps } = recorder();
+    await new PlantOperationService(deps).deletePlant(5);
+    expect(steps).toEqual(['delete 5']);
+    const failing = recorder({ deletePlant: () => Promise.reject(new Error('locked')) });
+    await expect(new PlantOperationService(failing.deps).deletePlant(5)).rejects.toThrow('locked');
   });
 });

@@ -1,5 +1,5 @@
-// The plant and area press sequences, expanding, collapsing and deleting, over whatever dependencies
-// the home screen hands in. A step whose dependency is absent is skipped.
+// The plant and area press sequences, expanding, collapsing and deleting, over the stored plants, the
+// expansion state and the screen that the home screen hands in.
 import { errorMessage } from '../platform/errorMessage';
 import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy/hierarchyTypes';
 import { canDeletePlant, canSyncPlant, type ChildMap, type Id } from './homeTree';
@@ -7,16 +7,6 @@ import { canDeletePlant, canSyncPlant, type ChildMap, type Id } from './homeTree
 export const PLANT_SELECT_FAILED = 'This plant could not be selected. Please try again.';
 const PLANT_SWITCH_WAIT_MS = 200;
 const AREA_SWITCH_WAIT_MS = 150;
-
-export interface PlantService {
-  deletePlant(plantId: number): Promise<unknown>;
-}
-
-export interface PlantOperationServices {
-  plantService?: PlantService;
-  storageService?: unknown;
-  utilService?: unknown;
-}
 
 /** Press counters per level: a press waiting to open stops once a newer press of its level started. */
 export interface PressOrder {
@@ -26,32 +16,44 @@ export interface PressOrder {
 
 type IdSetter = (id: Id) => void;
 
-export interface PlantOperationDependencies extends PlantOperationServices {
-  deletePlantAndAllRelatedData?: (plantId: number) => Promise<void>;
-  setPlantSelectedStore?: (plantId: number) => Promise<void>;
-  loadAreasForPlant?: (plantId: number) => Promise<AreaSummary[]>;
-  loadSystemsForArea?: (areaId: number) => Promise<SystemSummary[]>;
-  saveExpandedStates?: (plantId: Id, areaId: Id) => Promise<void>;
-  scrollToPlant?: (plantId: number) => void;
-  setExpandedPlantId?: IdSetter;
-  setExpandedAreaId?: IdSetter;
-  setVisualExpandedPlantId?: IdSetter;
-  setVisualExpandedAreaId?: IdSetter;
-  saveSystemStatusCache?: (plantId: number, areaId: number, systems: SystemSummary[]) => Promise<void>;
-  /** Shared across rebuilds of the service, so presses of one screen see each other. */
-  pressOrder?: PressOrder;
-  showAlert?: (message: string) => void;
-  wait?: (ms: number) => Promise<void>;
+/** The stored plants: deletion, the selected plant and the tree reads. */
+export interface PlantStorePort {
+  deletePlant(plantId: number): Promise<void>;
+  setSelectedPlant(plantId: number): Promise<void>;
+  loadAreasForPlant(plantId: number): Promise<AreaSummary[]>;
+  loadSystemsForArea(areaId: number): Promise<SystemSummary[]>;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The open plant and area: the logical keys, the drawn ones and their stored copies. */
+export interface ExpansionPort {
+  setExpandedPlantId: IdSetter;
+  setExpandedAreaId: IdSetter;
+  setVisualExpandedPlantId: IdSetter;
+  setVisualExpandedAreaId: IdSetter;
+  saveExpandedStates(plantId: Id, areaId: Id): Promise<void>;
+  saveSystemStatusCache(plantId: number, areaId: number, systems: SystemSummary[]): Promise<void>;
+}
+
+/** What the operations show on the screen. */
+export interface PlantScreenPort {
+  scrollToPlant(plantId: number): void;
+  showAlert(message: string): void;
+}
+
+export interface PlantOperationDependencies {
+  store: PlantStorePort;
+  expansion: ExpansionPort;
+  screen: PlantScreenPort;
+  /** Shared across rebuilds of the service, so presses of one screen see each other. */
+  pressOrder: PressOrder;
+  /** The pause between closing one plant or area and opening the next. */
+  wait: (ms: number) => Promise<void>;
+}
+
+export const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PlantOperationService {
-  private readonly pressOrder: PressOrder;
-
-  constructor(private readonly deps: PlantOperationDependencies = {}) {
-    this.pressOrder = deps.pressOrder ?? { plant: 0, area: 0 };
-  }
+  constructor(private readonly deps: PlantOperationDependencies) {}
 
   canDelete(plant: Pick<PlantSummary, 'id'> | null | undefined): boolean {
     return canDeletePlant(plant);
@@ -62,10 +64,7 @@ export class PlantOperationService {
   }
 
   async deletePlant(plantId: number): Promise<void> {
-    const { plantService, deletePlantAndAllRelatedData } = this.deps;
-    if (plantService) await plantService.deletePlant(plantId);
-    else if (deletePlantAndAllRelatedData) await deletePlantAndAllRelatedData(plantId);
-    else throw new Error('No delete plant service available');
+    await this.deps.store.deletePlant(plantId);
   }
 
   async syncPlant(_plantId: number): Promise<{ success: boolean }> {
@@ -74,62 +73,58 @@ export class PlantOperationService {
 
   /** Opens the plant; a failed "plantSelectedId" write is raised after the expansion keys are written. */
   async expandPlant(plantId: number): Promise<void> {
-    const d = this.deps;
-    d.setExpandedPlantId?.(plantId);
-    d.setExpandedAreaId?.(null);
-    d.setVisualExpandedPlantId?.(plantId);
-    await d.saveExpandedStates?.(plantId, null);
-    await d.setPlantSelectedStore?.(plantId);
-    d.scrollToPlant?.(plantId);
+    const { expansion, store, screen } = this.deps;
+    expansion.setExpandedPlantId(plantId);
+    expansion.setExpandedAreaId(null);
+    expansion.setVisualExpandedPlantId(plantId);
+    await expansion.saveExpandedStates(plantId, null);
+    await store.setSelectedPlant(plantId);
+    screen.scrollToPlant(plantId);
   }
 
   async collapsePlant(): Promise<void> {
-    const d = this.deps;
-    d.setExpandedPlantId?.(null);
-    d.setExpandedAreaId?.(null);
-    d.setVisualExpandedPlantId?.(null);
-    d.setVisualExpandedAreaId?.(null);
-    await d.saveExpandedStates?.(null, null);
+    const d = this.deps.expansion;
+    d.setExpandedPlantId(null);
+    d.setExpandedAreaId(null);
+    d.setVisualExpandedPlantId(null);
+    d.setVisualExpandedAreaId(null);
+    await d.saveExpandedStates(null, null);
   }
 
   async expandArea(areaId: number, plantId: number): Promise<void> {
-    const d = this.deps;
-    d.setExpandedAreaId?.(areaId);
-    d.setVisualExpandedAreaId?.(areaId);
-    await d.saveExpandedStates?.(plantId, areaId);
+    const d = this.deps.expansion;
+    d.setExpandedAreaId(areaId);
+    d.setVisualExpandedAreaId(areaId);
+    await d.saveExpandedStates(plantId, areaId);
   }
 
   async collapseArea(plantId: number): Promise<void> {
-    const d = this.deps;
-    d.setExpandedAreaId?.(null);
-    d.setVisualExpandedAreaId?.(null);
-    await d.saveExpandedStates?.(plantId, null);
+    const d = this.deps.expansion;
+    d.setExpandedAreaId(null);
+    d.setVisualExpandedAreaId(null);
+    await d.saveExpandedStates(plantId, null);
   }
 
   async loadAreasForPlant(plantId: number): Promise<AreaSummary[]> {
-    return this.deps.loadAreasForPlant ? this.deps.loadAreasForPlant(plantId) : [];
+    return this.deps.store.loadAreasForPlant(plantId);
   }
 
   async loadSystemsForArea(areaId: number): Promise<SystemSummary[]> {
-    return this.deps.loadSystemsForArea ? this.deps.loadSystemsForArea(areaId) : [];
+    return this.deps.store.loadSystemsForArea(areaId);
   }
 
   async setSelectedPlant(plantId: number): Promise<void> {
-    await this.deps.setPlantSelectedStore?.(plantId);
+    await this.deps.store.setSelectedPlant(plantId);
   }
 
   scrollToPlant(plantId: number): void {
-    this.deps.scrollToPlant?.(plantId);
-  }
-
-  private wait(ms: number): Promise<void> {
-    return (this.deps.wait ?? sleep)(ms);
+    this.deps.screen.scrollToPlant(plantId);
   }
 
   private startPress(level: keyof PressOrder): () => boolean {
-    this.pressOrder[level] += 1;
-    const mine = this.pressOrder[level];
-    return () => this.pressOrder[level] === mine;
+    this.deps.pressOrder[level] += 1;
+    const mine = this.deps.pressOrder[level];
+    return () => this.deps.pressOrder[level] === mine;
   }
 
   async handlePlantPress(
@@ -143,9 +138,9 @@ export class PlantOperationService {
       return;
     }
     if (visualPlantId !== null) {
-      this.deps.setVisualExpandedPlantId?.(null);
-      this.deps.setVisualExpandedAreaId?.(null);
-      await this.wait(PLANT_SWITCH_WAIT_MS);
+      this.deps.expansion.setVisualExpandedPlantId(null);
+      this.deps.expansion.setVisualExpandedAreaId(null);
+      await this.deps.wait(PLANT_SWITCH_WAIT_MS);
       if (!isLatest()) return;
     }
     try {
@@ -154,7 +149,7 @@ export class PlantOperationService {
       // No survey may be stamped with the plant opened before: undo the opening.
       console.log('❌ Error selecting the plant:', errorMessage(error));
       await this.collapsePlant();
-      this.deps.showAlert?.(PLANT_SELECT_FAILED);
+      this.deps.screen.showAlert(PLANT_SELECT_FAILED);
       return;
     }
     if (loadedAreas.has(plant.id)) return;
@@ -178,15 +173,15 @@ export class PlantOperationService {
       return;
     }
     if (visualAreaId !== null) {
-      this.deps.setVisualExpandedAreaId?.(null);
-      await this.wait(AREA_SWITCH_WAIT_MS);
+      this.deps.expansion.setVisualExpandedAreaId(null);
+      await this.deps.wait(AREA_SWITCH_WAIT_MS);
       if (!isLatest()) return;
     }
     await this.expandArea(area.id, logicalPlantId);
     if (loadedSystems.has(area.id)) return;
     try {
       const systems = await this.loadSystemsForArea(area.id);
-      await this.deps.saveSystemStatusCache?.(logicalPlantId, area.id, systems);
+      await this.deps.expansion.saveSystemStatusCache(logicalPlantId, area.id, systems);
     } catch (error) {
       console.log('❌ Error loading the systems of area', area.id, errorMessage(error));
     }

@@ -6,15 +6,14 @@ import { useNavigation } from '@react-navigation/native';
 import { PlantLocationMapModal } from '../asset_records/PlantLocationMapModal';
 import { SyncModal } from '../sync/SyncModal';
 import type { PlantSyncController } from '../sync/usePlantSync';
-import { useAppTheme } from '../ui/useAppTheme';
+import { usePalette } from '../ui/useAppTheme';
 import { HomeHeader } from './cards/HomeHeader';
 import { LoadingView } from './cards/LoadingView';
 import { PlantListContent } from './cards/PlantListContent';
 import { LoadingModalProgress } from './dialogs/LoadingModalProgress';
 import { ModalManager } from './dialogs/ModalManager';
-import { darkTheme, lightTheme } from './homeThemes';
+import { homeThemeStyles } from './homeThemes';
 import type { HomeTreeQueries } from './homeTreeQueries';
-import type { PlantOperationServices } from './PlantOperationService';
 import { useTavrinHome, type HomeNavigation } from './useTavrinHome';
 
 // Their props change only with their own state: a press in the tree leaves them alone.
@@ -23,24 +22,17 @@ const PlantMap = memo(PlantLocationMapModal);
 
 export interface TavrinHomeScreenProps {
   navigation?: HomeNavigation;
-  services?: PlantOperationServices;
   /** Tests hand in a scripted synchronisation controller. */
   syncController?: PlantSyncController;
   queries?: HomeTreeQueries;
 }
 
-export function TavrinHomeScreen({
-  navigation: given,
-  services,
-  syncController,
-  queries,
-}: TavrinHomeScreenProps) {
+export function TavrinHomeScreen({ navigation: given, syncController, queries }: TavrinHomeScreenProps) {
   const fromStack = useNavigation<HomeNavigation>();
   const navigation = given ?? fromStack;
   const { t } = useTranslation();
-  const { isDark } = useAppTheme();
-  const themeStyles = isDark ? darkTheme : lightTheme;
-  const home = useTavrinHome({ services, navigation, themeStyles, t, syncController, queries });
+  const themeStyles = usePalette(homeThemeStyles);
+  const home = useTavrinHome({ navigation, t, syncController, queries });
   const mapPlant = home.selectedPlantForMap;
 
   return (

@@ -1,5 +1,6 @@
-// The home screen's two style sets, with the same entries; the screen picks one by the scheme.
+// The home screen's style set in each scheme; the screen reads it with usePalette.
 import { StyleSheet } from 'react-native';
+import { schemeStyles } from '../ui/palette';
 import { homePalette, type HomeColors } from './homePalette';
 
 function themeFor(c: HomeColors) {
@@ -17,7 +18,6 @@ function themeFor(c: HomeColors) {
   });
 }
 
-export const lightTheme = themeFor(homePalette.light);
-export const darkTheme = themeFor(homePalette.dark);
+export const homeThemeStyles = schemeStyles(homePalette, themeFor);
 
-export type HomeThemeStyles = typeof lightTheme;
+export type HomeThemeStyles = typeof homeThemeStyles.light;

@@ -5,27 +5,43 @@ import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy
 import { canDeletePlant, canSyncPlant, type ChildMap, type Id } from './homeTree';
 import {
   PlantOperationService,
-  type PlantOperationDependencies,
-  type PlantOperationServices,
+  waitMs,
+  type ExpansionPort,
+  type PlantScreenPort,
+  type PlantStorePort,
   type PressOrder,
 } from './PlantOperationService';
 
 const CANNOT_SYNC = 'Cannot sync this plant';
 const CANNOT_DELETE = 'Cannot delete this plant';
 
-export interface PlantOperationsInput extends Omit<PlantOperationDependencies, keyof PlantOperationServices> {
-  services?: PlantOperationServices;
-  visualExpandedPlantId?: Id;
-  visualExpandedAreaId?: Id;
-  expandedPlantId?: Id;
-  plantAreas?: ChildMap<AreaSummary>;
-  areaSystems?: ChildMap<SystemSummary>;
-  plants?: readonly PlantSummary[];
-  refreshPlants?: () => void;
-  showModalSync?: (plantId: number, done: () => void, alert: (text: string) => void) => unknown;
-  showAlert?: (message: string) => void;
-  showDeleteConfirmation?: (plant: PlantSummary) => void;
-  showPlantList?: () => void;
+/** The tree as the screen holds it now. */
+export interface PlantTreeState {
+  plants: readonly PlantSummary[];
+  plantAreas: ChildMap<AreaSummary>;
+  areaSystems: ChildMap<SystemSummary>;
+  refreshPlants: () => void;
+}
+
+/** The expansion keys as they stand, and how to change them. */
+export interface ExpansionInput extends ExpansionPort {
+  expandedPlantId: Id;
+  visualExpandedPlantId: Id;
+  visualExpandedAreaId: Id;
+}
+
+/** The screen's dialogs and scrolling. */
+export interface PlantScreenInput extends PlantScreenPort {
+  showModalSync: (plantId: number, done: () => void, alert: (text: string) => void) => unknown;
+  showDeleteConfirmation: (plant: PlantSummary) => void;
+  showPlantList: () => void;
+}
+
+export interface PlantOperationsInput {
+  store: PlantStorePort;
+  tree: PlantTreeState;
+  expansion: ExpansionInput;
+  screen: PlantScreenInput;
 }
 
 export interface PlantOperations {
@@ -43,56 +59,49 @@ export interface PlantOperations {
   syncPlant: (plantId: number) => void;
 }
 
-const EMPTY = new Map<number, never[]>();
-const noneFor0 = (id: Id | undefined): Id => (id === undefined || id === 0 ? null : id);
+const noneFor0 = (id: Id): Id => (id === 0 ? null : id);
 const nothing = () => undefined;
 
-export function usePlantOperations(input: PlantOperationsInput): PlantOperations {
+export function usePlantOperations({
+  store,
+  tree,
+  expansion,
+  screen,
+}: PlantOperationsInput): PlantOperations {
   const pressOrder = useRef<PressOrder>({ plant: 0, area: 0 });
-  const { services, plants = [], refreshPlants, showModalSync, showAlert } = input;
   const service = new PlantOperationService({
-    ...services,
-    deletePlantAndAllRelatedData: input.deletePlantAndAllRelatedData,
-    setPlantSelectedStore: input.setPlantSelectedStore,
-    loadAreasForPlant: input.loadAreasForPlant,
-    loadSystemsForArea: input.loadSystemsForArea,
-    saveExpandedStates: input.saveExpandedStates,
-    scrollToPlant: input.scrollToPlant,
-    setExpandedPlantId: input.setExpandedPlantId,
-    setExpandedAreaId: input.setExpandedAreaId,
-    setVisualExpandedPlantId: input.setVisualExpandedPlantId,
-    setVisualExpandedAreaId: input.setVisualExpandedAreaId,
-    saveSystemStatusCache: input.saveSystemStatusCache,
-    showAlert,
-    wait: input.wait,
+    store,
+    expansion,
+    screen,
+    wait: waitMs,
     pressOrder: pressOrder.current,
   });
 
   const onSyncPress = (plantId: number) => {
-    const plant = plants.find((p) => p.id === plantId);
+    const plant = tree.plants.find((p) => p.id === plantId);
     if (!plant || !service.canSync(plant)) {
-      showAlert?.(CANNOT_SYNC);
+      screen.showAlert(CANNOT_SYNC);
       return;
     }
-    if (showModalSync && showAlert) void showModalSync(plant.id, nothing, showAlert);
+    void screen.showModalSync(plant.id, nothing, screen.showAlert);
   };
 
   const handlers: PlantOperations['handlers'] = {
     onPlantPress: (plant) =>
-      service.handlePlantPress(plant, noneFor0(input.visualExpandedPlantId), input.plantAreas ?? EMPTY),
+      service.handlePlantPress(plant, noneFor0(expansion.visualExpandedPlantId), tree.plantAreas),
     onAreaPress: (area) =>
       service.handleAreaPress(
         area,
-        noneFor0(input.visualExpandedAreaId),
-        noneFor0(input.expandedPlantId),
-        input.areaSystems ?? EMPTY,
+        noneFor0(expansion.visualExpandedAreaId),
+        noneFor0(expansion.expandedPlantId),
+        tree.areaSystems,
       ),
     onSyncPress,
     onDeletePress: (plant) => {
-      if (service.canDelete(plant)) input.showDeleteConfirmation?.(plant);
-      else showAlert?.(CANNOT_DELETE);
+      if (service.canDelete(plant)) screen.showDeleteConfirmation(plant);
+      else screen.showAlert(CANNOT_DELETE);
     },
-    onAddPlantPress: () => input.showPlantList?.(),
+    onAddPlantPress: () => screen.showPlantList(),
   };
 
   return {
@@ -102,7 +111,7 @@ export function usePlantOperations(input: PlantOperationsInput): PlantOperations
     canSyncPlant: (plant) => canSyncPlant(plant),
     deletePlant: async (plant) => {
       await service.deletePlant(plant.id);
-      refreshPlants?.();
+      tree.refreshPlants();
     },
     syncPlant: onSyncPress,
   };

@@ -24,10 +24,8 @@ import type {
   SyncRunResult,
 } from '../sync/syncTypes';
 import { forgetStoredExpansionOf, storeSelectedSystem } from './expansionStore';
-import type { HomeThemeStyles } from './homeThemes';
 import type { ChildMap, Id } from './homeTree';
 import type { HomeTreeQueries } from './homeTreeQueries';
-import type { PlantOperationServices } from './PlantOperationService';
 import { useAnimations } from './useAnimations';
 import { useExpansionState } from './useExpansionState';
 import { useModalManager, type ModalManagerController } from './useModalManager';
@@ -41,9 +39,7 @@ const SCROLL_GUARD_MS = 1000;
 export type HomeNavigation = NavigationProp<ParamListBase>;
 
 export interface TavrinHomeOptions {
-  services?: PlantOperationServices;
   navigation: HomeNavigation;
-  themeStyles: HomeThemeStyles;
   t: TFunction;
   /** Tests hand in a scripted synchronisation controller. */
   syncController?: PlantSyncController;
@@ -95,7 +91,6 @@ export interface TavrinHomeController {
   goToLogin: () => void;
   confirmDelete: () => Promise<void>;
   handleRefreshPlants: () => void;
-  themeStyles: HomeThemeStyles;
 }
 
 /** A function of stable identity that always runs the latest version given. */
@@ -106,9 +101,7 @@ function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) 
 }
 
 export function useTavrinHome({
-  services,
   navigation,
-  themeStyles,
   t,
   syncController,
   queries,
@@ -131,29 +124,21 @@ export function useTavrinHome({
   const syncRun = useRef<{ plantId: number | null; ran: boolean }>({ plantId: null, ran: false });
 
   const operations = usePlantOperations({
-    services,
-    deletePlantAndAllRelatedData: (plantId) => deletePlantAndAllRelatedData(plantId),
-    setPlantSelectedStore,
-    loadAreasForPlant: plantData.loadAreasForPlant,
-    loadSystemsForArea: plantData.loadSystemsForArea,
-    refreshPlants: plantData.refreshPlants,
-    plants: plantData.plants,
-    plantAreas: plantData.plantAreas,
-    areaSystems: plantData.areaSystems,
-    expandedPlantId: expansion.expandedPlantId,
-    visualExpandedPlantId: expansion.visualExpandedPlantId,
-    visualExpandedAreaId: expansion.visualExpandedAreaId,
-    setExpandedPlantId: expansion.setExpandedPlantId,
-    setExpandedAreaId: expansion.setExpandedAreaId,
-    setVisualExpandedPlantId: expansion.setVisualExpandedPlantId,
-    setVisualExpandedAreaId: expansion.setVisualExpandedAreaId,
-    saveExpandedStates: expansion.saveExpandedStates,
-    saveSystemStatusCache: expansion.saveSystemStatusCache,
-    scrollToPlant: scroll.scrollToPlant,
-    showModalSync: sync.showModalSync,
-    showAlert: modalManager.showAlert,
-    showDeleteConfirmation: modalManager.showDeleteConfirmation,
-    showPlantList: modalManager.showPlantList,
+    store: {
+      deletePlant: (plantId) => deletePlantAndAllRelatedData(plantId),
+      setSelectedPlant: setPlantSelectedStore,
+      loadAreasForPlant: plantData.loadAreasForPlant,
+      loadSystemsForArea: plantData.loadSystemsForArea,
+    },
+    tree: plantData,
+    expansion,
+    screen: {
+      scrollToPlant: scroll.scrollToPlant,
+      showAlert: modalManager.showAlert,
+      showModalSync: sync.showModalSync,
+      showDeleteConfirmation: modalManager.showDeleteConfirmation,
+      showPlantList: modalManager.showPlantList,
+    },
   });
 
   const startUp = useStable(async () => {
@@ -353,6 +338,5 @@ export function useTavrinHome({
     goToLogin,
     confirmDelete,
     handleRefreshPlants,
-    themeStyles,
   };
 }

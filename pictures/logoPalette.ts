@@ -1,4 +1,4 @@
-import { definePalette } from '../ui/palette';
+import { definePalette, tones } from '../ui/palette';
 
 // The logo keeps its one blue in both schemes.
-export const logoPalette = definePalette({ light: { logo: '#1E88E5' }, dark: { logo: '#1E88E5' } });
+export const logoPalette = definePalette({ light: { logo: tones.blue51 }, dark: { logo: tones.blue51 } });

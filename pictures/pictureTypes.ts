@@ -1,3 +1,5 @@
+import { tones } from '../ui/palette';
+
 export interface PictureProps {
   size?: number;
   color?: string;
@@ -6,4 +8,4 @@ export interface PictureProps {
 export const PICTURE_SIZE = 22;
 
 /** The pictures' own colours, where they carry them. */
-export const PICTURE_COLORS = Object.freeze({ ink: '#000000', selectDark: '#ffa500' });
+export const PICTURE_COLORS = Object.freeze({ ink: tones.black, selectDark: tones.orange });

@@ -2,7 +2,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { usePlantListScreen } from './controllers/usePlantListScreen';
 import { pickerPalette } from './pickerPalette';
 import type { PickerNavigation, PickerRoute, PlantListType } from './pickerTypes';
-import { pickScheme } from '../ui/palette';
+import { usePalette } from '../ui/useAppTheme';
 import { PlantListFilter } from './views/PlantListFilter';
 import { PlantListHeader } from './views/PlantListHeader';
 import { PlantListItem } from './views/PlantListItem';
@@ -16,15 +16,14 @@ export interface PlantListScreenProps {
 }
 
 export function PlantListScreen(props: PlantListScreenProps) {
-  const { state, isDarkMode, pageSize, modals, hideModal, filters, ops, handlers, progressLines } =
+  const { state, pageSize, modals, hideModal, filters, ops, handlers, progressLines } =
     usePlantListScreen(props);
-  const colors = pickScheme(pickerPalette, isDarkMode ? 'dark' : 'light');
+  const colors = usePalette(pickerPalette);
   const page = state.currentPage ?? 1;
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="plantList.screen">
       <PlantListModals
         modals={modals}
-        isDarkMode={isDarkMode}
         searchFilter={filters.searchFilter}
         onCloseModal={hideModal}
         onSearchFilterChange={filters.setSearchFilter}
@@ -35,7 +34,6 @@ export function PlantListScreen(props: PlantListScreenProps) {
       />
       <PlantListHeader
         isSelectMode={state.isSelectMode}
-        isDarkMode={isDarkMode}
         onCreatePress={handlers.onCreatePress}
         onFilterPress={handlers.onFilterPress}
         onDownloadPress={handlers.onDownloadPress}
@@ -68,7 +66,6 @@ export function PlantListScreen(props: PlantListScreenProps) {
               plant={item}
               index={index}
               currentPage={page}
-              isDarkMode={isDarkMode}
               isSelectMode={state.isSelectMode}
               isSelected={state.selectedItems.includes(item.id)}
               type={props.type}
@@ -86,7 +83,6 @@ export function PlantListScreen(props: PlantListScreenProps) {
         currentPage={page}
         totalResults={state.totalResults}
         pageSize={pageSize}
-        isDarkMode={isDarkMode}
         onPrevPage={handlers.handlePrevPage}
         onNextPage={handlers.handleNextPage}
       />

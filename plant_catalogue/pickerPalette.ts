@@ -1,73 +1,75 @@
 // The picker's colours. Four of its dialogs have a light style only; the frame's panel, lists, rows,
 // the page bar and the Filters dialog follow the scheme (a white frame around the dark list left a
 // light rim and light texts on white).
-import { definePalette } from '../ui/palette';
+import { appPalette, definePalette, tones } from '../ui/palette';
 
-export const ACCENT = { dark: '#ffa500', light: '#007bff' } as const;
+const { light, dark } = appPalette;
+
+export const ACCENT = { dark: tones.orange, light: tones.azure } as const;
 
 export const FRAME_COLORS = Object.freeze({
-  backdrop: 'rgba(0, 0, 0, 0.6)',
-  closeButton: '#007bff',
-  closeText: '#ffffff',
+  backdrop: tones.black60,
+  closeButton: light.action,
+  closeText: light.onPrimary,
 });
 
 export const DIALOG_COLORS = Object.freeze({
-  backdrop: 'rgba(0, 0, 0, 0.5)',
-  panel: '#ffffff',
-  text: '#333333',
-  spinner: '#007bff',
-  button: '#007bff',
-  buttonText: '#ffffff',
-  cancel: '#e45835',
+  backdrop: light.overlay,
+  panel: light.surface,
+  text: tones.grey20,
+  spinner: light.action,
+  button: light.action,
+  buttonText: light.onPrimary,
+  cancel: tones.vermilion,
 });
 
 export const BUTTON_COLORS = Object.freeze({
-  blue: '#007bff',
+  blue: light.action,
   green: '#38be26',
-  cancel: '#e45835',
-  createDark: '#3b82f6',
-  content: '#ffffff',
-  disabled: '#cccccc',
+  cancel: tones.vermilion,
+  createDark: light.listAccent,
+  content: light.onPrimary,
+  disabled: tones.grey80,
   checkbox: '#516091',
-  pill: '#007bff',
-  pageBox: '#007bff',
+  pill: light.action,
+  pageBox: light.action,
 });
 
 export const pickerPalette = definePalette({
   light: {
-    background: '#f5f5f5',
-    framePanel: '#ffffff',
+    background: tones.grey96,
+    framePanel: light.surface,
     accent: ACCENT.light,
-    rowBackground: '#f5f5f5',
-    number: '#000000',
-    code: '#000000',
+    rowBackground: tones.grey96,
+    number: tones.black,
+    code: tones.black,
     // Darker than the rows' first grey (#888), which read at 3.3:1 on their background.
     description: '#666666',
-    border: '#dddddd',
-    pageText: '#333333',
-    filterPanel: '#ffffff',
-    filterTitle: '#333333',
-    filterInput: '#333333',
-    filterInputBorder: '#cccccc',
-    placeholder: '#555555',
-    loadingText: '#333333',
+    border: tones.grey87,
+    pageText: tones.grey20,
+    filterPanel: light.surface,
+    filterTitle: tones.grey20,
+    filterInput: tones.grey20,
+    filterInputBorder: tones.grey80,
+    placeholder: tones.grey33,
+    loadingText: tones.grey20,
   },
   dark: {
-    background: '#1f1f1f',
-    framePanel: '#1f1f1f',
+    background: tones.charcoal,
+    framePanel: tones.charcoal,
     accent: ACCENT.dark,
     rowBackground: 'transparent',
-    number: '#ffa500',
-    code: '#ffa500',
-    description: '#cccccc',
-    border: '#444444',
-    pageText: '#ffffff',
-    filterPanel: '#333333',
-    filterTitle: '#ffffff',
-    filterInput: '#ffffff',
-    filterInputBorder: '#555555',
+    number: tones.orange,
+    code: tones.orange,
+    description: tones.grey80,
+    border: tones.grey27,
+    pageText: dark.text,
+    filterPanel: dark.border,
+    filterTitle: dark.text,
+    filterInput: dark.text,
+    filterInputBorder: tones.grey33,
     placeholder: '#aaaaaa',
-    loadingText: '#ffffff',
+    loadingText: dark.text,
   },
 });
 

@@ -13,9 +13,8 @@ import { Logo } from '../../pictures/Logo';
 import { SystemConfigModal } from '../SystemConfigModal';
 import { ROOT_ROUTES } from '../../ui/routes';
 import { schemeStyles } from '../../ui/palette';
-import { usePalette } from '../../ui/useAppTheme';
+import { useAppTheme, usePalette } from '../../ui/useAppTheme';
 import { shellPalette, type ShellColors } from '../shellPalette';
-import { useFrameColors } from '../theme';
 import { LanguageDialog } from './LanguageDialog';
 import { SignOutPicture } from './pictures';
 import { useDrawerContent } from './useDrawerContent';
@@ -23,7 +22,7 @@ import { useDrawerContent } from './useDrawerContent';
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { t } = useTranslation();
   const styles = usePalette(drawerStyles);
-  const colors = useFrameColors();
+  const { colors } = useAppTheme();
   const { navigation } = props;
   // The drawer does not handle a replacement, so it reaches the root stack.
   const onSignedOut = useCallback(
@@ -60,13 +59,13 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
           label={t('navigation.systemConfig')}
           icon={() => <Text style={styles.gear}>{'\u2699\uFE0F'}</Text>}
           onPress={drawer.openSystemConfig}
-          inactiveTintColor={colors.inactiveTint}
+          inactiveTintColor={colors.drawerInactiveTint}
         />
         <DrawerItem
           label={t('navigation.signOut')}
           icon={({ color, size }) => <SignOutPicture color={color} size={size} />}
           onPress={() => void drawer.signOut()}
-          inactiveTintColor={colors.inactiveTint}
+          inactiveTintColor={colors.drawerInactiveTint}
         />
         <Text style={styles.version} testID="drawer-version">
           {`${t('navigation.version')} ${APP_VERSION}`}

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { drawerHeaderShown } from '../navigation/headerRule';
 import { DRAWER_ENTRY, type DrawerParamList } from '../../ui/routes';
 import { TavrinStack } from '../navigation/TavrinStack';
-import { useFrameColors } from '../theme';
+import { useAppTheme } from '../../ui/useAppTheme';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { WifiPicture } from './pictures';
 
@@ -12,7 +12,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function DrawerNavigator() {
   const { t } = useTranslation();
-  const colors = useFrameColors();
+  const { colors } = useAppTheme();
   return (
     <Drawer.Navigator
       initialRouteName={DRAWER_ENTRY}
@@ -20,9 +20,9 @@ export function DrawerNavigator() {
       screenOptions={{
         headerStyle: { backgroundColor: colors.headerBackground },
         headerTintColor: colors.headerTint,
-        drawerActiveTintColor: colors.activeTint,
-        drawerInactiveTintColor: colors.inactiveTint,
-        drawerActiveBackgroundColor: colors.activeBackground,
+        drawerActiveTintColor: colors.drawerActiveTint,
+        drawerInactiveTintColor: colors.drawerInactiveTint,
+        drawerActiveBackgroundColor: colors.drawerActiveBackground,
       }}
     >
       <Drawer.Screen

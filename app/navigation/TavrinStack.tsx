@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Logo } from '../../pictures/Logo';
-import { useFrameColors } from '../theme';
+import { useAppTheme } from '../../ui/useAppTheme';
 import { TavrinCollectScreen, TavrinHomeScreen, TavrinPlantAssetScreen } from './mainScreens';
 import { MAIN_ROUTES, type TavrinStackParamList } from '../../ui/routes';
 
@@ -11,7 +11,7 @@ function LogoTitle() {
 }
 
 export function TavrinStack() {
-  const colors = useFrameColors();
+  const { colors } = useAppTheme();
   return (
     <Stack.Navigator initialRouteName={MAIN_ROUTES.home}>
       <Stack.Screen name={MAIN_ROUTES.home} component={TavrinHomeScreen} options={{ headerShown: false }} />

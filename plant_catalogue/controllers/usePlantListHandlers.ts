@@ -11,10 +11,8 @@ export interface PlantListHandlersInput {
   selectedItems: PlantId[];
   filter: PlantFilter;
   /** The page shown, so a tick can keep the plant's code. */
-  plants?: PlantEntity[];
+  plants: PlantEntity[];
   updateState: (change: Partial<PlantListState>) => void;
-  /** Accepted; searches follow from page and filter changes. */
-  searchPlants?: unknown;
   downloadPlants: (ids: PlantId[]) => Promise<void>;
   clearSelection: () => void;
   toggleSelectMode: () => void;
@@ -105,7 +103,7 @@ export function usePlantListHandlers(input: PlantListHandlersInput): PlantListHa
     onCancelSelection: clearSelection,
     onPlantSelect: selectPlant,
     onToggleSelection: (id) => {
-      const code = plants?.find((plant) => String(plant.id) === String(id))?.code;
+      const code = plants.find((plant) => String(plant.id) === String(id))?.code;
       toggleItemSelection(id, code);
     },
     onGoToLogin: navigateToLogin,

@@ -1,6 +1,5 @@
 // Composes the picker's controllers and wires the screen's callbacks between them.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useSchemeName } from '../../ui/useAppTheme';
 import { PlantListService } from '../PlantListService';
 import { PAGE_SIZE, progressLines, runOutcome, throttle } from '../pickerRules';
 import type { CatalogueEntry, PickerNavigation, PickerRoute, PlantListType } from '../pickerTypes';
@@ -38,7 +37,6 @@ interface ShownPage {
 }
 
 export function usePlantListScreen({ navigation, route, type }: PlantListScreenInput) {
-  const isDarkMode = useSchemeName() === 'dark';
   const [plantListService] = useState(() => new PlantListService());
   const list = usePlantListState();
   const { state, updateState, toggleSelectMode, toggleItemSelection, clearSelection } = list;
@@ -147,7 +145,6 @@ export function usePlantListScreen({ navigation, route, type }: PlantListScreenI
     filter: state.filter,
     plants: state.plants,
     updateState,
-    searchPlants: ops.searchPlants,
     downloadPlants: (ids: PlantId[]) => {
       updateState({ downloadProgress: [] });
       return ops.downloadPlants(ids);
@@ -179,7 +176,6 @@ export function usePlantListScreen({ navigation, route, type }: PlantListScreenI
   return {
     state,
     type,
-    isDarkMode,
     pageSize: PAGE_SIZE,
     modals,
     hideModal,

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+import { useAppTheme } from '../../ui/useAppTheme';
 import { BUTTON_COLORS } from '../pickerPalette';
 import { Glyph, IconButton, type GlyphName } from './IconButton';
 
 export interface PlantListHeaderProps {
   isSelectMode: boolean;
-  isDarkMode: boolean;
   onCreatePress: () => void;
   onFilterPress: () => void;
   onDownloadPress: () => void;
@@ -21,6 +21,7 @@ interface HeaderButton {
 }
 
 export function PlantListHeader(props: PlantListHeaderProps) {
+  const { isDark } = useAppTheme();
   const filter: HeaderButton = {
     key: 'filter',
     glyph: 'filter',
@@ -50,7 +51,7 @@ export function PlantListHeader(props: PlantListHeaderProps) {
         {
           key: 'create',
           glyph: 'plus',
-          color: props.isDarkMode ? BUTTON_COLORS.createDark : BUTTON_COLORS.blue,
+          color: isDark ? BUTTON_COLORS.createDark : BUTTON_COLORS.blue,
           label: 'Create plant',
           onPress: props.onCreatePress,
         },

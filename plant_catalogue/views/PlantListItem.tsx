@@ -6,7 +6,7 @@ import { LocationPicture } from '../../pictures/LocationPicture';
 import { SelectDarkPicture } from '../../pictures/SelectDarkPicture';
 import { SelectLightPicture } from '../../pictures/SelectLightPicture';
 import { TrashPicture } from '../../pictures/TrashPicture';
-import { pickScheme } from '../../ui/palette';
+import { useAppTheme, usePalette } from '../../ui/useAppTheme';
 import { BUTTON_COLORS, pickerPalette } from '../pickerPalette';
 import { rowNumber } from '../pickerRules';
 import type { CatalogueEntry, PlantListType } from '../pickerTypes';
@@ -17,7 +17,6 @@ export interface PlantListItemProps {
   plant: CatalogueEntry;
   index: number;
   currentPage: number;
-  isDarkMode: boolean;
   isSelectMode: boolean;
   isSelected: boolean;
   type: PlantListType;
@@ -30,8 +29,9 @@ export interface PlantListItemProps {
 }
 
 export function PlantListItem(props: PlantListItemProps) {
-  const { plant, index, currentPage, isDarkMode, isSelectMode, isSelected, type } = props;
-  const colors = pickScheme(pickerPalette, isDarkMode ? 'dark' : 'light');
+  const { plant, index, currentPage, isSelectMode, isSelected, type } = props;
+  const { isDark } = useAppTheme();
+  const colors = usePalette(pickerPalette);
   const id = `plantList.row.${plant.id}`;
   const entry = { id: plant.id, code: plant.code, description: plant.description };
   return (
@@ -67,7 +67,7 @@ export function PlantListItem(props: PlantListItemProps) {
           onPress={() => props.onSelect(entry)}
           style={styles.action}
         >
-          {isDarkMode ? <SelectDarkPicture /> : <SelectLightPicture />}
+          {isDark ? <SelectDarkPicture /> : <SelectLightPicture />}
         </IconButton>
       ) : (
         <View style={styles.actions}>

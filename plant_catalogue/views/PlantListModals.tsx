@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
 import { DialogButton, DialogButtons, DialogFrame, type DialogAction } from '../../ui/DialogFrame';
-import { pickScheme } from '../../ui/palette';
+import { usePalette } from '../../ui/useAppTheme';
 import type { PickerModalName, PickerModals } from '../controllers/useModalManager';
 import { DIALOG_COLORS, pickerPalette } from '../pickerPalette';
 import type { PlantFilter } from '../types';
@@ -11,7 +11,6 @@ const DOWNLOADING_TEXT = 'Downloading plants...';
 
 export interface PlantListModalsProps {
   modals: PickerModals;
-  isDarkMode: boolean;
   searchFilter: PlantFilter;
   onCloseModal: (name: PickerModalName) => void;
   onSearchFilterChange: (change: (previous: PlantFilter) => PlantFilter) => void;
@@ -63,8 +62,8 @@ function buttonOf(text: string, testID: string, color: string, onPress: () => vo
 }
 
 export function PlantListModals(props: PlantListModalsProps) {
-  const { modals, isDarkMode, searchFilter, onCloseModal, onSearchFilterChange } = props;
-  const colors = pickScheme(pickerPalette, isDarkMode ? 'dark' : 'light');
+  const { modals, searchFilter, onCloseModal, onSearchFilterChange } = props;
+  const colors = usePalette(pickerPalette);
   const closeSession = () => onCloseModal('alertModalVisible');
   const closeMessage = () => onCloseModal('successModalVisible');
   const closeFilters = () => onCloseModal('filterModalVisible');

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { pickScheme } from '../../ui/palette';
+import { usePalette } from '../../ui/useAppTheme';
 import { BUTTON_COLORS, pickerPalette } from '../pickerPalette';
 import { canGoBack, canGoForward, pageCountText, rangeText } from '../pickerRules';
 import { Glyph, IconButton } from './IconButton';
@@ -8,7 +8,6 @@ export interface PlantListPaginationProps {
   currentPage: number;
   totalResults: number;
   pageSize: number;
-  isDarkMode: boolean;
   onPrevPage: () => void;
   onNextPage: () => void;
 }
@@ -17,11 +16,10 @@ export function PlantListPagination({
   currentPage,
   totalResults,
   pageSize,
-  isDarkMode,
   onPrevPage,
   onNextPage,
 }: PlantListPaginationProps) {
-  const colors = pickScheme(pickerPalette, isDarkMode ? 'dark' : 'light');
+  const colors = usePalette(pickerPalette);
   const back = canGoBack(currentPage);
   const forward = canGoForward(currentPage, totalResults, pageSize);
   return (

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DEFAULT_MESSAGE, type PickerModals } from '../controllers/useModalManager';
+import type { ColorSchemeName } from '../../ui/palette';
+import { ColorSchemeOverride } from '../../ui/useAppTheme';
 import type { PlantFilter } from '../types';
 import { PlantListFilter } from './PlantListFilter';
 import { PlantListHeader } from './PlantListHeader';
@@ -50,12 +52,11 @@ describe('filter pills', () => {
   });
 });
 
-function item(overrides: Partial<PlantListItemProps> = {}) {
+function item(overrides: Partial<PlantListItemProps> = {}, scheme: ColorSchemeName = 'light') {
   const props: PlantListItemProps = {
     plant: PLANT,
     index: 2,
     currentPage: 3,
-    isDarkMode: false,
     isSelectMode: false,
     isSelected: false,
     type: 'download',
@@ -67,7 +68,11 @@ function item(overrides: Partial<PlantListItemProps> = {}) {
     onDelete: jest.fn(),
     ...overrides,
   };
-  render(<PlantListItem {...props} />);
+  render(
+    <ColorSchemeOverride.Provider value={scheme}>
+      <PlantListItem {...props} />
+    </ColorSchemeOverride.Provider>,
+  );
   return props;
 }
 
@@ -105,10 +110,10 @@ describe('catalogue row', () => {
   });
 
   it.each([
-    { dark: true, code: '#ffa500', description: '#cccccc' },
-    { dark: false, code: '#000000', description: '#666666' },
-  ])('dark $dark: code $code, description $description', ({ dark, code, description }) => {
-    item({ isDarkMode: dark });
+    { scheme: 'dark' as const, code: '#ffa500', description: '#cccccc' },
+    { scheme: 'light' as const, code: '#000000', description: '#666666' },
+  ])('$scheme: code $code, description $description', ({ scheme, code, description }) => {
+    item({}, scheme);
     expect(StyleSheet.flatten(screen.getByText('NPS-01').props.style).color).toBe(code);
     expect(StyleSheet.flatten(screen.getByText(PLANT.description).props.style).color).toBe(description);
   });
@@ -126,7 +131,7 @@ describe('header', () => {
       onCancelSelection: jest.fn(),
       onConfirmDownload: jest.fn(),
     };
-    render(<PlantListHeader isSelectMode={select} isDarkMode={false} {...presses} />);
+    render(<PlantListHeader isSelectMode={select} {...presses} />);
     const shown = screen
       .getAllByRole('button')
       .map((b) => String(b.props.testID).replace('plantList.header.', ''));
@@ -154,14 +159,7 @@ describe('dialogs', () => {
       onSearch: jest.fn(),
       onGoToLogin: jest.fn(),
     };
-    render(
-      <PlantListModals
-        modals={{ ...closed, ...open }}
-        isDarkMode={false}
-        searchFilter={searchFilter}
-        {...props}
-      />,
-    );
+    render(<PlantListModals modals={{ ...closed, ...open }} searchFilter={searchFilter} {...props} />);
     return props;
   }
 

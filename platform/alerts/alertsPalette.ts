@@ -1,9 +1,13 @@
 // The in-page alert of the browser build: a light dialog in either scheme, as the platform's own is.
+import { appPalette, tones } from '../../ui/palette';
+
+const { light } = appPalette;
+
 export const alertColors = {
   backdrop: 'rgba(0,0,0,0.4)',
-  dialog: '#ffffff',
+  dialog: light.surface,
   title: '#1a1a1a',
-  message: '#333333',
-  button: '#007AFF',
+  message: tones.grey20,
+  button: tones.azureSystem,
   destructive: '#d32f2f',
 } as const;
