@@ -16,7 +16,7 @@ function pointSpinnerMs(count: number): number {
   return count > 50 ? 500 : 100;
 }
 
-export function pointStateColour(point: Pick<PointGroupEntry, 'isMeasured'>): string {
+function pointStateColour(point: Pick<PointGroupEntry, 'isMeasured'>): string {
   return point.isMeasured === true ? STATE_COLOURS.all : STATE_COLOURS.none;
 }
 

@@ -11,8 +11,8 @@ export interface BatteryState {
   batteryIcon: BatteryIcon;
 }
 
-export const BATTERY_BLUE = tones.azure;
-export const BATTERY_RED = 'red';
+const BATTERY_BLUE = tones.azure;
+const BATTERY_RED = 'red';
 export const INITIAL_BATTERY: Readonly<BatteryState> = Object.freeze({
   batteryLevel: null,
   batteryColor: BATTERY_BLUE,
