@@ -7,23 +7,19 @@ import http from 'http';
 import os from 'os';
 import path from 'path';
 import type { AddressInfo } from 'net';
-import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { bundleForHermes } from './hermesBundle';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { CHROMIUM, launchChromium } = require('../scripts/localRun') as {
+  CHROMIUM: string;
+  launchChromium(home: string): Promise<unknown>;
+};
 import { CHART_WIDTH, chartLine, decimatedPoints, spectrumSeries } from './chartCore';
 import type { ChartFigure } from './chartCore';
 
 const BUDGET_MS = 3000;
 const HERMES = path.join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
-const CHROMIUM = process.env.KESTRUNE_CHROMIUM || '/usr/bin/chromium';
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
 
 function serve(files: Record<string, { type: string; body: string }>): Promise<http.Server> {
   const server = http.createServer((req, res) => {
@@ -45,13 +41,7 @@ async function chromiumFigure(dir: string): Promise<ChartFigure> {
     '/bench.js': { type: 'text/javascript', body: fs.readFileSync(bundle, 'utf8') },
   });
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-chromium-'));
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    headless: true,
-    chromiumSandbox: typeof process.getuid === 'function' && process.getuid() !== 0,
-    args: CHROMIUM_FLAGS,
-    env: { ...process.env, HOME: home },
-  });
+  const browser = (await launchChromium(home)) as Browser;
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 300 } });
     const port = (server.address() as AddressInfo).port;

@@ -17,7 +17,10 @@ import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
 import { ApiPlantRepository } from '../plant_catalogue/ApiPlantRepository';
 import { treeAssets } from '../plant_catalogue/photoDownload';
-import { browserDownload, CHROMIUM } from './downloadBrowser';
+import { browserDownload } from './downloadBrowser';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { CHROMIUM } = require('../scripts/localRun') as { CHROMIUM: string };
 
 const ROUNDS = 2;
 

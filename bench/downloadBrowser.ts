@@ -4,13 +4,14 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startBackend, DEMO_USER } from '../peers/backend';
 import { PHOTO_PATH } from '../peers/backend/fixtures/demoPlants';
 import { LARGE_PLANT_ID } from '../peers/backend/fixtures/largePlant';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { exportWeb, serveStatic } = require('../scripts/localRun') as {
+const { launchChromium, exportWeb, serveStatic } = require('../scripts/localRun') as {
+  launchChromium(home: string): Promise<unknown>;
   exportWeb(options: {
     outDir: string;
     backendUrl: string;
@@ -20,16 +21,6 @@ const { exportWeb, serveStatic } = require('../scripts/localRun') as {
   serveStatic(dir: string): Promise<{ url: string; stop(): Promise<void> }>;
 };
 
-export const CHROMIUM = process.env.KESTRUNE_CHROMIUM || '/usr/bin/chromium';
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
 const DOWNLOAD_TIMEOUT_MS = 10 * 60_000;
 
 export interface BrowserDownloadFigure {
@@ -61,18 +52,12 @@ export async function browserDownload(): Promise<BrowserDownloadFigure> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-bench-web-'));
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-chromium-'));
   let web: { url: string; stop(): Promise<void> } | undefined;
-  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
+  let browser: Browser | undefined;
   try {
     // The sensor is never reached in this run; its URL is a closed loopback port.
     await exportWeb({ outDir, backendUrl: backend.baseUrl, sensorUrl: 'http://127.0.0.1:9', quiet: true });
     web = await serveStatic(outDir);
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      headless: true,
-      chromiumSandbox: typeof process.getuid === 'function' && process.getuid() !== 0,
-      args: CHROMIUM_FLAGS,
-      env: { ...process.env, HOME: home },
-    });
+    browser = (await launchChromium(home)) as Browser;
     const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
     const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
     await page.goto(`${web.url}/`);

@@ -4,10 +4,12 @@ import assert from 'assert';
 import path from 'path';
 import type { Page } from 'playwright-core';
 import { e2eTest } from './harness';
+import type { E2eContext } from './harness';
 import {
   byTestId,
   downloadPlants,
   isTopmostAtCentre,
+  openApp,
   openPicker,
   openSystem,
   signIn,
@@ -361,6 +363,171 @@ for (const scheme of SCHEMES) {
   );
 }
 
+/** One alert of a screen: how to raise it from where the previous row left the app, and to answer it. */
+interface AlertCase {
+  screen: string;
+  open: (context: E2eContext) => Promise<void>;
+  /** The alert or the screen's own dialog. */
+  id: string;
+  /** A text of it, so that the row audits the alert it means. */
+  shows: string;
+  /** The dialog it was raised from, which must stay open under it. */
+  over?: string;
+  close: (page: Page) => Promise<void>;
+}
+
+const pressAlertButton = (index: number) => async (page: Page) => {
+  await byTestId(page, `alert-button-${index}`).click();
+  await gone(page, 'alert-dialog');
+};
+
+// Tells the page it is on the mobile network, or back on Wi-Fi.
+const onCellular = (page: Page, cellular: boolean) =>
+  page.evaluate((on) => {
+    Object.defineProperty(navigator, 'connection', {
+      value: on ? { type: 'cellular' } : undefined,
+      configurable: true,
+    });
+  }, cellular);
+
+// In the order a technician meets them, each row starting where the one before left the app.
+const ALERT_CASES: AlertCase[] = [
+  {
+    screen: 'sign-in: the refused password',
+    open: async ({ page, appUrl }) => {
+      await openApp(page, appUrl);
+      await signIn(page, 'not-the-password');
+    },
+    id: 'alert-dialog',
+    shows: 'Error al iniciar sesión. Inténtalo nuevamente: ',
+    close: pressAlertButton(0),
+  },
+  {
+    screen: 'duplicate asset: a copy without a code',
+    open: async ({ page }) => {
+      await signIn(page);
+      await byTestId(page, 'home.addPlant').waitFor();
+      await downloadPlants(page, ['NPS-01']);
+      await openSystem(page, NPS);
+      await byTestId(page, 'assets.addAsset').click();
+      await byTestId(page, `duplicateAsset.asset.${NPS.asset}`).click();
+      await byTestId(page, 'duplicateAsset.code').fill('');
+      await byTestId(page, 'duplicateAsset.save').click();
+    },
+    id: 'alert-dialog',
+    shows: 'Code is required',
+    over: 'duplicateAsset.dialog',
+    close: async (page) => {
+      await pressAlertButton(0)(page);
+      await byTestId(page, 'duplicateAsset.close').click();
+      await gone(page, 'duplicateAsset.dialog');
+    },
+  },
+  {
+    screen: 'asset position: the permission rationale',
+    open: ({ page }) => byTestId(page, `assets.asset.${NPS.asset}.location`).click(),
+    id: 'alert-dialog',
+    shows: 'Location Permission',
+    over: 'assetLocationMap',
+    close: pressAlertButton(2),
+  },
+  {
+    screen: 'asset position: "My Location" refused',
+    open: async ({ page }) => {
+      // The notice of the default centre first.
+      await byTestId(page, 'alert-dialog').waitFor();
+      await pressAlertButton(0)(page);
+      await byTestId(page, 'assetLocationMap.myLocation').click();
+    },
+    id: 'alert-dialog',
+    shows: 'Location Error',
+    over: 'assetLocationMap',
+    close: async (page) => {
+      await pressAlertButton(0)(page);
+      await byTestId(page, 'assetLocationMap.close').click();
+      await gone(page, 'assetLocationMap');
+    },
+  },
+  {
+    screen: 'acquisition settings: a value out of range',
+    open: async ({ page }) => {
+      await byTestId(page, `assets.asset.${NPS.asset}`).click();
+      await byTestId(page, 'collect.notes').waitFor();
+      await byTestId(page, 'collect.header.settings').click();
+      await byTestId(page, 'configValues.rpm').fill('0');
+      await byTestId(page, 'configValues.save').click();
+    },
+    id: 'alert-dialog',
+    shows: 'RPM must be a number above 0',
+    over: 'configValues.dialog',
+    close: async (page) => {
+      await pressAlertButton(0)(page);
+      await byTestId(page, 'configValues.close').click();
+      await gone(page, 'configValues.dialog');
+    },
+  },
+  {
+    screen: 'collection: off Wi-Fi',
+    open: async ({ page }) => {
+      await onCellular(page, true);
+      await byTestId(page, 'collect.collectButton').click();
+    },
+    id: 'collect.alert',
+    shows: 'Device is not connected to Wi-Fi',
+    close: async (page) => {
+      await byTestId(page, 'collect.alert.close').click();
+      await gone(page, 'collect.alert');
+      await onCellular(page, false);
+    },
+  },
+  {
+    screen: 'collection: a wrong answer of the sensor',
+    open: async ({ page, sensor }) => {
+      sensor.faults.wrongLength('/data?eje=z&modo=waveform', 100, { times: 1 });
+      await byTestId(page, 'collect.collectButton').click();
+    },
+    id: 'collect.error',
+    shows: 'Invalid data from the sensor device (NEXT_Z_W)',
+    close: async (page) => {
+      await byTestId(page, 'collect.error.close').click();
+      await gone(page, 'collect.error');
+    },
+  },
+  {
+    screen: 'synchronisation: the summary of a run',
+    open: async ({ page }) => {
+      await byTestId(page, 'collect.collectButton').click();
+      await byTestId(page, 'collect.dates').waitFor({ timeout: 30000 });
+      await byTestId(page, 'collect.header.logo').click();
+      await byTestId(page, 'collect.menu.goToPlants').click();
+      await byTestId(page, `home.plant.${NPS.plant}.sync`).click();
+      await byTestId(page, 'sync.review.sync').click();
+      await byTestId(page, 'sync.review.summary').waitFor({ timeout: 30000 });
+    },
+    id: 'sync.review',
+    shows: 'successful | ❌ 0 failed',
+    close: async (page) => {
+      await byTestId(page, 'sync.review.close').click();
+      await gone(page, 'sync.review');
+    },
+  },
+];
+
+for (const scheme of SCHEMES) {
+  e2eTest(`dialogs in ${scheme}: an alert of each screen, above the dialog it came from`, async (context) => {
+    const { page } = context;
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const { screen, open, id, shows, over, close } of ALERT_CASES) {
+      await open(context);
+      await audit(page, id, `${scheme}, ${screen}`);
+      const text = (await byTestId(page, id).textContent()) ?? '';
+      assert.ok(text.includes(shows), `${screen}: "${shows}" in "${text}"`);
+      if (over) assert.equal(await byTestId(page, over).count(), 1, `${over} stays under ${screen}`);
+      await close(page);
+    }
+  });
+}
+
 async function openPickerRefused(page: Page): Promise<void> {
   await byTestId(page, 'home.addPlant').click();
   await byTestId(page, 'plantList.dialog.session').waitFor();
@@ -448,6 +615,47 @@ e2eTest(
       );
       assert.ok((await byTestId(page, 'language-selector').boundingBox())!.x >= 0, 'the drawer stays open');
       await closeDrawer(page);
+    }
+  },
+);
+
+e2eTest(
+  'Escape at 0, 50, 150 and 300 ms on an alert raised over a dialog closes the alert alone',
+  async ({ page, appUrl }) => {
+    await signedInAtHome(page, appUrl);
+    await downloadPlants(page, ['NPS-01']);
+    await openSystem(page, NPS);
+    // A copy without a code, then an out-of-range speed: each refused by an alert over its dialog.
+    const cases: [open: () => Promise<void>, save: string, dialog: string, leave: () => Promise<void>][] = [
+      [
+        async () => {
+          await byTestId(page, 'assets.addAsset').click();
+          await byTestId(page, `duplicateAsset.asset.${NPS.asset}`).click();
+          await byTestId(page, 'duplicateAsset.code').fill('');
+        },
+        'duplicateAsset.save',
+        'duplicateAsset.dialog',
+        () => byTestId(page, 'duplicateAsset.close').click(),
+      ],
+      [
+        async () => {
+          await byTestId(page, `assets.asset.${NPS.asset}`).click();
+          await byTestId(page, 'collect.header.settings').click();
+          await byTestId(page, 'configValues.rpm').fill('0');
+        },
+        'configValues.save',
+        'configValues.dialog',
+        () => byTestId(page, 'configValues.close').click(),
+      ],
+    ];
+    for (const [open, save, dialog, leave] of cases) {
+      await open();
+      for (const delay of ESCAPE_DELAYS_MS) {
+        await escapeAfter(page, () => byTestId(page, save).click(), 'alert-dialog', [dialog], delay, true);
+        assert.ok(await isTopmostAtCentre(page, dialog), `${dialog} is on top again (${delay} ms)`);
+      }
+      await leave();
+      await gone(page, dialog);
     }
   },
 );

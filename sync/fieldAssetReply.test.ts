@@ -10,7 +10,6 @@ import type { Faults } from '../peers/backend';
 import { createdAssetsOf } from '../peers/backend/routes/fieldAssets';
 import { surveysOf } from '../peers/backend/routes/surveys';
 import { setUpAppDatabase } from '../test/db';
-import { offlineAsset, offlinePoint } from '../test/plantTree';
 import { addPlantOne } from '../test/routeBackend';
 import { getAssetsNeedingSync } from './localAssetPending';
 import * as runJournal from './runJournal';
@@ -18,18 +17,12 @@ import { addCollect, at, collectRecord } from './surveyFixtures';
 import { showModalSync } from './syncGathering';
 import { handleSync } from './syncRun';
 import { createSyncStateStore, type SyncStateStore } from './syncState';
-import { setUpSyncPeer, withPlantOne } from './syncTestPeer';
+import { setUpSyncPeer, triaxialAssetSeven, withPlantOne } from './syncTestPeer';
 import { BLOCK_POINTS_NOT_MATCHED } from './surveyTypes';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();
-const catalogue = () => [
-  offlineAsset(7, [
-    offlinePoint(11, { code: '1H' }),
-    offlinePoint(12, { code: '1V' }),
-    offlinePoint(13, { code: '1A' }),
-  ]),
-];
+const catalogue = triaxialAssetSeven;
 withPlantOne(peer, catalogue);
 
 let matched = '';

@@ -145,3 +145,38 @@ export async function addHistorySessions(assetId: number, [first, second]: [numb
   ];
   return { mixed, uploaded };
 }
+
+/**
+ * A field-made copy (-5) of downloaded asset 7 in system 3, with a pending position and three copied
+ * points (-51 1H, -52 1V, -53 1A).
+ */
+export async function seedFieldAsset(): Promise<void> {
+  await database.write(async () => {
+    await database.get<Asset>('assets').create((a) => {
+      a._raw.id = '-5';
+      a.code = 'A7_COPY';
+      a.description = 'Copy of 7';
+      a.isMonoaxial = 0;
+      a.isMeasured = '';
+      a.isLocal = true;
+      a.needsSync = true;
+      a.referenceAssetId = 7;
+      a.latitude = 1.25;
+      a.longitude = 2.5;
+      a.locationNeedsSync = true;
+      (a._raw as unknown as Record<string, string>).system_id = '3';
+    });
+    for (const [id, code] of [
+      ['-51', '1H'],
+      ['-52', '1V'],
+      ['-53', '1A'],
+    ]) {
+      await database.get<Point>('points').create((p) => {
+        p._raw.id = id;
+        p.code = code;
+        p.description = `Copy ${code}`;
+        (p._raw as unknown as Record<string, string>).asset_id = '-5';
+      });
+    }
+  });
+}

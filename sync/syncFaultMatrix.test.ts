@@ -4,31 +4,24 @@
 // the backend lacks, and after the healthy run nothing may be pending or missing.
 import fs from 'fs';
 import { database } from '../data/db/database';
-import type { Asset, Point } from '../data/db/models';
+import type { Asset } from '../data/db/models';
 import { insertPlantWithAll } from '../data/hierarchy/plantStore';
 import type { Faults } from '../peers/backend';
 import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
 import { setUpAppDatabase } from '../test/db';
-import { offlineAsset, offlinePoint } from '../test/plantTree';
 import { addPlantOne, plantOne } from '../test/routeBackend';
 import { readLedger, type LedgerItems } from '../test/syncLedger';
-import { addCollect, at } from './surveyFixtures';
+import { addCollect, at, seedFieldAsset } from './surveyFixtures';
 import { showModalSync } from './syncGathering';
 import { handleSync } from './syncRun';
 import { createSyncStateStore } from './syncState';
-import { setUpSyncPeer } from './syncTestPeer';
+import { setUpSyncPeer, triaxialAssetSeven } from './syncTestPeer';
 import type { SyncRunResult } from './syncTypes';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();
-const catalogue = () => [
-  offlineAsset(7, [
-    offlinePoint(11, { code: '1H' }),
-    offlinePoint(12, { code: '1V' }),
-    offlinePoint(13, { code: '1A' }),
-  ]),
-];
+const catalogue = triaxialAssetSeven;
 
 const PHOTOS = [
   { name: '1_7_new_  1700000000000.jpg', bytes: Buffer.from('JPEG-7a') },
@@ -37,37 +30,6 @@ const PHOTOS = [
 ];
 
 let items: LedgerItems;
-
-async function seedFieldAsset(): Promise<void> {
-  await database.write(async () => {
-    await database.get<Asset>('assets').create((a) => {
-      a._raw.id = '-5';
-      a.code = 'A7_COPY';
-      a.description = 'Copy of 7';
-      a.isMonoaxial = 0;
-      a.isMeasured = '';
-      a.isLocal = true;
-      a.needsSync = true;
-      a.referenceAssetId = 7;
-      a.latitude = 1.25;
-      a.longitude = 2.5;
-      a.locationNeedsSync = true;
-      (a._raw as unknown as Record<string, string>).system_id = '3';
-    });
-    for (const [id, code] of [
-      ['-51', '1H'],
-      ['-52', '1V'],
-      ['-53', '1A'],
-    ]) {
-      await database.get<Point>('points').create((p) => {
-        p._raw.id = id;
-        p.code = code;
-        p.description = `Copy ${code}`;
-        (p._raw as unknown as Record<string, string>).asset_id = '-5';
-      });
-    }
-  });
-}
 
 beforeEach(async () => {
   for (const name of ['surveys', 'surveyUuidCounts', 'uploads', 'createdAssets']) {

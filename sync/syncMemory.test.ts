@@ -4,7 +4,6 @@ import { database } from '../data/db/database';
 import { setPlantSelectedStore } from '../data/settings/settings';
 import { surveyUuidCounts } from '../peers/backend/routes/surveys';
 import { setUpAppDatabase } from '../test/db';
-import { offlineAsset, offlinePoint } from '../test/plantTree';
 import { saveCollectDataSynced } from './collectWriteBack';
 import { readCollectRows } from './collectRows';
 import * as sendModule from './sendSurvey';
@@ -12,20 +11,14 @@ import { mapByAssetsGroup } from './surveyMapping';
 import { showModalSync } from './syncGathering';
 import { handleSync } from './syncRun';
 import { createSyncStateStore } from './syncState';
-import { setUpSyncPeer, withPlantOne } from './syncTestPeer';
+import { setUpSyncPeer, triaxialAssetSeven, withPlantOne } from './syncTestPeer';
 
 const BOUND = 600_000;
 jest.mock('./bodyStream', () => ({ ...jest.requireActual('./bodyStream'), BODY_TEXT_IN_FLIGHT: 600_000 }));
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();
-withPlantOne(peer, () => [
-  offlineAsset(7, [
-    offlinePoint(11, { code: '1H' }),
-    offlinePoint(12, { code: '1V' }),
-    offlinePoint(13, { code: '1A' }),
-  ]),
-]);
+withPlantOne(peer, triaxialAssetSeven);
 
 const cachedCollects = () =>
   (database.get('collects') as unknown as { _cache: { map: Map<string, unknown> } })._cache.map.size;

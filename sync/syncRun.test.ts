@@ -1,6 +1,6 @@
 import fs from 'fs';
 import { database } from '../data/db/database';
-import type { Asset, Point } from '../data/db/models';
+import type { Asset } from '../data/db/models';
 import { assetsOf } from '../peers/backend';
 import {
   associationCounts,
@@ -11,28 +11,21 @@ import { surveysOf, surveyUuidCounts, surveyUuidPosts } from '../peers/backend/r
 import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
 import { setUpAppDatabase } from '../test/db';
-import { offlineAsset, offlinePoint } from '../test/plantTree';
 import * as writeBatch from '../data/db/writeBatch';
 import * as collectWriteBack from './collectWriteBack';
 import { getPendingImages } from './imagePipeline';
 import * as sendModule from './sendSurvey';
-import { addCollect, addHistorySessions, at, collectRecord } from './surveyFixtures';
+import { addCollect, addHistorySessions, at, collectRecord, seedFieldAsset } from './surveyFixtures';
 import { mapByAssetsGroup } from './surveyMapping';
 import { handleToggleShowSynced, showModalSync } from './syncGathering';
 import { readRunJournal } from './runJournal';
 import { handleSync, SyncBusyError, updatePointIdsInArray } from './syncRun';
 import { abandonSync, createSyncStateStore } from './syncState';
-import { holdHistoryReads, setUpSyncPeer, withPlantOne } from './syncTestPeer';
+import { holdHistoryReads, setUpSyncPeer, triaxialAssetSeven, withPlantOne } from './syncTestPeer';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();
-withPlantOne(peer, () => [
-  offlineAsset(7, [
-    offlinePoint(11, { code: '1H' }),
-    offlinePoint(12, { code: '1V' }),
-    offlinePoint(13, { code: '1A' }),
-  ]),
-]);
+withPlantOne(peer, triaxialAssetSeven);
 
 let uuids: string[] = [];
 const alerts: string[] = [];
@@ -372,35 +365,8 @@ describe('the synchronised history', () => {
 });
 
 describe('a field-made asset', () => {
-  async function seedFieldAsset() {
-    await database.write(async () => {
-      await database.get<Asset>('assets').create((a) => {
-        a._raw.id = '-5';
-        a.code = 'A7_COPY';
-        a.description = 'Copy of 7';
-        a.isMonoaxial = 0;
-        a.isMeasured = '';
-        a.isLocal = true;
-        a.needsSync = true;
-        a.referenceAssetId = 7;
-        a.latitude = 1.25;
-        a.longitude = 2.5;
-        a.locationNeedsSync = true;
-        (a._raw as unknown as Record<string, string>).system_id = '3';
-      });
-      for (const [id, code] of [
-        ['-51', '1H'],
-        ['-52', '1V'],
-        ['-53', '1A'],
-      ]) {
-        await database.get<Point>('points').create((p) => {
-          p._raw.id = id;
-          p.code = code;
-          p.description = `Copy ${code}`;
-          (p._raw as unknown as Record<string, string>).asset_id = '-5';
-        });
-      }
-    });
+  async function seedFieldAssetWithCollect() {
+    await seedFieldAsset();
     const collect = await addCollect({
       assetId: -5,
       pointId: -51,
@@ -412,7 +378,7 @@ describe('a field-made asset', () => {
   }
 
   it('goes first; its blocked body, photograph and position follow under the backend ids in the same run', async () => {
-    const uuid = await seedFieldAsset();
+    const uuid = await seedFieldAssetWithCollect();
     const store = createSyncStateStore();
     await showModalSync(store, 1, (text) => alerts.push(text));
     const gathered = store.get();
@@ -463,7 +429,7 @@ describe('a field-made asset', () => {
   });
 
   it('a replacement that fails after the reply keeps the reply journalled; the next run posts nothing and sends the items', async () => {
-    const uuid = await seedFieldAsset();
+    const uuid = await seedFieldAssetWithCollect();
     const { result } = await gatherAndRun(() => {
       const write = writeBatch.writeAllOrNothing;
       let failed = false;
@@ -500,7 +466,7 @@ describe('a field-made asset', () => {
   });
 
   it('a photograph that failed to follow the backend id is renamed and uploaded by the next run', async () => {
-    await seedFieldAsset();
+    await seedFieldAssetWithCollect();
     const move = files.move;
     let refused = false;
     jest.spyOn(files, 'move').mockImplementation((from, to) => {
@@ -557,7 +523,7 @@ describe('a field-made asset', () => {
         [27, 30, 0],
       ],
     ])('%s', async (_name, withFieldAsset, inject, opening, last) => {
-      if (withFieldAsset) await seedFieldAsset();
+      if (withFieldAsset) await seedFieldAssetWithCollect();
       const seen: Triple[] = [];
       let previous: unknown;
       const store = createSyncStateStore((state) => {
@@ -585,7 +551,7 @@ describe('a field-made asset', () => {
   });
 
   it('a failed POST leaves the asset with its code and its items blocked; the next run posts it once', async () => {
-    await seedFieldAsset();
+    await seedFieldAssetWithCollect();
     peer.backend.faults.error('POST /api/assets', 500, { message: 'down' }, { times: 1 });
     const first = await gatherAndRun();
     expect(first.result.assetStateMappings).toEqual([{ temporaryId: '-5', synced: false, errorCode: 9200 }]);

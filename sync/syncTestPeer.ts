@@ -6,6 +6,7 @@ import { insertPlantWithAll } from '../data/hierarchy/plantStore';
 import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
 import { clearStorageForTests } from '../platform/storage';
 import { setUpBackendPeer, type BackendPeer } from '../test/backendPeer';
+import { offlineAsset, offlinePoint } from '../test/plantTree';
 import { addPlantOne, plantOne } from '../test/routeBackend';
 import * as surveyMapping from './surveyMapping';
 
@@ -23,6 +24,17 @@ export function setUpSyncPeer(): BackendPeer {
     await clearSessionToken();
   });
   return peer;
+}
+
+/** Asset 7 with the points of its three axes: 11 (1H), 12 (1V), 13 (1A). */
+export function triaxialAssetSeven(): OfflineAsset[] {
+  return [
+    offlineAsset(7, [
+      offlinePoint(11, { code: '1H' }),
+      offlinePoint(12, { code: '1V' }),
+      offlinePoint(13, { code: '1A' }),
+    ]),
+  ];
 }
 
 /** Plant 1 with these assets in the peer's catalogue, and downloaded again before each test. */

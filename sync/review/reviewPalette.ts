@@ -14,7 +14,8 @@ export const reviewPalette = definePalette({
     close: light.textSecondary,
     rowBackground: light.surfaceSunken,
     rowBorder: light.border,
-    synced: light.success,
+    // Darker than the success green, which read at 3.1:1 on a recent row; the border keeps it.
+    synced: '#2d8255',
     syncedBorder: light.success,
     syncedBackground: '#f0fff4',
     warning: light.warning,
