@@ -5,6 +5,7 @@ import {
   waveformDisplacement,
   waveformVelocity,
 } from './conversions';
+import { spectraVelocity as bandSpectraVelocity } from '../data/signal/metrics';
 
 describe('cumulativeTrapezoidalIntegration', () => {
   it.each([
@@ -26,10 +27,11 @@ describe('cumulativeTrapezoidalIntegration', () => {
 describe('spectra', () => {
   const ones = new Array(8).fill(1);
 
-  it('velocity carries the display factor', () => {
+  it('velocity carries the display factor, not the band metric one', () => {
     const out = spectraVelocity(ones);
     expect(out.slice(0, 5)).toEqual([0, 0, 0, 0, 0]);
     expect(out[5]).toBe(15.212154224537036);
+    expect(bandSpectraVelocity(ones)[5]).toBeCloseTo(3.6313657407407405, 12);
     expect(out[7]).toBeCloseTo(50000 * (1 / (360 * 8)) * 0.31375 * 0.5 * 4.1891, 12);
   });
 

@@ -1,5 +1,6 @@
-// Velocity and displacement for display, from a channel's stored acceleration. The constants (and
-// the scaling of the drawing) are those of the curves the technicians already compare against.
+// Velocity and displacement for display, from a channel's stored acceleration. These are not the
+// band metrics' functions of the same names: the constants here (and the scaling of the drawing)
+// differ on purpose, so neither module imports the other.
 import { readNumber } from '../data/signal/readNumber';
 
 /** The fixed time step of the integration; it does not follow the acquisition settings. */

@@ -2,8 +2,9 @@ import { setUpAppDatabase } from '../test/db';
 import { clearStorageForTests, storage } from '../platform/storage';
 import { database } from '../data/db/database';
 import type { Asset, Point } from '../data/db/models';
-import { BANDS_INFO_STORE_KEY, DATA_ARRAY_KEYS, DRAW_TITLES } from '../data/settings/constants';
+import { DATA_ARRAY_KEYS, DRAW_TITLES } from '../data/settings/constants';
 import type { DataArrayKey } from '../data/settings/constants';
+import { saveBandsInfoStore } from '../data/settings/bandsInfoStore';
 import { saveSystemConfig } from '../data/settings/settings';
 import { spectraDisplacement, spectraVelocity, waveformVelocity } from './conversions';
 import { chartTitle } from './plotValues';
@@ -103,19 +104,10 @@ describe('getDataToDraw', () => {
 
   it("adds the earlier measurement of the channel's axis from the band store", async () => {
     await seedPoint();
-    await storage.setItem(
-      BANDS_INFO_STORE_KEY,
-      JSON.stringify([
-        { mawoiId: ASSET_ID, pointCode: 'M1Y', date: '2026-03-01 09:00:00 AM', crestFactor: 9, pkTopk: 9 },
-        {
-          mawoiId: ASSET_ID,
-          pointCode: 'M1X',
-          date: '2026-03-01 09:00:00 AM',
-          crestFactor: 3.5,
-          pkTopk: 1.25,
-        },
-      ]),
-    );
+    await saveBandsInfoStore([
+      { mawoiId: ASSET_ID, pointCode: 'M1Y', date: '2026-03-01 09:00:00 AM', crestFactor: 9, pkTopk: 9 },
+      { mawoiId: ASSET_ID, pointCode: 'M1X', date: '2026-03-01 09:00:00 AM', crestFactor: 3.5, pkTopk: 1.25 },
+    ]);
     const draw = await getDataToDraw('NEXT_X_W', targetOf());
     expect(draw?.popover).toMatchObject({ lastCrest: 3.5, lastPkPk: 1.25 });
   });

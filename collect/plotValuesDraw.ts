@@ -51,6 +51,11 @@ export function getConvertedCurves(): Readonly<Partial<Record<DataArrayKey, read
   return convertedCurves;
 }
 
+/** The converted values are dropped; steps and titles stay. */
+export function dropConvertedCurves(): void {
+  convertedCurves = null;
+}
+
 /** Every chart back to acceleration: steps 1, no converted values, the starting titles. */
 export function resetConversions(): void {
   convertedCurves = null;

@@ -1,6 +1,69 @@
 import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy/hierarchyTypes';
 import { samePlantCard } from './cardRedraw';
-import { areasChanged, donutGeometry, hasSystemStatusChanged, parseStoredId, statusKind } from './homeTree';
+import {
+  areasChanged,
+  donutGeometry,
+  hasSystemStatusChanged,
+  parseStoredId,
+  plantExpansionReducer,
+  statusKind,
+  type ExpansionIds,
+} from './homeTree';
+
+const OPEN: ExpansionIds = {
+  expandedPlantId: 1,
+  expandedAreaId: 2,
+  visualExpandedPlantId: 1,
+  visualExpandedAreaId: 2,
+};
+
+describe('plantExpansionReducer', () => {
+  it.each([
+    [
+      'EXPAND_PLANT',
+      { plantId: 7 },
+      { expandedPlantId: 7, visualExpandedPlantId: 7, expandedAreaId: null, visualExpandedAreaId: null },
+    ],
+    [
+      'EXPAND_PLANT',
+      { plantId: 0 },
+      {
+        expandedPlantId: null,
+        visualExpandedPlantId: null,
+        expandedAreaId: null,
+        visualExpandedAreaId: null,
+      },
+    ],
+    [
+      'COLLAPSE_PLANT',
+      undefined,
+      {
+        expandedPlantId: null,
+        visualExpandedPlantId: null,
+        expandedAreaId: null,
+        visualExpandedAreaId: null,
+      },
+    ],
+    ['EXPAND_AREA', { areaId: 9 }, { ...OPEN, expandedAreaId: 9, visualExpandedAreaId: 9 }],
+    ['EXPAND_AREA', {}, { ...OPEN, expandedAreaId: null, visualExpandedAreaId: null }],
+    ['COLLAPSE_AREA', undefined, { ...OPEN, expandedAreaId: null, visualExpandedAreaId: null }],
+  ])('%s %j', (type, payload, expected) => {
+    const state = { ...OPEN, extra: 'kept' };
+    expect(plantExpansionReducer(state, { type, payload })).toEqual({ ...expected, extra: 'kept' });
+    expect(state).toEqual({ ...OPEN, extra: 'kept' });
+  });
+
+  it('resets to the four ids alone and returns the state itself for an unknown action', () => {
+    const state = { ...OPEN, extra: 'dropped' };
+    expect(plantExpansionReducer(state, { type: 'RESET_STATE' })).toEqual({
+      expandedPlantId: null,
+      expandedAreaId: null,
+      visualExpandedPlantId: null,
+      visualExpandedAreaId: null,
+    });
+    expect(plantExpansionReducer(state, { type: 'SOMETHING' })).toBe(state);
+  });
+});
 
 it.each([
   [null, null],

@@ -16,6 +16,72 @@ export function canSyncPlant(plant: Pick<PlantSummary, 'id'> | null | undefined)
   return !!plant && plant.id > 0;
 }
 
+export function shouldExpandPlant(currentId: Id, pressedId: Id): boolean {
+  return currentId !== pressedId;
+}
+
+export function shouldExpandArea(currentId: Id, pressedId: Id): boolean {
+  return currentId !== pressedId;
+}
+
+export interface ExpansionIds {
+  expandedPlantId: Id;
+  expandedAreaId: Id;
+  visualExpandedPlantId: Id;
+  visualExpandedAreaId: Id;
+}
+
+export type ExpansionAction =
+  | { type: 'EXPAND_PLANT'; payload?: { plantId?: number | null } }
+  | { type: 'COLLAPSE_PLANT'; payload?: unknown }
+  | { type: 'EXPAND_AREA'; payload?: { areaId?: number | null } }
+  | { type: 'COLLAPSE_AREA'; payload?: unknown }
+  | { type: 'RESET_STATE'; payload?: unknown }
+  | { type: string; payload?: unknown };
+
+const NO_IDS: ExpansionIds = {
+  expandedPlantId: null,
+  expandedAreaId: null,
+  visualExpandedPlantId: null,
+  visualExpandedAreaId: null,
+};
+
+/** 0 and an absent id both mean none. */
+function idOrNone(value: unknown): Id {
+  return typeof value === 'number' && value !== 0 ? value : null;
+}
+
+export function plantExpansionReducer<S extends ExpansionIds>(
+  state: S,
+  action: ExpansionAction,
+): S | ExpansionIds {
+  const payload = (action.payload ?? {}) as { plantId?: unknown; areaId?: unknown };
+  switch (action.type) {
+    case 'EXPAND_PLANT': {
+      const plantId = idOrNone(payload.plantId);
+      return {
+        ...state,
+        expandedPlantId: plantId,
+        visualExpandedPlantId: plantId,
+        expandedAreaId: null,
+        visualExpandedAreaId: null,
+      };
+    }
+    case 'COLLAPSE_PLANT':
+      return { ...state, ...NO_IDS };
+    case 'EXPAND_AREA': {
+      const areaId = idOrNone(payload.areaId);
+      return { ...state, expandedAreaId: areaId, visualExpandedAreaId: areaId };
+    }
+    case 'COLLAPSE_AREA':
+      return { ...state, expandedAreaId: null, visualExpandedAreaId: null };
+    case 'RESET_STATE':
+      return { ...NO_IDS };
+    default:
+      return state;
+  }
+}
+
 /** A stored id: the decimal integer at the start of the text; absent, empty or not a number is none. */
 export function parseStoredId(text: string | null | undefined): Id {
   if (text === null || text === undefined || text === '') return null;

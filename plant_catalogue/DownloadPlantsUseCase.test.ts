@@ -1,6 +1,6 @@
 import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { offlinePlant } from '../test/plantTree';
-import { DownloadPlantsUseCase, NO_PLANT_SELECTED } from './DownloadPlantsUseCase';
+import { DownloadPlantsUseCase, everyPlantFailed, NO_PLANT_SELECTED } from './DownloadPlantsUseCase';
 import type { PlantRepository } from './PlantRepository';
 import type { PlantDownloadProgress, PlantId } from './types';
 
@@ -66,6 +66,7 @@ describe('download run', () => {
     // One fetch of the tree, handed to the photographs and the import.
     expect(calls).toEqual(['tree 7', 'photos 7 with tree', 'save 7']);
     expect(final).toEqual([{ plantId: 7, status: 'completed', progress: 100 }]);
+    expect(everyPlantFailed(final)).toBe(false);
   });
 
   test('a failed tree fails its plant, and the next plant is still downloaded', async () => {
@@ -76,7 +77,7 @@ describe('download run', () => {
       },
     });
     const { reports, result } = run(repo, [1, 2]);
-    expect((await result).map((entry) => entry.status)).toEqual(['error', 'completed']);
+    const final = await result;
     expect(shape(reports)).toEqual([
       '1:pending:0 2:pending:0',
       '1:downloading:0 2:pending:0',
@@ -87,6 +88,7 @@ describe('download run', () => {
       '1:error:0:Offline plant data not available 2:completed:100',
     ]);
     expect(calls).toEqual(['tree 1', 'tree 2', 'photos 2 with tree', 'save 2']);
+    expect(everyPlantFailed(final)).toBe(false);
   });
 
   test.each([
@@ -100,8 +102,9 @@ describe('download run', () => {
   ])('a failure in the %s keeps the progress reached', async (_name, script, last) => {
     const { repo } = repository(script);
     const { reports, result } = run(repo, [5]);
-    expect((await result).map((entry) => entry.status)).toEqual(['error']);
+    const final = await result;
     expect(shape(reports).at(-1)).toBe(last);
+    expect(everyPlantFailed(final)).toBe(true);
   });
 
   test('an id listed twice has one entry and is downloaded twice', async () => {

@@ -8,6 +8,11 @@ import { errorMessage } from '../platform/errorMessage';
 export const NO_PLANT_SELECTED = 'At least one plant must be selected for download';
 const INVALID_DOWNLOAD_ID = 'Plant id must be a whole number';
 
+/** True when no plant of a finished run was downloaded (an empty run counts as not failed). */
+export function everyPlantFailed(result: readonly PlantDownloadProgress[]): boolean {
+  return result.length > 0 && result.every((entry) => entry.status === 'error');
+}
+
 export class DownloadPlantsUseCase {
   constructor(private readonly repository: PlantRepository) {}
 

@@ -56,6 +56,10 @@ function withFieldNotes(payload: SurveyPayload): SurveyPayload {
   return payload.fieldNotes === undefined ? { ...payload, fieldNotes: [] } : payload;
 }
 
+export function serializeSurvey(payload: SurveyPayload): SerializedSurvey {
+  return new SerializedSurvey(JSON.stringify(withFieldNotes(payload)));
+}
+
 /** The same for a body whose sample lists are given as runs of numbers. */
 export function serializeSurveyParts(payload: SurveyPayload, samples: BodySamples): SerializedSurvey {
   return new SerializedSurvey(surveyBodyJson(withFieldNotes(payload), samples));

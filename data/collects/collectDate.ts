@@ -15,3 +15,9 @@ export function parseCollectDate(text: CollectDate): Date | null {
   const date = parse(text, COLLECT_DATE_PATTERN, new Date());
   return isValid(date) ? date : null;
 }
+
+/** Whole minutes between two instants, rounded up; the order of the arguments does not matter. */
+export function diffInMinutes(first: Date | number, second: Date | number): number {
+  const ms = (instant: Date | number) => (instant instanceof Date ? instant.getTime() : instant);
+  return Math.ceil(Math.abs(ms(first) - ms(second)) / 60000);
+}

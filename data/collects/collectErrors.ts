@@ -1,5 +1,13 @@
-import type { StoredCollect } from './collectTypes';
+import type { Id, StoredCollect } from './collectTypes';
 import { errorMessage } from '../../platform/errorMessage';
+
+/** No collect of the asset and point carries the given date. */
+export class CollectNotFoundError extends Error {
+  constructor(assetId: Id, pointId: Id, date: string) {
+    super(`No collect dated "${date}" for asset ${assetId} and point ${pointId}`);
+    this.name = 'CollectNotFoundError';
+  }
+}
 
 /** The collect was stored, but marking its point measured failed; `stored` is what was written. */
 export class MeasuredStateError extends Error {

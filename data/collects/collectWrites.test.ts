@@ -2,7 +2,7 @@ import { setUpAppDatabase } from '../../test/db';
 import { clearStorageForTests, storage } from '../../platform/storage';
 import { database } from '../db/database';
 import type { Asset, Collect, Point, Survey } from '../db/models';
-import { MeasuredStateError } from './collectErrors';
+import { CollectNotFoundError, MeasuredStateError } from './collectErrors';
 import { assetCollectStatus } from './assetStatus';
 import {
   findPointForCollectData,
@@ -15,8 +15,10 @@ import {
   generateUUID,
   storeCollect,
   storeCollectAndMarkMeasured,
+  updateCollectFieldNotes,
   updatePointMeasurementStatus,
 } from './collectWrites';
+import { diffInMinutes, formatCollectDate } from './collectDate';
 import { inCreationOrder } from '../db/creationOrder';
 import { PLANT_SELECTED_KEY, SURVEY_VARIABLES_KEY } from '../settings/constants';
 
@@ -267,6 +269,37 @@ describe('collects that cannot be stored', () => {
   });
 });
 
+describe('field notes of a stored collect', () => {
+  const date = formatCollectDate(new Date(Date.UTC(2024, 0, 5, 13, 4, 5)));
+
+  it('finds the collect by its exact date text and replaces its notes', async () => {
+    expect(date).toBe('2024-01-05 01:04:05 PM');
+    await seedAsset();
+    await storeCollect({ assetId: 7, pointId: 30, date: '2024-01-05 01:04:05 AM', vars: null });
+    const { collect } = await storeCollect({ assetId: 7, pointId: 30, date, vars: null, fieldNotes: [1] });
+    const { collect: twin } = await storeCollect({ assetId: 7, pointId: 31, date, vars: null });
+
+    await updateCollectFieldNotes(7, '30', date, [101, 205]);
+
+    const collects = await database.get<Collect>('collects').query().fetch();
+    const notes = Object.fromEntries(collects.map((c) => [c.id, c.fieldNotes]));
+    expect(notes[collect.id]).toBe('[101,205]');
+    expect(notes[twin.id]).toBe('[]');
+    expect(collects.filter((c) => c.fieldNotes === '[101,205]')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no survey of the asset and point', 31, date],
+    ['no collect with that date text', 30, '2024-01-05 01:04:05 pm'],
+  ])('rejects when there is %s', async (_name, pointId, dateText) => {
+    await seedAsset();
+    await storeCollect({ assetId: 7, pointId: 30, date, vars: null });
+    await expect(updateCollectFieldNotes(7, pointId, dateText, [1])).rejects.toBeInstanceOf(
+      CollectNotFoundError,
+    );
+  });
+});
+
 describe('lookups', () => {
   it('hands out ids as numbers and points in creation order', async () => {
     await seedAsset('-3', [
@@ -321,6 +354,16 @@ describe('lookups', () => {
 });
 
 describe('small utilities', () => {
+  it.each([
+    [0, 60000, 1],
+    [0, 60001, 2],
+    [60001, 0, 2],
+    [5, 5, 0],
+    [new Date(0), new Date(120000), 2],
+  ])('diffInMinutes(%p, %p) is %d', (a, b, minutes) => {
+    expect(diffInMinutes(a, b)).toBe(minutes);
+  });
+
   it('makes distinct version 4 UUIDs', () => {
     const uuids = new Set(Array.from({ length: 50 }, generateUUID));
     expect(uuids.size).toBe(50);

@@ -1,7 +1,8 @@
-// Writes of one measurement: the collect under its survey, and the point's measured flag with the
-// asset's collection status that follows from it.
+// Writes of one measurement: the collect under its survey, its field notes, and the point's measured
+// flag with the asset's collection status that follows from it.
 import type { Model } from '@nozbe/watermelondb';
 import { database } from '../db/database';
+import { inCreationOrder } from '../db/creationOrder';
 import type { Asset, Collect, Point, Survey } from '../db/models';
 import { createUncachedAllOrNothing, writeAllOrNothing } from '../db/writeBatch';
 import { idText } from '../hierarchy/recordIds';
@@ -12,7 +13,7 @@ import { randomUUID } from '../../platform/randomUuid';
 import { assetCollectStatus } from './assetStatus';
 import { CHANNEL_COLUMN } from './collectData';
 import { formatCollectDate } from './collectDate';
-import { MeasuredStateError } from './collectErrors';
+import { CollectNotFoundError, MeasuredStateError } from './collectErrors';
 import { errorMessage } from '../../platform/errorMessage';
 import { firstSurvey, getAsset, getPoint, pointsOfAsset, surveyId } from './collectReads';
 import type { Id, NewCollect, StoredCollect } from './collectTypes';
@@ -51,6 +52,27 @@ export async function updatePointMeasurementStatus(pointId: Id, measured: boolea
     console.error(`❌ Error actualizando el punto ${id}:`, errorMessage(error));
     throw error;
   }
+}
+
+/** Writes the field notes of the collect of this asset and point whose date text is `date`. */
+export async function updateCollectFieldNotes(
+  assetId: Id,
+  pointId: Id,
+  date: string,
+  notes: readonly number[],
+): Promise<void> {
+  const survey = await firstSurvey(assetId, pointId);
+  if (!survey) throw new CollectNotFoundError(assetId, pointId, date);
+  const [collect] = await database
+    .get<Collect>('collects')
+    .query(...inCreationOrder('collects', { survey_id: survey.id, date }))
+    .fetch();
+  if (!collect) throw new CollectNotFoundError(assetId, pointId, date);
+  await database.write(async () => {
+    await collect.update((row) => {
+      row.fieldNotes = JSON.stringify(notes);
+    });
+  });
 }
 
 /** A channel holding NaN or Infinity, which JSON would silently store as null. */

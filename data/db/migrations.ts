@@ -1,5 +1,8 @@
 import { addColumns, schemaMigrations } from '@nozbe/watermelondb/Schema/migrations';
 
+/** The oldest stored schema that can still be brought up to date. */
+export const MIN_MIGRATABLE_VERSION = 3;
+
 export const migrations = schemaMigrations({
   migrations: [
     {

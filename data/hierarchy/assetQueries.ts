@@ -2,7 +2,7 @@
 import type { Database } from '@nozbe/watermelondb';
 import { inCreationOrder } from '../db/creationOrder';
 import { database as appDatabase } from '../db/database';
-import type { AssetWithPoints, RecordId, SystemAssets } from './hierarchyTypes';
+import type { AssetWithPoints, PlantAsset, PointSummary, RecordId, SystemAssets } from './hierarchyTypes';
 import type { Area, Asset, Plant, Point, System } from '../db/models';
 import { assetIdentity, parentOf, rawRows, toAssetSummary, toPointSummary } from './hierarchyRows';
 import { idNumber, idText } from './recordIds';
@@ -42,6 +42,54 @@ export async function getPointsByAssetId(
     console.log('Error fetching asset with points:', errorMessage(error));
     return null;
   }
+}
+
+/** One point, or null (logged) when it cannot be read. */
+export async function getPointById(
+  pointId: RecordId,
+  db: Database = appDatabase,
+): Promise<Omit<PointSummary, 'order'> | null> {
+  try {
+    const { order: _order, ...point } = toPointSummary(await db.get<Point>('points').find(idText(pointId)));
+    return point;
+  } catch (error) {
+    console.log('Error fetching point by ID:', errorMessage(error));
+    return null;
+  }
+}
+
+/** Every asset of the plant, one query per level; fails when no plant has the id. */
+export async function getAssetsByPlantId(
+  plantId: RecordId,
+  db: Database = appDatabase,
+): Promise<PlantAsset[]> {
+  const plant = await db.get<Plant>('plants').find(idText(plantId));
+  const areas = await rawRows(db, 'areas', 'plant_id', [plant.id]);
+  const systems = await rawRows(
+    db,
+    'systems',
+    'area_id',
+    areas.map((a) => a.id),
+  );
+  const systemIds = systems.map((s) => s.id);
+  const assets =
+    systemIds.length === 0
+      ? []
+      : await db
+          .get<Asset>('assets')
+          .query(...inCreationOrder('assets', { system_id: systemIds }))
+          .fetch();
+  const list = assets.map((asset) => ({
+    id: idNumber(asset.id),
+    code: asset.code,
+    description: asset.description,
+    isMonoaxial: asset.isMonoaxial,
+    isMeasured: asset.isMeasured,
+    status: asset.status,
+    points: [],
+  }));
+  console.log(`📦 Assets of plant ${plant.id}:`, JSON.stringify(list));
+  return list;
 }
 
 /** Which of these assets lie under the plant: three bulk reads (assets, their systems, their areas). */

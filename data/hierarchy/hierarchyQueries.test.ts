@@ -1,4 +1,4 @@
-import type { Collection, Model } from '@nozbe/watermelondb';
+import { storage } from '../../platform/storage';
 import { setUpAppDatabase } from '../../test/db';
 import {
   generatePlant,
@@ -10,23 +10,12 @@ import {
 } from '../../test/plantTree';
 import { database } from '../db/database';
 import { getAreasByPlantId, getHierarchyInfo, getPlantsBasic, getSystemByAreaId } from './treeQueries';
-import { getAssetsBySystemId, getPointsByAssetId } from './assetQueries';
+import { getAssetsByPlantId, getAssetsBySystemId, getPointById, getPointsByAssetId } from './assetQueries';
+import { getPlantsBasicOld } from '../settings/legacyStores';
 import type { Asset, Point, System } from '../db/models';
-import { insertPlantWithAll } from './plantStore';
+import { insertPlantWithAll, upsertRecord } from './plantStore';
 
 setUpAppDatabase();
-
-/** A row created under a chosen id, as an import or a field-made copy stores it. */
-function createWithId<T extends Model>(
-  collection: Collection<T>,
-  id: number,
-  build: (row: T) => void,
-): Promise<T> {
-  return collection.create((row) => {
-    row._raw.id = String(id);
-    build(row);
-  });
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -168,6 +157,7 @@ describe('home tree summaries', () => {
     ['getAreasByPlantId', () => getAreasByPlantId(404)],
     ['getSystemByAreaId', () => getSystemByAreaId(404)],
     ['getAssetsBySystemId', () => getAssetsBySystemId(404)],
+    ['getAssetsByPlantId', () => getAssetsByPlantId(404)],
     ['getHierarchyInfo', () => getHierarchyInfo(404)],
   ])('%s fails when the parent does not exist', async (_name, call) => {
     await expect(call()).rejects.toThrow(/not found/);
@@ -180,7 +170,7 @@ describe('assets and points', () => {
   async function addFieldAsset(): Promise<void> {
     await database.write(async () => {
       const system = await database.get<System>('systems').find('50');
-      const asset = await createWithId(database.get<Asset>('assets'), -3, (a) => {
+      const asset = await upsertRecord(database.get<Asset>('assets'), -3, (a) => {
         a.code = 'NEW-1';
         a.isLocal = true;
         a.needsSync = true;
@@ -188,7 +178,7 @@ describe('assets and points', () => {
         a.system.set(system);
       });
       for (const id of [-7, -8]) {
-        await createWithId(database.get<Point>('points'), id, (p) => {
+        await upsertRecord(database.get<Point>('points'), id, (p) => {
           p.code = id === -7 ? '1H' : '1V';
           p.asset.set(asset);
         });
@@ -228,7 +218,7 @@ describe('assets and points', () => {
 
   it('fails when the system has lost its area or the area its plant', async () => {
     await database.write(async () => {
-      await createWithId(database.get<System>('systems'), 77, (s) => void (s.area.id = '999'));
+      await upsertRecord(database.get<System>('systems'), 77, (s) => void (s.area.id = '999'));
     });
     await expect(getAssetsBySystemId(77)).rejects.toThrow(/areas#999 not found/);
     await database.write(async () => {
@@ -274,6 +264,7 @@ describe('assets and points', () => {
       [-7, '1H'],
       [-8, '1V'],
     ]);
+    expect((await getPointById(-8))?.code).toBe('1V');
   });
 
   it('gives an asset without points an empty list, and null (logged) for a missing asset', async () => {
@@ -285,8 +276,38 @@ describe('assets and points', () => {
     );
   });
 
-  it('names the area and system above a system', async () => {
+  it('gives one point without its order, or null (logged) when missing', async () => {
+    const point = await getPointById(7000);
+    expect(point).toMatchObject({ id: 7000, code: '1H', isMeasured: false });
+    expect(point).not.toHaveProperty('order');
+    expect(await getPointById(1)).toBeNull();
+    expect(console.log).toHaveBeenCalledWith('Error fetching point by ID:', 'Record points#1 not found');
+  });
+
+  it('lists every asset of a plant and the names above a system', async () => {
+    await addFieldAsset();
+    expect((await getAssetsByPlantId(100)).map((a) => [a.id, a.isMeasured])).toEqual([
+      [500, 'all'],
+      [41, ''],
+      [-3, ''],
+    ]);
+    expect(ids(await getAssetsByPlantId(30))).toEqual([900, 901, 1100, 1101, 1110, 1111, 1200]);
     expect(await getHierarchyInfo(110)).toEqual({ system: 'System 110', area: 'Area 11' });
+  });
+});
+
+describe('legacy plant list', () => {
+  it('reduces each stored entry to id, description and code, as stored', async () => {
+    await storage.removeItem('plants');
+    expect(await getPlantsBasicOld()).toEqual([]);
+    await storage.setItem(
+      'plants',
+      JSON.stringify([{ id: 3, code: 'P3', description: 'Three', areas: [] }, { id: '4' }]),
+    );
+    expect(await getPlantsBasicOld()).toEqual([
+      { id: 3, code: 'P3', description: 'Three' },
+      { id: '4', code: undefined, description: undefined },
+    ]);
   });
 });
 

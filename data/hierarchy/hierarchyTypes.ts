@@ -147,3 +147,21 @@ export interface HierarchyInfo {
   system: string;
   area: string;
 }
+
+/** An asset of a plant-wide listing. */
+export interface PlantAsset {
+  id: number;
+  code: string;
+  description: string;
+  isMonoaxial: number;
+  isMeasured: string;
+  status: string | null;
+  points: PointSummary[];
+}
+
+/** An entry of the legacy plant list, as stored. */
+export interface LegacyPlantEntry {
+  id: unknown;
+  description: unknown;
+  code: unknown;
+}

@@ -6,8 +6,13 @@ import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } 
 import { database } from '../db/database';
 import type { OfflinePlantData } from './hierarchyTypes';
 import type { Asset, Collect, Plant, Point, Survey } from '../db/models';
-import { PlantImportError, toCoordinate } from './plantImportPlan';
-import { deletePlantAndAllRelatedData, insertPlantWithAll } from './plantStore';
+import {
+  PlantImportError,
+  deletePlantAndAllRelatedData,
+  insertPlantWithAll,
+  toCoordinate,
+  upsertRecord,
+} from './plantStore';
 
 setUpAppDatabase();
 
@@ -309,6 +314,37 @@ describe('toCoordinate', () => {
     ['0', 0],
   ])('%j gives %j', (value, expected) => {
     expect(toCoordinate(value as never)).toBe(expected);
+  });
+});
+
+describe('upsertRecord', () => {
+  it('creates the row under the id, then updates that same row', async () => {
+    const created = await database.write(() =>
+      upsertRecord(database.get<Plant>('plants'), 7, (p) => {
+        p.description = 'first';
+      }),
+    );
+    const updated = await database.write(() =>
+      upsertRecord(database.get<Plant>('plants'), '7', (p) => {
+        p.description = 'second';
+      }),
+    );
+    expect(created.id).toBe('7');
+    expect(updated.id).toBe('7');
+    expect(await rawRows('plants')).toEqual([expect.objectContaining({ id: '7', description: 'second' })]);
+  });
+
+  it('raises the error of a failed update, not a duplicate id from a fallback create', async () => {
+    await database.write(() =>
+      upsertRecord(database.get<Plant>('plants'), 7, (p) => (p.description = 'kept')),
+    );
+    const failing = database.write(() =>
+      upsertRecord(database.get<Plant>('plants'), 7, () => {
+        throw new Error('bad value for plant');
+      }),
+    );
+    await expect(failing).rejects.toThrow('bad value for plant');
+    expect(await rawRows('plants')).toEqual([expect.objectContaining({ id: '7', description: 'kept' })]);
   });
 });
 

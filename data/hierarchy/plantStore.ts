@@ -1,7 +1,7 @@
 // Writes of the plant hierarchy. An import and a deletion are each one all-or-nothing write, so a
 // failure anywhere leaves the database as it was.
 import { Q } from '@nozbe/watermelondb';
-import type { Database, Model } from '@nozbe/watermelondb';
+import type { Collection, Database, Model } from '@nozbe/watermelondb';
 import { ADAPTER_KIND } from '../../platform/dbAdapter';
 import { database as appDatabase } from '../db/database';
 import type { OfflinePlantData, RecordId } from './hierarchyTypes';
@@ -13,6 +13,10 @@ import { idNumber, idText } from './recordIds';
 import { writeAllOrNothing } from '../db/writeBatch';
 import { errorMessage } from '../../platform/errorMessage';
 
+export { PlantImportError, toCoordinate } from './plantImportPlan';
+
+type Builder<T> = (record: T) => void;
+
 /**
  * Stores every plant of the list with its areas, systems, assets and points, by backend id, as one
  * all-or-nothing write. Existing rows get the downloaded values; rows the list no longer holds stay.
@@ -20,6 +24,27 @@ import { errorMessage } from '../../platform/errorMessage';
 export async function insertPlantWithAll(db: Database, plants: OfflinePlantData[]): Promise<void> {
   const plan = planImport(plants);
   await (ADAPTER_KIND === 'sqlite' ? importBySql(db, plan) : importByBatch(db, plan));
+}
+
+/**
+ * Updates the row of `id` with `builder`, or creates it under that id when there is none. Must run
+ * inside a write. A failed update raises its own error rather than falling back to a create.
+ */
+export async function upsertRecord<T extends Model>(
+  collection: Collection<T>,
+  id: RecordId,
+  builder: Builder<T>,
+): Promise<T> {
+  const text = idText(id);
+  const found = await collection.find(text).catch(() => null);
+  if (found) {
+    await found.update(builder);
+    return found;
+  }
+  return collection.create((record) => {
+    record._raw.id = text;
+    builder(record);
+  });
 }
 
 /**

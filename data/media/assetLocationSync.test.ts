@@ -5,6 +5,7 @@ import {
   debugAssetLocationSync,
   getAssetsNeedingLocationSync,
   markAssetLocationAsSynced,
+  syncAllAssetLocations,
   syncAssetLocation,
 } from './assetLocationSync';
 import { clearSessionToken, setSessionToken } from '../../platform/sessionToken';
@@ -114,6 +115,39 @@ describe('syncAssetLocation', () => {
       500,
       { message: 'db down' },
     ]);
+  });
+});
+
+describe('syncAllAssetLocations', () => {
+  it('sends complete positions, and keeps incomplete ones pending without sending them', async () => {
+    await seed([
+      { id: '1', latitude: 10, longitude: 20, pending: true },
+      { id: '2', latitude: 11, longitude: null, pending: true },
+      { id: '3', latitude: null, longitude: 5, pending: true },
+      { id: '4', latitude: 12, longitude: 22, pending: true },
+      { id: '5', latitude: 13, longitude: 23, pending: false },
+    ]);
+    expect(await syncAllAssetLocations()).toEqual({ success: 2, failed: 0, skipped: 2, total: 4 });
+    expect(patches().map((e) => [e.path, e.body])).toEqual(
+      expect.arrayContaining([
+        ['/api/assets/1', { latitude: 10, longitude: 20 }],
+        ['/api/assets/4', { latitude: 12, longitude: 22 }],
+      ]),
+    );
+    expect(patches()).toHaveLength(2);
+    expect(await pendingIds()).toEqual(['2', '3']);
+  });
+
+  it('stops at the first failure and leaves that asset and the rest pending', async () => {
+    await seed([
+      { id: '1', latitude: 10, longitude: 20, pending: true },
+      { id: '2', latitude: 11, longitude: 21, pending: true },
+      { id: '3', latitude: 12, longitude: 22, pending: true },
+    ]);
+    const order = (await getAssetsNeedingLocationSync()).map((a) => a.id);
+    peer.backend.faults.error(`PATCH /api/assets/${order[1]}`, 503, { message: 'busy' });
+    await expect(syncAllAssetLocations()).rejects.toThrow('Request failed with status code 503');
+    expect(await pendingIds()).toEqual([order[1], order[2]].sort());
   });
 });
 

@@ -11,6 +11,14 @@ import { acceptedReply } from './backendReply';
 
 export const LOCATION_TIMEOUT_MS = 10000;
 
+export interface LocationSyncResult {
+  success: number;
+  failed: number;
+  /** Pending positions without both coordinates: not sent, still pending. */
+  skipped: number;
+  total: number;
+}
+
 export async function getAssetsNeedingLocationSync(): Promise<Asset[]> {
   try {
     return await database.get<Asset>('assets').query(Q.where('location_needs_sync', true)).fetch();
@@ -60,6 +68,27 @@ export async function markAssetLocationAsSynced(assetId: string): Promise<void> 
 /** Whether the asset row is still stored; a plant deleted meanwhile took its assets along. */
 export async function isAssetStored(assetId: string): Promise<boolean> {
   return (await database.get<Asset>('assets').query(Q.where('id', assetId)).fetchCount()) > 0;
+}
+
+export async function syncAllAssetLocations(): Promise<LocationSyncResult> {
+  const pending = await getAssetsNeedingLocationSync();
+  const result: LocationSyncResult = { success: 0, failed: 0, skipped: 0, total: pending.length };
+  for (const asset of pending) {
+    if (asset.latitude === null || asset.longitude === null) {
+      result.skipped += 1;
+      continue;
+    }
+    try {
+      await syncAssetLocation(asset.id, asset.latitude, asset.longitude);
+      await markAssetLocationAsSynced(asset.id);
+      result.success += 1;
+    } catch (error) {
+      console.error(`❌ Position sync stopped at asset ${asset.id}:`, messageOf(error));
+      throw error;
+    }
+  }
+  console.log('✅ Asset positions synced:', result);
+  return result;
 }
 
 export async function debugAssetLocationSync(assetId: string): Promise<void> {

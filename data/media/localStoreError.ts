@@ -3,3 +3,9 @@
 
 /** The sync error code of a local storage failure (the memory-error entry). */
 export const LOCAL_STORE_CODE = 9503;
+
+export class LocalStoreError extends Error {
+  readonly name: string = 'LocalStoreError';
+  /** Read by the sync error classifier. */
+  readonly syncCode = LOCAL_STORE_CODE;
+}

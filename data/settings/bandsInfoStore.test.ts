@@ -1,8 +1,16 @@
 import { clearStorageForTests, storage } from '../../platform/storage';
-import { axisOfChannel, getBandsInfoStore, getLastBandsInfoFromStore } from './bandsInfoStore';
+import {
+  addBandsInfoToStore,
+  axisOfChannel,
+  getBandsInfoStore,
+  getLastBandsInfoFromStore,
+  saveOrUpdateBandInformationStore,
+  searchBandInfoInStore,
+  updateBandsInfoStore,
+} from './bandsInfoStore';
 import type { BandsInfoRecord } from './bandsInfoStore';
 import { BANDS_INFO_STORE_KEY, DataArrayKey } from './constants';
-import { findPointForCollectDataByCode } from './legacyStores';
+import { findPointForCollectDataByCode, findPointInCollectData } from './legacyStores';
 
 beforeEach(() => {
   clearStorageForTests();
@@ -22,16 +30,19 @@ function band(
 describe('with nothing stored', () => {
   it('every reader gives its empty result', async () => {
     expect(await findPointForCollectDataByCode(7, ['1H'])).toBeNull();
+    expect(await findPointInCollectData(7, 30)).toBeNull();
     expect(await getLastBandsInfoFromStore(DataArrayKey.NEXT_X_W, 7, '1H', new Date())).toBeNull();
     expect(await getBandsInfoStore()).toEqual([]);
   });
 
   it.each([
     ['plants', 'nope'],
+    ['surveys', '{"a":1}'],
     [BANDS_INFO_STORE_KEY, '[oops'],
   ])('a broken "%s" store reads as empty', async (key, text) => {
     await storage.setItem(key, text);
     expect(await findPointForCollectDataByCode(7, ['1H'])).toBeNull();
+    expect(await findPointInCollectData(7, 30)).toBeNull();
     expect(await getBandsInfoStore()).toEqual([]);
   });
 });
@@ -59,9 +70,22 @@ describe('band store', () => {
     );
     const date = new Date(Date.UTC(2024, 0, 5, 12));
     expect((await getLastBandsInfoFromStore(DataArrayKey.NEXT_Y_W, 7, '1H', date))?.overall).toBe(4);
-    expect(
-      await getLastBandsInfoFromStore(DataArrayKey.NEXT_Y_S, '7', '1H', Date.UTC(2024, 0, 4)),
-    ).toBeNull();
+    expect(await searchBandInfoInStore('7', '1HY', Date.UTC(2024, 0, 4))).toBe(-1);
     expect(await getLastBandsInfoFromStore(DataArrayKey.NEXT_Z_S, 7, '1H', date)).toBeNull();
+  });
+
+  it('adds, updates by index and saves or updates by search', async () => {
+    await addBandsInfoToStore(band(7, '1HX', Date.UTC(2024, 0, 1)));
+    await updateBandsInfoStore(0, { overall: 9 });
+    await updateBandsInfoStore(5, { overall: 1 }); // no such index: nothing changes
+    expect(await getBandsInfoStore()).toEqual([{ ...band(7, '1HX', Date.UTC(2024, 0, 1)), overall: 9 }]);
+
+    // Only an earlier record of the same asset and code is updated; otherwise a record is added.
+    await saveOrUpdateBandInformationStore(band(7, '1HX', Date.UTC(2024, 0, 2), 5));
+    await saveOrUpdateBandInformationStore(band(7, '1HZ', Date.UTC(2024, 0, 2), 6));
+    expect((await getBandsInfoStore()).map((r) => [r.pointCode, r.date, r.overall])).toEqual([
+      ['1HX', Date.UTC(2024, 0, 2), 5],
+      ['1HZ', Date.UTC(2024, 0, 2), 6],
+    ]);
   });
 });

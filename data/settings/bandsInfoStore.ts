@@ -1,10 +1,10 @@
-// Band information kept in the key-value store as one JSON array. Nothing in this app writes it: the
-// collection screen reads the earlier record of a point from what is stored there.
+// Band information kept in the key-value store as one JSON array. Writers read, change and write back
+// the whole array without a lock: of two writes running at once, the later wins.
 import { BANDS_INFO_STORE_KEY } from './constants';
 import type { DataArrayKey } from './constants';
 import { parseCollectDate } from '../collects/collectDate';
 import { sameId } from './legacyStores';
-import { isArray, isPlainObject, readStoredJson } from './storedJson';
+import { isArray, isPlainObject, readStoredJson, writeStoredJson } from './storedJson';
 
 /** One point's band figures at one date; band values are stored under the band's code. */
 export interface BandsInfoRecord {
@@ -24,6 +24,27 @@ function isBandsInfoRecord(value: unknown): value is BandsInfoRecord {
 export async function getBandsInfoStore(): Promise<BandsInfoRecord[]> {
   const stored = await readStoredJson(BANDS_INFO_STORE_KEY, isArray);
   return stored ? stored.filter(isBandsInfoRecord) : [];
+}
+
+export async function getBandsInfoFromStore(index: number): Promise<BandsInfoRecord | undefined> {
+  return (await getBandsInfoStore())[index];
+}
+
+export async function saveBandsInfoStore(records: readonly BandsInfoRecord[]): Promise<void> {
+  await writeStoredJson(BANDS_INFO_STORE_KEY, records);
+}
+
+export async function addBandsInfoToStore(record: BandsInfoRecord): Promise<void> {
+  const records = await getBandsInfoStore();
+  records.push(record);
+  await saveBandsInfoStore(records);
+}
+
+export async function updateBandsInfoStore(index: number, changes: Partial<BandsInfoRecord>): Promise<void> {
+  const records = await getBandsInfoStore();
+  if (index < 0 || index >= records.length) return;
+  records[index] = { ...records[index], ...changes } as BandsInfoRecord;
+  await saveBandsInfoStore(records);
 }
 
 /**
@@ -51,6 +72,21 @@ function findBandIndex(
     (record) =>
       sameId(record.mawoiId, assetId) && record.pointCode === pointCode && timeOf(record.date) < limit,
   );
+}
+
+/** Index of the first record of the asset and point code dated before `date`; -1 when none. */
+export async function searchBandInfoInStore(
+  assetId: number | string,
+  pointCode: string,
+  date: Date | string | number,
+): Promise<number> {
+  return findBandIndex(await getBandsInfoStore(), assetId, pointCode, date);
+}
+
+export async function saveOrUpdateBandInformationStore(record: BandsInfoRecord): Promise<void> {
+  const index = await searchBandInfoInStore(record.mawoiId, record.pointCode, record.date);
+  if (index === -1) await addBandsInfoToStore(record);
+  else await updateBandsInfoStore(index, record);
 }
 
 export function axisOfChannel(key: DataArrayKey | string): 'X' | 'Y' | 'Z' {

@@ -1,4 +1,16 @@
 // Fixed values read across the app: stored keys, defaults, option tables, chart titles.
+import { getConfig } from '../../platform/config';
+
+/**
+ * Backend REST base URL as configured when the app loaded (ends in /api, no trailing slash).
+ * Request code should call `apiUrl()`, which follows `overrideConfig` in tests.
+ */
+export const API_URL: string = getConfig().backendBaseUrl;
+
+/** The backend base URL in force now. */
+export function apiUrl(): string {
+  return getConfig().backendBaseUrl;
+}
 
 export const SURVEY_VARIABLES_KEY = 'surveyVariables';
 export const SYSTEM_CONFIG_KEY = 'systemConfig';
@@ -11,6 +23,8 @@ export const BANDS_INFO_STORE_KEY = 'bandsInfoStore';
 export const EXPANDED_PLANT_KEY = 'expandedPlantId';
 export const EXPANDED_AREA_KEY = 'expandedAreaId';
 export const SYSTEM_STATUS_CACHE_KEY = 'systemStatusCache';
+/** A legacy store that nothing writes any more; only read. */
+export const SURVEYS_KEY = 'surveys';
 
 /** Acquisition settings of one measurement; the key order is kept because a copy is stored in every collect. */
 export interface SurveyVariables {
@@ -65,6 +79,20 @@ export const FREQUENCY_VALUES = optionTable(['Frequency in Hertz (Hz)', 'Frequen
 export const VELOCITY_TYPE_VALUES = optionTable(['Peak', 'Peak to Peak', 'RMS']);
 export const ACCELERATION_TYPE_VALUES = optionTable(['Peak', 'Peak to Peak', 'RMS']);
 export const DISPLACEMENT_TYPE_VALUES = optionTable(['Peak', 'Peak to Peak', 'RMS']);
+export const ALARM_FACTOR_VALUES = optionTable(['SMOOTH', 'MEDIUM', 'ROUGH']);
+export const LANGUAGE_VALUES = optionTable([
+  'English',
+  'Español',
+  'русский',
+  'Français',
+  'Deutsche',
+  'हिंदी',
+  '中文',
+  'Italiano',
+  '日本語',
+  'Português',
+  'Türk',
+]);
 
 /** Spectral line counts offered by the acquisition settings. */
 export const LINES_VALUES: readonly number[] = Object.freeze([1600, 3200, 6400, 12800]);

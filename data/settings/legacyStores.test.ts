@@ -1,5 +1,9 @@
 import { clearStorageForTests, storage } from '../../platform/storage';
-import { findPointForCollectDataByCode } from './legacyStores';
+import {
+  findPointForCollectDataByCode,
+  findPointInCollectData,
+  getSurveysLocalStorage,
+} from './legacyStores';
 
 beforeEach(() => {
   clearStorageForTests();
@@ -30,5 +34,28 @@ describe('legacy stores', () => {
     });
     expect(await findPointForCollectDataByCode(7, ['1V'])).toMatchObject({ point: { lastBandInfo: 'a' } });
     expect(await findPointForCollectDataByCode(9, ['1V'])).toBeNull();
+  });
+
+  it('matches survey records by identical ids and gives the newest collect', async () => {
+    const collects = [
+      { date: '2024-01-05 09:00:00 AM', n: 1 },
+      { date: '2024-01-05 01:00:00 PM', n: 2 },
+      { date: 'garbled', n: 3 },
+      { date: '2024-01-05 11:00:00 AM', n: 4 },
+    ];
+    await storage.setItem(
+      'surveys',
+      JSON.stringify([
+        { assetId: '7', pointId: 30, collects: [{ date: '2030-01-01 01:00:00 PM' }] },
+        { assetId: 7, pointId: 30, collects },
+      ]),
+    );
+    expect((await getSurveysLocalStorage(7, 30))?.collects).toEqual(collects);
+    expect(await getSurveysLocalStorage(7, '30')).toBeNull();
+    expect(await findPointInCollectData(7, 30)).toEqual({
+      mawoi: 7,
+      date: new Date(Date.UTC(2024, 0, 5, 13)),
+      point: collects[1],
+    });
   });
 });

@@ -1,13 +1,28 @@
-// Reader of a store that older versions wrote and this one only reads: "plants" (plant trees with a
-// point's last band information).
+// Readers of two stores that older versions wrote and this one only reads: "plants" (plant trees
+// with a point's last band information) and "surveys" (collects kept outside the database).
 import { storage } from '../../platform/storage';
-import { LEGACY_PLANTS_MERGED_KEY, PLANTS_KEY } from './constants';
+import type { LegacyPlantEntry } from '../hierarchy/hierarchyTypes';
+import { LEGACY_PLANTS_MERGED_KEY, PLANTS_KEY, SURVEYS_KEY } from './constants';
+import { parseCollectDate } from '../collects/collectDate';
 import { isArray, isPlainObject, readStoredJson, writeStoredJson } from './storedJson';
 
 type StoredObject = Record<string, unknown>;
 
 export interface StoredMawoiPoint {
   mawoi: StoredObject;
+  point: StoredObject;
+}
+
+export interface StoredSurveyRecord {
+  assetId: unknown;
+  pointId: unknown;
+  collects?: unknown;
+  [field: string]: unknown;
+}
+
+export interface StoredCollectEntry {
+  mawoi: unknown;
+  date: Date;
   point: StoredObject;
 }
 
@@ -83,4 +98,44 @@ export async function findPointForCollectDataByCode(
     }
   }
   return null;
+}
+
+/** The first stored survey record whose ids are identical (type and value) to the arguments. */
+export async function getSurveysLocalStorage(
+  assetId: unknown,
+  pointId: unknown,
+): Promise<StoredSurveyRecord | null> {
+  const surveys = (await readStoredJson(SURVEYS_KEY, isArray)) ?? [];
+  const found = surveys.find(
+    (record) => isPlainObject(record) && record.assetId === assetId && record.pointId === pointId,
+  );
+  return (found as StoredSurveyRecord | undefined) ?? null;
+}
+
+/** The newest collect of the stored survey record of an asset and point, or null. */
+export async function findPointInCollectData(
+  assetId: unknown,
+  pointId: unknown,
+): Promise<StoredCollectEntry | null> {
+  const record = await getSurveysLocalStorage(assetId, pointId);
+  if (!record || !isArray(record.collects)) return null;
+  const entries = record.collects.filter(isPlainObject).map((collect) => ({
+    mawoi: record.assetId,
+    date: typeof collect.date === 'string' ? parseCollectDate(collect.date) : null,
+    point: collect,
+  }));
+  // A date text that does not parse sorts last rather than breaking the order.
+  const time = (entry: { date: Date | null }) => (entry.date ? entry.date.getTime() : -Infinity);
+  entries.sort((a, b) => (time(a) === time(b) ? 0 : time(b) > time(a) ? 1 : -1));
+  const newest = entries[0];
+  if (!newest) return null;
+  return { mawoi: newest.mawoi, date: newest.date ?? new Date(NaN), point: newest.point };
+}
+
+/** The entries of the legacy plant list, reduced to id, description and code. */
+export async function getPlantsBasicOld(): Promise<LegacyPlantEntry[]> {
+  return (await readLegacyPlants()).entries.map((entry) => {
+    const plant = (entry ?? {}) as Record<string, unknown>;
+    return { id: plant.id, description: plant.description, code: plant.code };
+  });
 }

@@ -2,6 +2,7 @@
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   captureException: jest.fn(),
+  captureMessage: jest.fn(),
 }));
 
 const DSN = 'http://key@127.0.0.1:9/1';

@@ -16,5 +16,9 @@ export function isErrorReportingInitialised(): boolean {
 }
 
 export function captureException(error: unknown, context?: ReportContext): void {
-  record(error, context);
+  record('exception', error, context);
+}
+
+export function captureMessage(message: string, context?: ReportContext): void {
+  record('message', message, context);
 }

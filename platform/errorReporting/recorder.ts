@@ -15,10 +15,15 @@ function messageOf(error: unknown): string {
   }
 }
 
-export function record(subject: unknown, context: ReportContext = {}): RecordedReport {
+export function record(
+  kind: RecordedReport['kind'],
+  subject: unknown,
+  context: ReportContext = {},
+): RecordedReport {
   const report: RecordedReport = {
+    kind,
     message: messageOf(subject),
-    error: subject,
+    error: kind === 'exception' ? subject : undefined,
     tags: { ...(context.tags ?? {}) },
     extra: { ...(context.extra ?? {}) },
   };

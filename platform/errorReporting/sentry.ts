@@ -18,6 +18,11 @@ export function isErrorReportingInitialised(): boolean {
 }
 
 export function captureException(error: unknown, context: ReportContext = {}): void {
-  record(error, context);
+  record('exception', error, context);
   Sentry.captureException(error, { tags: context.tags, extra: context.extra });
+}
+
+export function captureMessage(message: string, context: ReportContext = {}): void {
+  record('message', message, context);
+  Sentry.captureMessage(message, { tags: context.tags, extra: context.extra });
 }

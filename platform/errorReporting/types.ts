@@ -13,6 +13,7 @@ export interface ErrorReportingSettings {
 
 /** One report as the recorder keeps it. */
 export interface RecordedReport {
+  kind: 'exception' | 'message';
   message: string;
   error?: unknown;
   tags: ReportTags;
