@@ -33,6 +33,7 @@ function seamImports(...more) {
     ],
   };
 }
+const NO_OWN_MODAL = { name: 'react-native', importNames: ['Modal'], message: 'Use DialogFrame of ui/.' };
 const SCREEN_FOLDERS = [
   'app',
   'home',
@@ -118,10 +119,15 @@ module.exports = tseslint.config(
       '**/*.test.tsx',
     ],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        seamImports({ name: 'react-native', importNames: ['Modal'], message: 'Use DialogFrame of ui/.' }),
-      ],
+      'no-restricted-imports': ['error', seamImports(NO_OWN_MODAL)],
+    },
+  },
+  {
+    // The seams may reach the phone libraries, but their dialogs stand on the same stack.
+    files: ['platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NO_OWN_MODAL] }],
     },
   },
   {

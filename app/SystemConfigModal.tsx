@@ -107,8 +107,6 @@ export function SystemConfigModal({ visible, onClose }: SystemConfigModalProps) 
   );
 }
 
-export default SystemConfigModal;
-
 const c = shellPalette.light;
 
 const styles = StyleSheet.create({

@@ -29,7 +29,7 @@ export interface AssetImagesModalProps {
 }
 
 /** Cell height 150 plus 4 above and 4 below: rows are placed without measuring. */
-export const GRID_ROW_HEIGHT = 158;
+const GRID_ROW_HEIGHT = 158;
 
 interface CellProps {
   item: AssetImageItem;
@@ -279,5 +279,3 @@ const styles = StyleSheet.create({
   footerButton: { margin: 12, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
   footerText: { fontSize: 16, fontWeight: '600' },
 });
-
-export default AssetImagesModal;

@@ -6,5 +6,3 @@ export type AssetLocationMapOrchestratorProps = AssetLocationMapModalProps;
 export function AssetLocationMapOrchestrator(props: AssetLocationMapOrchestratorProps) {
   return <AssetLocationMapModal {...props} />;
 }
-
-export default AssetLocationMapOrchestrator;

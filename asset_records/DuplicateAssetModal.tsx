@@ -286,5 +286,3 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 14, borderRadius: 10, alignItems: 'center' },
   buttonText: { fontSize: 16, fontWeight: '600' },
 });
-
-export default DuplicateAssetModal;

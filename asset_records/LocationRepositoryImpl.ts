@@ -7,7 +7,7 @@ import type { AssetLocation, AssetLocationUpdate, DeviceLocation, LocationReposi
 import { errorMessage as messageOf } from '../platform/errorMessage';
 
 /** A precise fix first; then any fix up to five minutes old. */
-export const FIX_ATTEMPTS: readonly PositionRequest[] = [
+const FIX_ATTEMPTS: readonly PositionRequest[] = [
   { enableHighAccuracy: true, timeout: 30000, maximumAge: 60000 },
   { enableHighAccuracy: false, timeout: 30000, maximumAge: 300000 },
 ];

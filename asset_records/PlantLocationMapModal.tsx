@@ -49,5 +49,3 @@ export function PlantLocationMapModal({
     </DialogFrame>
   );
 }
-
-export default PlantLocationMapModal;

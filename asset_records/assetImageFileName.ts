@@ -17,7 +17,7 @@ export function isUsableId(id: number | null | undefined): id is number {
   return typeof id === 'number' && Number.isSafeInteger(id) && id !== 0;
 }
 
-export function listedImage(name: string, path: string, plantId: number, assetId: number): AssetImageItem {
+function listedImage(name: string, path: string, plantId: number, assetId: number): AssetImageItem {
   const pending = isPendingName(name);
   return {
     localPath: path,

@@ -9,7 +9,7 @@ import { newPhotoName } from '../data/media/photoFileName';
 import { assetImagesOf, type AssetImageItem } from './assetImageFileName';
 import { errorMessage } from '../platform/errorMessage';
 
-export const PROBE_TIMEOUT_MS = 10_000;
+const PROBE_TIMEOUT_MS = 10_000;
 
 export async function listAssetImages(plantId: number, assetId: number): Promise<AssetImageItem[]> {
   return assetImagesOf(await files.list(files.documentDirectory), plantId, assetId);

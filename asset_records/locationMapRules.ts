@@ -4,7 +4,7 @@ import { PIN_COLOURS } from './locationMapPalette';
 import { LocationFixError } from './locationMessages';
 
 export const DEFAULT_MAP_CENTRE: MapCoordinate = { latitude: 4.711, longitude: -74.0721 };
-export const REGION_SPAN_DEGREES = 0.01;
+const REGION_SPAN_DEGREES = 0.01;
 export const FALLBACK_NOTICE_DELAY_MS = 1000;
 export const MY_LOCATION_ANIMATION_MS = 1000;
 
@@ -74,7 +74,7 @@ export type MyLocationFailure =
   | { kind: 'locationTimeout'; openSettings: true; advice: string }
   | { kind: 'deviceLocationError'; openSettings: false };
 
-export const TIMEOUT_ADVICE = {
+const TIMEOUT_ADVICE = {
   android: 'Try enabling high accuracy mode in location settings.',
   other: 'Make sure location services are enabled.',
 } as const;

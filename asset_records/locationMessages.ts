@@ -1,7 +1,7 @@
 // The service's own messages, and the failure of a fix by its reason, which the dialogs read.
 import { POSITION_ERROR_CODES, type PermissionRationale } from '../platform/location';
 
-export const PERMISSION_DENIED_MESSAGE = 'Location permission denied';
+const PERMISSION_DENIED_MESSAGE = 'Location permission denied';
 export const STORE_FAILED_MESSAGE = 'Failed to update asset location';
 
 export type LocationFixReason =
@@ -30,7 +30,7 @@ const FIX_FAILURES: Record<number, [LocationFixReason, string]> = {
   ],
 };
 
-export const FIX_FAILED_DEFAULT_MESSAGE = 'Failed to get device location';
+const FIX_FAILED_DEFAULT_MESSAGE = 'Failed to get device location';
 
 /** The failure of a fix, chosen by the code of the last attempt. */
 export function fixFailedError(code: unknown): LocationFixError {

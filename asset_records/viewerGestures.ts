@@ -1,8 +1,8 @@
 // The photograph viewer's swipe: a move is the viewer's once it has gone more than 10 points
 // sideways and farther sideways than up or down; lifting the finger after more than 50 points turns
 // the page.
-export const SWIPE_CAPTURE_POINTS = 10;
-export const SWIPE_TURN_POINTS = 50;
+const SWIPE_CAPTURE_POINTS = 10;
+const SWIPE_TURN_POINTS = 50;
 
 export function capturesMove(dx: number, dy: number): boolean {
   return Math.abs(dx) > SWIPE_CAPTURE_POINTS && Math.abs(dx) > Math.abs(dy);

@@ -5,9 +5,9 @@ import type { PlotArea } from '../collect/charts/chartGeometry';
 import { decimate } from '../collect/charts/decimate';
 import type { PlotPoint } from '../collect/plotValues';
 
-export const CHART_N = 32768;
+const CHART_N = 32768;
 export const CHART_WIDTH = 360;
-export const CHART_AREA: PlotArea = { left: 0, top: 0, right: CHART_WIDTH, bottom: 240 };
+const CHART_AREA: PlotArea = { left: 0, top: 0, right: CHART_WIDTH, bottom: 240 };
 
 /** Sharp peaks (a few harmonics one bin wide, with their neighbours) over low noise. */
 export function spectrumSeries(n: number = CHART_N): PlotPoint[] {

@@ -13,11 +13,11 @@ export interface AssetSelectionModalProps {
   onOpen?: () => void;
 }
 
-export function assetSpinnerMs(count: number): number {
+function assetSpinnerMs(count: number): number {
   return count > 50 ? 150 : 50;
 }
 
-export function assetStateColour(asset: Pick<AssetSummary, 'isMeasured'>): string {
+function assetStateColour(asset: Pick<AssetSummary, 'isMeasured'>): string {
   if (asset.isMeasured === 'all') return STATE_COLOURS.all;
   if (asset.isMeasured === 'partial') return STATE_COLOURS.partial;
   return STATE_COLOURS.none;
@@ -50,5 +50,3 @@ export function AssetSelectionModal({
     />
   );
 }
-
-export default AssetSelectionModal;

@@ -204,8 +204,6 @@ export function ConfigValuesModal({ visible, onClose, point }: ConfigValuesModal
   );
 }
 
-export default ConfigValuesModal;
-
 const styles = StyleSheet.create({
   card: { width: '90%', maxWidth: 480, maxHeight: '90%', padding: 0, gap: 0, overflow: 'hidden' },
   title: {

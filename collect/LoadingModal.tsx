@@ -22,8 +22,6 @@ export function LoadingModal({ visible }: LoadingModalProps) {
   );
 }
 
-export default LoadingModal;
-
 const styles = StyleSheet.create({
   box: {
     width: 200,

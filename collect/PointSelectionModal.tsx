@@ -12,11 +12,11 @@ export interface PointSelectionModalProps {
   onOpen?: () => void;
 }
 
-export function pointSpinnerMs(count: number): number {
+function pointSpinnerMs(count: number): number {
   return count > 50 ? 500 : 100;
 }
 
-export function pointStateColour(point: Pick<PointGroupEntry, 'isMeasured'>): string {
+function pointStateColour(point: Pick<PointGroupEntry, 'isMeasured'>): string {
   return point.isMeasured === true ? STATE_COLOURS.all : STATE_COLOURS.none;
 }
 
@@ -45,5 +45,3 @@ export function PointSelectionModal({
     />
   );
 }
-
-export default PointSelectionModal;

@@ -17,7 +17,7 @@ import { pickerPalette, type PickerColors } from './dialogsPalette';
 import { useSelectionModal } from './useSelectionModal';
 
 /** Every row takes exactly this height, so the list places rows without measuring them. */
-export const SELECTION_ROW_HEIGHT = 92;
+const SELECTION_ROW_HEIGHT = 92;
 
 export interface SelectionEntry {
   id: number;

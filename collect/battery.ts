@@ -11,8 +11,8 @@ export interface BatteryState {
   batteryIcon: BatteryIcon;
 }
 
-export const BATTERY_BLUE = tones.azure;
-export const BATTERY_RED = 'red';
+const BATTERY_BLUE = tones.azure;
+const BATTERY_RED = 'red';
 export const INITIAL_BATTERY: Readonly<BatteryState> = Object.freeze({
   batteryLevel: null,
   batteryColor: BATTERY_BLUE,
@@ -24,19 +24,19 @@ const SPAN = 4.15 - 3;
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
 
 /** The leading decimal number of the answer (text or number), or null when it starts with none. */
-export function voltageOf(answer: unknown): number | null {
+function voltageOf(answer: unknown): number | null {
   if (typeof answer === 'number') return Number.isFinite(answer) ? answer : null;
   if (typeof answer !== 'string') return null;
   const match = LEADING_NUMBER.exec(answer);
   return match ? Number(match[1]) : null;
 }
 
-export function batteryPercent(volts: number): number {
+function batteryPercent(volts: number): number {
   const p = volts <= 3 ? 0 : Math.min(100, ((volts - 3) / SPAN) * 100);
   return Math.round(p * 10) / 10;
 }
 
-export function batteryIconFor(percent: number): BatteryIcon {
+function batteryIconFor(percent: number): BatteryIcon {
   if (percent <= 5) return 'battery-empty';
   if (percent <= 25) return 'battery-quarter';
   if (percent <= 50) return 'battery-half';

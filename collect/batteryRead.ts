@@ -4,7 +4,7 @@ import { batteryFromVoltage, type BatteryState } from './battery';
 import { forceWifiUsage, unbindFromNetwork } from './wifi';
 
 /** The request address: base, "/" and the command path, joined as they are. */
-export function batteryUrl(baseUrl: string, commandPath: string): string {
+function batteryUrl(baseUrl: string, commandPath: string): string {
   return `${baseUrl}/${commandPath}`;
 }
 

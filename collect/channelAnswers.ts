@@ -5,11 +5,11 @@ import { SensorAnswerTooLargeError } from '../data/sensor/sensorHttp';
 import { readNumber } from '../data/signal/readNumber';
 import type { DataArrayKey } from '../data/settings/constants';
 
-export const MAX_CHANNEL_LENGTH = 65536;
+const MAX_CHANNEL_LENGTH = 65536;
 /** The longest element: a double as quoted text with a separator and some layout. */
 const MAX_ELEMENT_BYTES = 32;
 /** No valid channel answer is larger; a larger body is cut off before it is parsed. */
-export const MAX_CHANNEL_BYTES = MAX_CHANNEL_LENGTH * MAX_ELEMENT_BYTES;
+const MAX_CHANNEL_BYTES = MAX_CHANNEL_LENGTH * MAX_ELEMENT_BYTES;
 /** A spectrum-mode answer this short transforms into nothing but the cleared first lines. */
 const MIN_SPECTRUM_LENGTH = 5;
 
@@ -22,7 +22,7 @@ const READS: Record<DataArrayKey, string> = {
   NEXT_Z_S: '/data?eje=z&modo=spectrum',
 };
 
-export function channelRead(key: DataArrayKey): string {
+function channelRead(key: DataArrayKey): string {
   return READS[key];
 }
 

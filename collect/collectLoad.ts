@@ -91,7 +91,7 @@ export async function findCollects(port: CollectViewPort, selection: Selection, 
 }
 
 /** Draws the six channels one after the other; a chart that cannot be drawn ends the drawing. */
-export async function drawdata(
+async function drawdata(
   port: CollectViewPort,
   selection: Selection,
   isCurrent: IsCurrent,

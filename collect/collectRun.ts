@@ -43,7 +43,7 @@ export interface CollectRunPort extends CollectViewPort {
 }
 
 /** The five settings commands, values joined in as they are held. */
-export function settingsCommands(vars: SurveyVariables): string[] {
+function settingsCommands(vars: SurveyVariables): string[] {
   return [
     `/command?cmd=SET_SAMPLES=${vars.samples}`,
     `/command?cmd=SET_NLINES=${vars.lines}`,
@@ -54,7 +54,7 @@ export function settingsCommands(vars: SurveyVariables): string[] {
 }
 
 /** Waveforms are scaled; spectrum-mode samples are scaled, windowed, transformed and cut to `lines`. */
-export function processChannel(
+function processChannel(
   answer: unknown,
   key: DataArrayKey,
   lines: number,

@@ -5,7 +5,7 @@ import { convertFMaxToDisplay, fMaxToStore } from './fmax';
 
 export const SECONDS_VALUES: readonly number[] = Object.freeze([1, 2, 4, 8, 10]);
 /** Seconds held when the stored advance is off; not one of the choices on purpose. */
-export const SECONDS_WHEN_OFF = 5;
+const SECONDS_WHEN_OFF = 5;
 
 /** Text fields are held as typed, so "12." stays on screen while the user types. */
 export interface ConfigForm {

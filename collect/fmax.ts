@@ -1,5 +1,5 @@
 // FMAX is stored in cycles per minute; a HERTZ point shows and edits it in hertz.
-export const HERTZ = 'HERTZ';
+const HERTZ = 'HERTZ';
 
 type FMax = number | null | undefined;
 

@@ -95,7 +95,7 @@ async function earlierMeasurement(
 }
 
 /** Statistics of the channel as stored: before any conversion and before the amplitude factor. */
-export async function showWaveFormData(
+async function showWaveFormData(
   key: DataArrayKey,
   pointId: number,
   target: Pick<DrawTarget, 'assetId' | 'collect'>,

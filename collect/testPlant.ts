@@ -10,7 +10,7 @@ import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } 
 import { resetCollectRunForTests } from './collectRun';
 import { resetWifiBindingForTests } from './wifi';
 
-export const PLANT_ID = 1;
+const PLANT_ID = 1;
 export const SYSTEM_ID = 100;
 
 export function point(id: number, code: string, fields: Partial<OfflinePoint> = {}): OfflinePoint {

@@ -7,7 +7,7 @@ import { getCurrentCollect } from './collectState';
 import { EMPTY_POPOVER, chartTitle, type PlotPoint, type PopoverInfo } from './plotValues';
 import { convertSpectrumDraws, convertWaveformDraws, type ChartDraw } from './plotValuesDraw';
 
-export const POPOVER_IDS: Readonly<Record<DataArrayKey, string>> = Object.freeze({
+const POPOVER_IDS: Readonly<Record<DataArrayKey, string>> = Object.freeze({
   NEXT_X_W: 'XW',
   NEXT_X_S: 'XS',
   NEXT_Y_W: 'YW',

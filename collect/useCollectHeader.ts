@@ -4,8 +4,8 @@ import { getConfig } from '../platform/config';
 import { errorMessage } from '../platform/errorMessage';
 import { useBattery, type BatteryController } from './useBattery';
 
-export const MENU_TIMEOUT_MS = 5000;
-export const VOLTAGE_COMMAND = 'command?cmd=GET_VOLTAGE';
+const MENU_TIMEOUT_MS = 5000;
+const VOLTAGE_COMMAND = 'command?cmd=GET_VOLTAGE';
 
 export interface CollectHeader {
   menuOpen: boolean;

@@ -5,8 +5,8 @@ import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy
 import { canDeletePlant, canSyncPlant, type ChildMap, type Id } from './homeTree';
 
 export const PLANT_SELECT_FAILED = 'This plant could not be selected. Please try again.';
-export const PLANT_SWITCH_WAIT_MS = 200;
-export const AREA_SWITCH_WAIT_MS = 150;
+const PLANT_SWITCH_WAIT_MS = 200;
+const AREA_SWITCH_WAIT_MS = 150;
 
 /** Press counters per level: a press waiting to open stops once a newer press of its level started. */
 export interface PressOrder {

@@ -97,5 +97,3 @@ export function TavrinHomeScreen({ navigation: given, syncController, queries }:
     </View>
   );
 }
-
-export default TavrinHomeScreen;

@@ -4,8 +4,8 @@ import { orderedPointGroups } from '../data/hierarchy/pointGroups';
 import type { AssetSummary, PointSummary } from '../data/hierarchy/hierarchyTypes';
 import type { AssetScreenTheme } from './assetScreenPalette';
 
-export const NO_POINTS_NOTICE = 'This asset has no measurement points.';
-export const UNREADABLE_POINTS_NOTICE = 'The points of this asset could not be read.';
+const NO_POINTS_NOTICE = 'This asset has no measurement points.';
+const UNREADABLE_POINTS_NOTICE = 'The points of this asset could not be read.';
 
 /** Green when every group is measured, amber when some are, red for anything else. */
 export function statusColor(

@@ -5,7 +5,7 @@ import type { ChildMap, Id } from './homeTree';
 
 type Shown = Pick<AreaSummary | SystemSummary, 'id' | 'description' | 'collectionStatus'>;
 
-export function sameShownList(a: readonly Shown[] | undefined, b: readonly Shown[] | undefined): boolean {
+function sameShownList(a: readonly Shown[] | undefined, b: readonly Shown[] | undefined): boolean {
   if (a === b) return true;
   const left = a ?? [];
   const right = b ?? [];

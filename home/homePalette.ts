@@ -73,13 +73,7 @@ export const homePalette = definePalette({
 export type HomeColors = typeof homePalette.light;
 
 /** Badge fills by a system's position in its area, position modulo 5. */
-export const SYSTEM_BADGE_COLORS: readonly string[] = [
-  tones.slate35,
-  tones.blue34,
-  '#B7791F',
-  '#2F855A',
-  '#805AD5',
-];
+const SYSTEM_BADGE_COLORS: readonly string[] = [tones.slate35, tones.blue34, '#B7791F', '#2F855A', '#805AD5'];
 
 /** The donut looks the same in both schemes. */
 export const DONUT_COLORS = Object.freeze({ ring: tones.grey80, arc: tones.green49, text: tones.green49 });

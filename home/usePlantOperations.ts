@@ -12,8 +12,8 @@ import {
   type PressOrder,
 } from './PlantOperationService';
 
-export const CANNOT_SYNC = 'Cannot sync this plant';
-export const CANNOT_DELETE = 'Cannot delete this plant';
+const CANNOT_SYNC = 'Cannot sync this plant';
+const CANNOT_DELETE = 'Cannot delete this plant';
 
 /** The tree as the screen holds it now. */
 export interface PlantTreeState {

@@ -3,7 +3,7 @@ import { useCallback, useRef, type MutableRefObject } from 'react';
 import type { ScrollView } from 'react-native';
 import { scrollOffsetFor } from './homeTree';
 
-export const SCROLL_DELAY_MS = 350;
+const SCROLL_DELAY_MS = 350;
 
 export interface ScrollNavigation {
   scrollViewRef: MutableRefObject<ScrollView | null>;

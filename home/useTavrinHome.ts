@@ -34,7 +34,7 @@ import { usePlantOperations } from './usePlantOperations';
 import { useScrollNavigation } from './useScrollNavigation';
 import type { Animated } from 'react-native';
 
-export const SCROLL_GUARD_MS = 1000;
+const SCROLL_GUARD_MS = 1000;
 
 export type HomeNavigation = NavigationProp<ParamListBase>;
 

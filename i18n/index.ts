@@ -9,7 +9,7 @@ import pt from './pt';
 import ru from './ru';
 import { DEFAULT_LANGUAGE, storedLanguageDetector } from './languageDetector';
 
-export const resources = {
+const resources = {
   en: { translation: en },
   es: { translation: es },
   pt: { translation: pt },

@@ -11,10 +11,10 @@ import type { PlantRepository } from './PlantRepository';
 import { GeneralSearchRequest, PaginationRequest } from './requests';
 import type { PercentCallback, PlantEntity, PlantId, PlantSearchParams, PlantSearchResult } from './types';
 
-export const DELETE_NOT_IMPLEMENTED = 'Delete plant not implemented in repository';
-export const NO_TREE_ERROR = 'Offline plant data not available';
-export const WRONG_TREE_ERROR = 'The backend sent the tree of another plant';
-export const BAD_TREE_ERROR = 'The plant data from the backend is not a complete plant tree';
+const DELETE_NOT_IMPLEMENTED = 'Delete plant not implemented in repository';
+const NO_TREE_ERROR = 'Offline plant data not available';
+const WRONG_TREE_ERROR = 'The backend sent the tree of another plant';
+const BAD_TREE_ERROR = 'The plant data from the backend is not a complete plant tree';
 
 export interface ApiPlantRepositoryOptions {
   database?: Database;

@@ -6,7 +6,7 @@ import type { DownloadProgressCallback, PlantDownloadProgress, PlantId } from '.
 import { errorMessage } from '../platform/errorMessage';
 
 export const NO_PLANT_SELECTED = 'At least one plant must be selected for download';
-export const INVALID_DOWNLOAD_ID = 'Plant id must be a whole number';
+const INVALID_DOWNLOAD_ID = 'Plant id must be a whole number';
 
 /** True when no plant of a finished run was downloaded (an empty run counts as not failed). */
 export function everyPlantFailed(result: readonly PlantDownloadProgress[]): boolean {

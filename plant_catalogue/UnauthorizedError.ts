@@ -1,4 +1,4 @@
-export const UNAUTHORIZED_MESSAGE = 'No autorizado. Tu sesión ha expirado.';
+const UNAUTHORIZED_MESSAGE = 'No autorizado. Tu sesión ha expirado.';
 
 /** The catalogue answered 401: the picker turns this into its session-expired dialog. */
 export class UnauthorizedError extends Error {

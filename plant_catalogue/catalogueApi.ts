@@ -8,13 +8,13 @@ import { catalogueQuery } from './queryString';
 import { UnauthorizedError } from './UnauthorizedError';
 
 export const SEARCH_ERROR = 'Error al buscar plants.';
-export const SEARCH_UNEXPECTED_ERROR = 'Error inesperado al buscar plants.';
+const SEARCH_UNEXPECTED_ERROR = 'Error inesperado al buscar plants.';
 export const DETAIL_ERROR = 'Error al obtener detalle.';
 
 // Without a time-out a silent backend would hold the picker's spinner forever.
 export const CATALOGUE_TIMEOUT_MS = 30_000;
 /** The offline tree of a large plant takes a while; a stalled one must still fail. */
-export const TREE_TIMEOUT_MS = 60_000;
+const TREE_TIMEOUT_MS = 60_000;
 
 /** GET /plants with the paging and filter query; resolves with the whole reply body. */
 export async function searchPlant(filters: object, pagination: object): Promise<unknown> {

@@ -43,7 +43,7 @@ export function isImportableTree(entry: unknown): entry is OfflinePlantData {
  * appended. Other entries naming the same plant are dropped, so a stale copy stored after it cannot
  * overwrite the fresh download; entries the import cannot take are skipped with a log.
  */
-export function mergeIntoLegacy(entries: readonly unknown[], tree: OfflinePlantData): OfflinePlantData[] {
+function mergeIntoLegacy(entries: readonly unknown[], tree: OfflinePlantData): OfflinePlantData[] {
   const treeId = wholeNumberId(tree.id) ?? tree.id;
   const list: OfflinePlantData[] = [];
   let placed = false;

@@ -9,7 +9,7 @@ import { assetPhotoSegments, isFetchableUrl } from './photoFileNames';
 import { wholeNumberId } from '../data/hierarchy/recordIds';
 import { scaledTimeout } from '../platform/config';
 
-export const PHOTO_TIMEOUT_MS = 60_000;
+const PHOTO_TIMEOUT_MS = 60_000;
 
 /** The file operations a photograph download needs. */
 export type PhotoFileStore = Pick<FileStore, 'documentDirectory' | 'download' | 'move' | 'remove' | 'exists'>;

@@ -13,7 +13,7 @@ export function isFetchableUrl(url: unknown): url is string {
 }
 
 /** The last path segment of the URL, without query or fragment, decoded once; '' when there is none. */
-export function lastUrlSegment(url: string): string {
+function lastUrlSegment(url: string): string {
   let rest = url;
   const hash = rest.indexOf('#');
   if (hash >= 0) rest = rest.slice(0, hash);

@@ -5,7 +5,7 @@ import { appPalette, definePalette, tones } from '../ui/palette';
 
 const { light, dark } = appPalette;
 
-export const ACCENT = { dark: tones.orange, light: tones.azure } as const;
+const ACCENT = { dark: tones.orange, light: tones.azure } as const;
 
 export const FRAME_COLORS = Object.freeze({
   backdrop: tones.black60,

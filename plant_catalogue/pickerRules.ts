@@ -3,7 +3,7 @@ import type { PlantDownloadProgress, PlantFilter, PlantId } from './types';
 
 export const PAGE_SIZE = 10;
 
-export function pageCount(totalResults: number, pageSize: number): number {
+function pageCount(totalResults: number, pageSize: number): number {
   return totalResults > 0 ? Math.ceil(totalResults / pageSize) : 1;
 }
 
@@ -49,7 +49,7 @@ export function toggled(selection: readonly PlantId[], id: PlantId): PlantId[] {
   return selection.includes(id) ? selection.filter((item) => item !== id) : [...selection, id];
 }
 
-export const DOWNLOAD_SUCCESS = 'Plants downloaded successfully';
+const DOWNLOAD_SUCCESS = 'Plants downloaded successfully';
 
 export interface RunOutcome {
   allDownloaded: boolean;

@@ -1,7 +1,7 @@
 // Field order matters: it is the order of the pairs in the query string.
 
 /** The backend always gets pages of 10, whatever page size the caller divides the total by. */
-export const CATALOGUE_PAGE_SIZE = 10;
+const CATALOGUE_PAGE_SIZE = 10;
 
 export class PaginationRequest {
   page: number;

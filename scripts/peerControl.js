@@ -116,4 +116,4 @@ async function startPeerControl(peers, port = 0) {
   };
 }
 
-module.exports = { startPeerControl, switchesOf };
+module.exports = { startPeerControl };

@@ -79,7 +79,7 @@ async function exportAndroid() {
   }
 }
 
-module.exports = { prebuildAndroid, exportAndroid, PHONE_BUILD_ENV };
+module.exports = { prebuildAndroid, PHONE_BUILD_ENV };
 
 if (require.main === module) {
   const started = Date.now();

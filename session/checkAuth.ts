@@ -6,7 +6,7 @@ import { errorMessage } from '../platform/errorMessage';
 
 export const CHECK_AUTH_TIMEOUT_MS = 10000;
 
-export const CHECK_AUTH_MESSAGES = {
+const CHECK_AUTH_MESSAGES = {
   noToken: 'No authentication token found',
   expired: 'Authentication token expired or invalid',
   forbidden: 'Access forbidden',

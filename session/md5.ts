@@ -37,7 +37,7 @@ export function utf8Bytes(text: string): Uint8Array {
   return Uint8Array.from(bytes);
 }
 
-export function md5Bytes(message: Uint8Array): Uint8Array {
+function md5Bytes(message: Uint8Array): Uint8Array {
   const length = message.length;
   const paddedLength = (((length + 8) >> 6) + 1) << 6;
   const padded = new Uint8Array(paddedLength);

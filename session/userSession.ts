@@ -5,8 +5,8 @@ import { storage } from '../platform/storage';
 
 export const USER_NAME_KEY = 'userName';
 export const USER_EMAIL_KEY = 'userEmail';
-export const USER_IMAGE_KEY = 'userImage';
-export const USER_MENU_KEY = 'userMenu';
+const USER_IMAGE_KEY = 'userImage';
+const USER_MENU_KEY = 'userMenu';
 
 export interface UserSession {
   token: string;

@@ -26,5 +26,3 @@ export function SyncModal({
     <SyncModalContainer surveys={surveys} images={images} locations={locations} assets={assets} {...props} />
   );
 }
-
-export default SyncModal;

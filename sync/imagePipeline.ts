@@ -8,7 +8,7 @@ import { files } from '../platform/files';
 import { imageResizer } from '../platform/imageResize';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 
-export const COMPRESS_FROM_BYTES = 512000;
+const COMPRESS_FROM_BYTES = 512000;
 /** A copy is used only when it saves at least 5 %. */
 const WORTHWHILE = 0.95;
 
@@ -59,7 +59,7 @@ export function getCompressionConfigForType(kind: string): CompressionSettings {
   }
 }
 
-export async function getFileSize(path: string): Promise<number> {
+async function getFileSize(path: string): Promise<number> {
   try {
     const info = await files.stat(path);
     return info.exists ? info.size : 0;
@@ -76,7 +76,7 @@ export function formatFileSize(bytes: number): string {
   return `${value} ${units[index]}`;
 }
 
-export function isImageResizerAvailable(): boolean {
+function isImageResizerAvailable(): boolean {
   try {
     if (imageResizer.isAvailable()) return true;
   } catch {

@@ -8,7 +8,7 @@ import type { AssetNeedingSync } from './localAssetPending';
 import type { BackendAssetReply } from './runJournal';
 
 /** The tree could not be read: whether the asset exists stays unknown, so nothing may be posted. */
-export class AssetLookupError extends Error {
+class AssetLookupError extends Error {
   constructor(plantId: number) {
     super(`Network Error: the backend's assets of plant ${plantId} could not be read`);
     this.name = 'AssetLookupError';

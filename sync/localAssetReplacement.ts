@@ -13,7 +13,7 @@ import { errorMessage } from '../platform/errorMessage';
 import { isReplacedRow, raw, type Raw } from './localAssetRows';
 import { forgetAssetReply, readRunJournal, type BackendAssetReply } from './runJournal';
 
-export const REPLACED_PREFIX = '[REPLACED] ';
+const REPLACED_PREFIX = '[REPLACED] ';
 
 export interface PointIdMapping {
   tempId: string;

@@ -21,7 +21,7 @@ import {
   type BackendAssetReply,
 } from './runJournal';
 
-export const ASSET_UPLOAD_TIMEOUT_MS = 30000;
+const ASSET_UPLOAD_TIMEOUT_MS = 30000;
 
 export interface NewAssetRequest {
   code: string;
@@ -35,7 +35,7 @@ export interface NewAssetRequest {
   reference_asset_id: number | null;
 }
 
-export function newAssetRequest(record: AssetNeedingSync): NewAssetRequest {
+function newAssetRequest(record: AssetNeedingSync): NewAssetRequest {
   return {
     code: record.code,
     description: record.description,
@@ -50,7 +50,7 @@ export function newAssetRequest(record: AssetNeedingSync): NewAssetRequest {
 }
 
 /** A failed asset upload; keeps the answer's status for the error code, never the request. */
-export class AssetUploadError extends Error {
+class AssetUploadError extends Error {
   readonly response?: { status: number };
   readonly code?: string;
   /** A time-out reads "Network Error" like any missing answer, but names the time-out code. */
@@ -88,7 +88,7 @@ function positiveId(value: unknown): number | null {
  * The asset reply of an upload answer, or a refusal: a positive asset id, and points as positive,
  * distinct ids with codes. Anything else would overwrite or later delete rows it does not own.
  */
-export function checkedAssetReply(body: unknown): BackendAssetReply {
+function checkedAssetReply(body: unknown): BackendAssetReply {
   const data = acceptedReply(body, 'the field-made asset upload').data;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw refused('no asset in data');
   const reply = data as Record<string, unknown>;

@@ -23,7 +23,7 @@ import {
   type SurveyVarsItem,
 } from './surveyTypes';
 
-export const BODY_WAIT_MS = 5;
+const BODY_WAIT_MS = 5;
 const AXES: readonly Axis[] = ['X', 'Y', 'Z'];
 
 export interface AssetPoint {
@@ -41,11 +41,7 @@ export interface BuildOptions {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The points an entry's axes are sent under; empty when none matches. */
-export function axisSlots(
-  isMonoaxial: boolean,
-  entry: SessionEntry,
-  points: readonly AssetPoint[],
-): AxisSlot[] {
+function axisSlots(isMonoaxial: boolean, entry: SessionEntry, points: readonly AssetPoint[]): AxisSlot[] {
   if (isMonoaxial) {
     // The measured point itself carries the X axis, as long as it is still the asset's.
     if (!points.some((point) => point.id === entry.pointId)) return [];
@@ -73,11 +69,7 @@ interface BuiltHead {
  * The heads of one session: one for the entries that found points, and one blocked head per entry
  * that found none (sending it would upload nothing yet mark its collect synced).
  */
-export function sessionHeads(
-  session: SurveySession,
-  points: readonly AssetPoint[],
-  history = false,
-): BuiltHead[] {
+function sessionHeads(session: SurveySession, points: readonly AssetPoint[], history = false): BuiltHead[] {
   const matched: { entry: SessionEntry; slots: AxisSlot[] }[] = [];
   const built: BuiltHead[] = [];
   const headOf = (date: number, items: { entry: SessionEntry; slots: AxisSlot[] }[]): BuiltHead => {
@@ -180,7 +172,7 @@ export interface BodyParts {
 }
 
 /** The body of a head without its sample objects, given the collect of each entry (in entry order). */
-export function bodyPartsFromHead(head: SurveyHead, collects: readonly SessionCollect[]): BodyParts {
+function bodyPartsFromHead(head: SurveyHead, collects: readonly SessionCollect[]): BodyParts {
   const vars: SurveyVarsItem[] = [];
   const waveform: SampleRun[] = [];
   const spectrum: SampleRun[] = [];
@@ -226,7 +218,7 @@ export function bodyPartsFromHead(head: SurveyHead, collects: readonly SessionCo
 }
 
 /** The body of a head, given the collect of each of its entries (in entry order). */
-export function bodyFromHead(head: SurveyHead, collects: readonly SessionCollect[]): SurveyPayload {
+function bodyFromHead(head: SurveyHead, collects: readonly SessionCollect[]): SurveyPayload {
   const { body, samples } = bodyPartsFromHead(head, collects);
   body.waveform = samplesOfRuns(samples.waveform);
   body.spectrum = samplesOfRuns(samples.spectrum);
@@ -291,7 +283,7 @@ export async function generateSurveysToSyncWithSynced(
 }
 
 /** A head's collect that is no longer stored as it was gathered. */
-export class SurveyCollectMissingError extends Error {
+class SurveyCollectMissingError extends Error {
   /** The body is incomplete: the invalid-survey-data entry, read by the sync error classifier. */
   readonly syncCode = 9400;
   constructor(uuid: string) {

@@ -3,7 +3,7 @@
 import { parseCollectDate } from '../data/collects/collectDate';
 import type { SessionCollect, SessionEntry, SurveyRowData, SurveySession } from './surveyTypes';
 
-export const SESSION_WINDOW_MS = 900000;
+const SESSION_WINDOW_MS = 900000;
 
 /** A collect's instant: its `time`, else (0 or absent) the instant its date text stands for. */
 export function collectInstant(collect: Pick<SessionCollect, 'time' | 'date'>): number {

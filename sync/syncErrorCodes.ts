@@ -129,7 +129,7 @@ export function mapErrorToSyncCode(error: unknown): SyncErrorCode {
   return C.UNKNOWN_ERROR;
 }
 
-export const UNKNOWN_SYNC_ERROR_TEXT = 'Unknown error during synchronization';
+const UNKNOWN_SYNC_ERROR_TEXT = 'Unknown error during synchronization';
 
 export type TranslateFn = (key: string) => string;
 

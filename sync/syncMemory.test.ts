@@ -1,4 +1,5 @@
-import { storeCollect, updateCollectFieldNotes } from '../data/collects/collectWrites';
+import { updateCollectFieldNotesByUuid } from '../data/collects/collectFieldNotes';
+import { storeCollect } from '../data/collects/collectWrites';
 import { database } from '../data/db/database';
 import { setPlantSelectedStore } from '../data/settings/settings';
 import { surveyUuidCounts } from '../peers/backend/routes/surveys';
@@ -105,8 +106,7 @@ describe('the write-back beside a collect the app holds', () => {
     const [held] = await database.get('collects').query().fetch();
     await saveCollectDataSynced([{ uuids: [uuid], mawoiId: 7 }], []);
     expect((held as unknown as { synced: boolean }).synced).toBe(true);
-    const [row] = await readCollectRows({ uuid });
-    await updateCollectFieldNotes(7, 11, row.date, [101]);
+    await updateCollectFieldNotesByUuid(uuid, [101]);
     expect(await readCollectRows({ uuid })).toEqual([
       expect.objectContaining({ synced: true, fieldNotes: '[101]' }),
     ]);

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { isLoaded, loadAsync } from 'expo-font';
 import { errorMessage } from '../../platform/errorMessage';
 
-export const CHART_FONT_FAMILY = 'Outfit-Regular';
+const CHART_FONT_FAMILY = 'Outfit-Regular';
 
 let loading: Promise<boolean> | null = null;
 let ready = false;

@@ -4,8 +4,8 @@ import type { PlotPoint } from '../plotValues';
 import { decimate } from './decimate';
 
 export const CHART_HEIGHT = 250;
-export const CHART_MARGIN = 5;
-export const TICK_COUNT = 4;
+const CHART_MARGIN = 5;
+const TICK_COUNT = 4;
 /** Room for the tick labels left of and under the plot. */
 const LABEL_LEFT = 46;
 const LABEL_BOTTOM = 18;
@@ -76,7 +76,7 @@ export function dataRanges(points: readonly PlotPoint[]): { x: Range; y: Range }
 }
 
 /** A step of 1, 2 or 5 times a power of ten giving about `count` intervals over the range. */
-export function tickStep(min: number, max: number, count: number): number {
+function tickStep(min: number, max: number, count: number): number {
   const raw = (max - min) / count;
   let step = Math.pow(10, Math.floor(Math.log10(raw)));
   const error = raw / step;
@@ -121,7 +121,7 @@ export function linePath(points: readonly PlotPoint[], area: PlotArea, x: Range,
   return d;
 }
 
-export function computeGeometry(points: readonly PlotPoint[], width: number): ChartGeometry {
+function computeGeometry(points: readonly PlotPoint[], width: number): ChartGeometry {
   const area = plotArea(width);
   const { x, y } = dataRanges(points);
   const drawn = decimate(points, area.right - area.left, x.min, x.max);

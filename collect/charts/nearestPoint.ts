@@ -1,7 +1,7 @@
 import type { PlotPoint } from '../plotValues';
 
 /** Index of the point whose x is nearest; on a tie the earlier point. -1 for none. */
-export function nearestPointIndex(points: readonly PlotPoint[], x: number): number {
+function nearestPointIndex(points: readonly PlotPoint[], x: number): number {
   let best = -1;
   let bestDistance = Infinity;
   for (let i = 0; i < points.length; i++) {

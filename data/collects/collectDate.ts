@@ -1,7 +1,7 @@
 // The `date` of a collect is local time as text; field notes find their collect by this exact text.
 import { format, isValid, parse } from 'date-fns';
 
-export const COLLECT_DATE_PATTERN = 'yyyy-MM-dd hh:mm:ss a';
+const COLLECT_DATE_PATTERN = 'yyyy-MM-dd hh:mm:ss a';
 
 /** A collect's `date`: local time in COLLECT_DATE_PATTERN, e.g. "2026-03-02 09:15:04 AM". */
 export type CollectDate = string;

@@ -76,7 +76,7 @@ export async function updateCollectFieldNotes(
 }
 
 /** A channel holding NaN or Infinity, which JSON would silently store as null. */
-export class InvalidChannelError extends Error {
+class InvalidChannelError extends Error {
   constructor(readonly key: DataArrayKey) {
     super(`The ${key} channel holds a value that is not a finite number; nothing was stored`);
     this.name = 'InvalidChannelError';
@@ -84,7 +84,7 @@ export class InvalidChannelError extends Error {
 }
 
 /** The asset or point of a collect was removed (its plant deleted) before the collect was written. */
-export class CollectOwnerMissingError extends Error {
+class CollectOwnerMissingError extends Error {
   constructor(assetId: Id, pointId: Id) {
     super(`Asset ${assetId} or point ${pointId} no longer exists; the collect was not stored`);
     this.name = 'CollectOwnerMissingError';

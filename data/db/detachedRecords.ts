@@ -21,7 +21,7 @@ const SAFE_NAME = /^[a-z_][a-z0-9_]*$/;
  * One column set on the rows of `ids` as WatermelonDB's own update would: a row whose value changes
  * gets the column in `_changed` and, unless new since the last sync, the status "updated".
  */
-export function columnUpdateStatement(
+function columnUpdateStatement(
   table: string,
   column: string,
   value: SqlValue,

@@ -1,6 +1,6 @@
 import { appSchema, tableSchema } from '@nozbe/watermelondb';
 
-export const SCHEMA_VERSION = 8;
+const SCHEMA_VERSION = 8;
 
 export const mySchema = appSchema({
   version: SCHEMA_VERSION,

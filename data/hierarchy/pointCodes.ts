@@ -7,7 +7,7 @@ export type PointCode = string;
 export type OrientationLetter = 'H' | 'V' | 'A' | 'X' | 'Y' | 'Z';
 
 /** The axis each orientation letter measures. */
-export const AXIS_OF_LETTER: Readonly<Record<OrientationLetter, 'X' | 'Y' | 'Z'>> = {
+const AXIS_OF_LETTER: Readonly<Record<OrientationLetter, 'X' | 'Y' | 'Z'>> = {
   H: 'X',
   X: 'X',
   V: 'Y',
@@ -16,7 +16,7 @@ export const AXIS_OF_LETTER: Readonly<Record<OrientationLetter, 'X' | 'Y' | 'Z'>
   Z: 'Z',
 };
 
-export function isOrientationLetter(char: string): char is OrientationLetter {
+function isOrientationLetter(char: string): char is OrientationLetter {
   return char.length === 1 && Object.prototype.hasOwnProperty.call(AXIS_OF_LETTER, char);
 }
 

@@ -6,7 +6,7 @@ import { wholeNumberId } from '../hierarchy/recordIds';
 import type { OfflinePlantData } from '../hierarchy/hierarchyTypes';
 import { assetIdSegment } from './backendIds';
 
-export const TREE_LOOKUP_TIMEOUT_MS = 30000;
+const TREE_LOOKUP_TIMEOUT_MS = 30000;
 
 /** True or false from the tree; throws when it cannot be read, so nothing is associated on a guess. */
 export async function backendAssetHasImage(

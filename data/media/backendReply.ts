@@ -3,7 +3,7 @@
 // pages answer 200 too, with HTML, broken JSON or `{"success":false}`.
 
 /** The sync error code of an answer that is not an acceptance (the parsing-error entry). */
-export const UNREADABLE_REPLY_CODE = 9501;
+const UNREADABLE_REPLY_CODE = 9501;
 
 /** A 2xx answer that does not say the backend took the item; the item stays pending. */
 export class UnacceptedReplyError extends Error {

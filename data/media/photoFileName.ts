@@ -11,7 +11,7 @@ const EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp'];
 export const UNKNOWN_PLANT_ID = -1;
 
 /** A picture by its extension, compared with exact case. */
-export function isPictureName(name: string): boolean {
+function isPictureName(name: string): boolean {
   return EXTENSIONS.some((ext) => name.endsWith(ext));
 }
 

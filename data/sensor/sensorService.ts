@@ -5,7 +5,7 @@ import { PARAMS_SPEC } from '../settings/constants';
 import { SensorAnswerTooLargeError, sensorGet, type SensorGetOptions } from './sensorHttp';
 import { readNumber } from '../signal/readNumber';
 
-export const NOT_CONNECTED_MESSAGE = 'Not connected to the sensor device. Verify your Wi-Fi connection.';
+const NOT_CONNECTED_MESSAGE = 'Not connected to the sensor device. Verify your Wi-Fi connection.';
 
 /** The device could not be reached at all (no response came back). */
 export class NetworkError extends Error {

@@ -33,8 +33,6 @@ function LoadingModalProgressView({
 
 export const LoadingModalProgress = memo(LoadingModalProgressView);
 
-export default LoadingModalProgress;
-
 const styles = StyleSheet.create({
   panel: {
     width: 'auto',

@@ -18,7 +18,7 @@ export interface GeneratedPlantOptions {
 
 const WORDS = ['boiler', 'chiller', 'conveyor', 'crusher', 'dryer', 'filter', 'kiln', 'mixer', 'press'];
 
-export function generatedPlant(n: number, options: GeneratedPlantOptions = {}): CatalogueEntry {
+function generatedPlant(n: number, options: GeneratedPlantOptions = {}): CatalogueEntry {
   const prefix = options.prefix ?? 'GEN';
   const number = String(n).padStart(3, '0');
   return buildCatalogueEntry({

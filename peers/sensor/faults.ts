@@ -21,7 +21,7 @@ interface Rule {
   remaining: number;
 }
 
-export function targetMatches(target: string, url: string): boolean {
+function targetMatches(target: string, url: string): boolean {
   return target === '*' || url.startsWith(target);
 }
 

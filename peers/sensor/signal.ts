@@ -14,8 +14,8 @@ export const SENSOR_TONES: readonly Tone[] = Object.freeze([
   { order: 3.57, amplitude: { x: 0.45, y: 0.35, z: 0.6 } },
 ]);
 
-export const NOISE_AMPLITUDE = 0.02;
-export const DC_OFFSET = 0.05;
+const NOISE_AMPLITUDE = 0.02;
+const DC_OFFSET = 0.05;
 
 export type Axis = 'x' | 'y' | 'z';
 export type Mode = 'waveform' | 'spectrum';
@@ -28,7 +28,7 @@ export interface SignalSettings {
 }
 
 /** The device samples at 2.56 × the maximum frequency. */
-export function sampleRateHz(fMaxCpm: number): number {
+function sampleRateHz(fMaxCpm: number): number {
   return (2.56 * fMaxCpm) / 60;
 }
 

@@ -2,14 +2,14 @@ import { StackActions } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
 import type { CatalogueEntry, PickerNavigation } from '../pickerTypes';
 
-export const CREATE_ROUTE = 'plantCreateScreen';
+const CREATE_ROUTE = 'plantCreateScreen';
 export const DETAILS_ROUTE = 'plantDetailsScreen';
 export const EDIT_ROUTE = 'plantEditScreen';
 export const AREAS_ROUTE = 'areaScreen';
-export const LOGIN_ROUTE = 'Login';
+const LOGIN_ROUTE = 'Login';
 
 /** True when this navigator or one above it has a screen of that name. */
-export function isRouteRegistered(navigation: PickerNavigation | undefined, name: string): boolean {
+function isRouteRegistered(navigation: PickerNavigation | undefined, name: string): boolean {
   for (let current = navigation; current; current = current.getParent?.()) {
     if (current.getState?.()?.routeNames?.includes(name)) return true;
   }

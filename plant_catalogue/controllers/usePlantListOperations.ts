@@ -7,10 +7,10 @@ import type { PlantDownloadProgress, PlantFilter, PlantId, PlantSearchResult } f
 import { UnauthorizedError } from '../UnauthorizedError';
 import { errorMessage } from '../../platform/errorMessage';
 
-export const DOWNLOAD_FAILED = 'Error downloading plants';
-export const DETAIL_FAILED = 'Error fetching plant details';
-export const DELETE_DONE = 'Plant deleted successfully';
-export const DELETE_FAILED = 'Error deleting plant';
+const DOWNLOAD_FAILED = 'Error downloading plants';
+const DETAIL_FAILED = 'Error fetching plant details';
+const DELETE_DONE = 'Plant deleted successfully';
+const DELETE_FAILED = 'Error deleting plant';
 
 export interface PlantListOperationCallbacks {
   onSearchSuccess: (result: PlantSearchResult) => void;

@@ -18,11 +18,11 @@ import { usePlantListHandlers } from './usePlantListHandlers';
 import { usePlantListOperations } from './usePlantListOperations';
 import { usePlantListState } from './usePlantListState';
 
-export const SEARCH_FAILED = 'Error searching plants';
+const SEARCH_FAILED = 'Error searching plants';
 /** Progress reaches the screen at most this often; plant 900 alone sends thousands of reports. */
-export const PROGRESS_INTERVAL_MS = 100;
+const PROGRESS_INTERVAL_MS = 100;
 /** The finished lines ("done", "failed") stay in view this long before the run's message. */
-export const FINAL_LINES_MS = 400;
+const FINAL_LINES_MS = 400;
 
 export interface PlantListScreenInput {
   navigation: PickerNavigation;

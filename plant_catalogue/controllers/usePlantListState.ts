@@ -18,7 +18,7 @@ export interface PlantListState {
   deleteId: PlantId | null;
 }
 
-export function initialPlantListState(): PlantListState {
+function initialPlantListState(): PlantListState {
   return {
     plants: [],
     loading: false,

@@ -116,7 +116,7 @@ export function PlantListItem(props: PlantListItemProps) {
   );
 }
 
-export const ROW_HEIGHT = 64;
+const ROW_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   row: {

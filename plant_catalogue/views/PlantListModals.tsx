@@ -6,8 +6,8 @@ import type { PickerModalName, PickerModals } from '../controllers/useModalManag
 import { DIALOG_COLORS, pickerPalette } from '../pickerPalette';
 import type { PlantFilter } from '../types';
 
-export const SESSION_EXPIRED_TEXT = 'Session expired. Please login again.';
-export const DOWNLOADING_TEXT = 'Downloading plants...';
+const SESSION_EXPIRED_TEXT = 'Session expired. Please login again.';
+const DOWNLOADING_TEXT = 'Downloading plants...';
 
 export interface PlantListModalsProps {
   modals: PickerModals;

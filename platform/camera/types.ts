@@ -39,8 +39,8 @@ export interface CameraSeam {
   launchLibrary(options: PickerOptions): Promise<PickResult>;
 }
 
-export const PHOTO_QUALITY = 0.8;
-export const PHOTO_MAX_SIZE = 1024;
+const PHOTO_QUALITY = 0.8;
+const PHOTO_MAX_SIZE = 1024;
 
 export const CAMERA_OPTIONS: PickerOptions = {
   mediaTypes: 'images',

@@ -12,7 +12,7 @@ export interface AppConfig {
 }
 
 export const DEFAULT_SENSOR_BASE_URL = 'http://192.168.4.1';
-export const DEFAULT_BACKEND_BASE_URL = 'http://127.0.0.1:4010/api';
+const DEFAULT_BACKEND_BASE_URL = 'http://127.0.0.1:4010/api';
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');

@@ -11,7 +11,7 @@ import type { StoredSchemaState } from './sqliteHeader';
 export type { AdapterKind, AdapterOptions } from './types';
 export const ADAPTER_KIND: AdapterKind = 'sqlite';
 
-export function readStoredSchemaVersion(file: string): Promise<StoredSchemaState | null> {
+function readStoredSchemaVersion(file: string): Promise<StoredSchemaState | null> {
   if (!fs.existsSync(file) || fs.statSync(file).size === 0) return Promise.resolve(null);
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
@@ -25,7 +25,7 @@ export function readStoredSchemaVersion(file: string): Promise<StoredSchemaState
   }
 }
 
-export function defaultDatabaseFile(): string {
+function defaultDatabaseFile(): string {
   if (process.env.KESTRUNE_DB_PATH) return process.env.KESTRUNE_DB_PATH;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-db-'));
   return path.join(dir, 'kestrune.db');

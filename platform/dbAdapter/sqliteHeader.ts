@@ -22,7 +22,7 @@ function u16(bytes: Uint8Array, offset: number): number {
 }
 
 /** The last committed copy of page 1 in a write-ahead log, or null. */
-export function committedFirstPageInWal(wal: Uint8Array): Uint8Array | null {
+function committedFirstPageInWal(wal: Uint8Array): Uint8Array | null {
   if (wal.length < WAL_HEADER) return null;
   const magic = u32(wal, 0);
   if (magic !== 0x377f0682 && magic !== 0x377f0683) return null;

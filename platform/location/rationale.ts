@@ -3,7 +3,7 @@ import { getOpenAlerts, showAlert, subscribeAlerts } from '../alerts';
 import type { LocationPermissionState, LocationService, PermissionRationale } from './types';
 
 /** Resolves true for the positive button; the other two, or a dismissed alert, give false. */
-export function showPermissionRationale(rationale: PermissionRationale): Promise<boolean> {
+function showPermissionRationale(rationale: PermissionRationale): Promise<boolean> {
   return new Promise((resolve) => {
     let settled = false;
     const settle = (answer: boolean) => {

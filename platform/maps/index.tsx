@@ -29,7 +29,7 @@ export type * from './types';
 export { planeProjection } from './projection';
 
 /** A press that moves less than this is a tap. */
-export const TAP_SLOP_PX = 6;
+const TAP_SLOP_PX = 6;
 const GRID_DEGREES = 0.001;
 const MIN_GRID_GAP_PX = 36;
 const PIN_WIDTH = 28;

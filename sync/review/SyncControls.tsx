@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { usePalette } from '../../ui/useAppTheme';
 import { reviewPalette } from './reviewPalette';
 
-export const LIMIT_OPTIONS = [5, 10, 20, 30, -1] as const;
+const LIMIT_OPTIONS = [5, 10, 20, 30, -1] as const;
 const FILLED_OPTION = 10;
 
 export interface SyncControlsProps {

@@ -30,7 +30,7 @@ import {
 } from './syncItems';
 import { useSyncModal, type SyncModalActions } from './useSyncModal';
 
-export const SCROLL_TOP_DELAY_MS = 500;
+const SCROLL_TOP_DELAY_MS = 500;
 
 export interface SyncReviewProps {
   visible: boolean;

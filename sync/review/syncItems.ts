@@ -233,7 +233,7 @@ export function slimCopies(rows: SyncRows): SlimSelection {
   };
 }
 
-export function clearRecent<T extends SyncItem>(rows: readonly T[]): T[] {
+function clearRecent<T extends SyncItem>(rows: readonly T[]): T[] {
   return rows.map((row) => {
     if (row.recentlySynced === undefined) return row;
     const copy = { ...row };

@@ -19,7 +19,7 @@ import {
 } from './syncItems';
 import { errorMessage } from '../../platform/errorMessage';
 
-export const DEFAULT_SYNCED_LIMIT = 10;
+const DEFAULT_SYNCED_LIMIT = 10;
 
 export interface UseSyncModalParams {
   visible: boolean;

@@ -3,7 +3,7 @@ import { createHash } from 'crypto';
 import type { BackendStore, BackendUser } from '../store';
 import type { Router } from '../types';
 
-export const DEMO_COMPANY = 1;
+const DEMO_COMPANY = 1;
 
 /** Users whose every check answers 403, by e-mail (lower case). */
 function forbidden(store: BackendStore): Map<string, true> {
@@ -27,7 +27,7 @@ export function passwordDigest(password: string): string {
   return createHash('md5').update(password, 'utf8').digest('hex');
 }
 
-export function sessionAnswer(user: BackendUser, token: string) {
+function sessionAnswer(user: BackendUser, token: string) {
   return {
     data: {
       token,

@@ -39,7 +39,7 @@ export function duplicateSurveyUuids(store: BackendStore): string[] {
 }
 
 /** The point ids of an asset as the catalogue trees hold them; null when no tree holds the asset. */
-export function pointIdsOfAsset(store: BackendStore, assetId: number): Set<number> | null {
+function pointIdsOfAsset(store: BackendStore, assetId: number): Set<number> | null {
   for (const entry of store.collection<CatalogueEntry>('catalogue').values()) {
     for (const area of entry.tree.areas ?? [])
       for (const system of area.systems ?? [])

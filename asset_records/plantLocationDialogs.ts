@@ -1,2 +1,0 @@
-export { PlantLocationMapModal } from './PlantLocationMapModal';
-export { PlantLocationMap } from './PlantLocationMap';

@@ -1,3 +1,0 @@
-export { TavrinHomeScreen } from './TavrinHomeScreen';
-export { LoadingModalProgress } from './dialogs/LoadingModalProgress';
-export type { LoadingModalProgressProps } from './dialogs/LoadingModalProgress';
