@@ -4,17 +4,9 @@ import en from '../i18n/en';
 import { setUpBackendPeer } from '../test/backendPeer';
 import { SYNC_ERROR_CODES, getErrorMessage, mapErrorToSyncCode } from './syncErrorCodes';
 import { codeKey } from '../i18n/keys';
+import { failureOf } from '../test/failureOf';
 
 const peer = setUpBackendPeer();
-
-async function failureOf(request: Promise<unknown>): Promise<unknown> {
-  try {
-    await request;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('request did not fail');
-}
 
 describe('mapErrorToSyncCode over real client errors', () => {
   it.each([

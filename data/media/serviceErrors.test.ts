@@ -9,6 +9,7 @@ import { setSessionToken } from '../../platform/sessionToken';
 import { setUpBackendPeer } from '../../test/backendPeer';
 import { associateImageToAsset, uploadImageToBackend } from './assetImageUpload';
 import { syncAssetLocation } from './assetLocationSync';
+import { failureOf } from '../../test/failureOf';
 
 const peer = setUpBackendPeer();
 
@@ -16,15 +17,6 @@ beforeEach(() => {
   for (const level of ['log', 'warn', 'error'] as const)
     jest.spyOn(console, level).mockImplementation(() => {});
 });
-
-async function failureOf(call: () => Promise<unknown>): Promise<unknown> {
-  try {
-    await call();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call did not fail');
-}
 
 describe('errors leaving the backend services', () => {
   it.each([

@@ -1,17 +1,9 @@
 import { backendHttp } from '.';
 import { answerMessage, classifyHttpFailure, failureStatus } from './failure';
 import { setUpBackendPeer } from '../../test/backendPeer';
+import { failureOf } from '../../test/failureOf';
 
 const peer = setUpBackendPeer();
-
-async function failureOf(request: Promise<unknown>): Promise<unknown> {
-  try {
-    await request;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('request did not fail');
-}
 
 describe('the status of a failure', () => {
   it('reads an error answer through the backend client, with its body and status text', async () => {
