@@ -35,14 +35,18 @@ function fromRaw(raw: Raw): StoredCollectRow {
   };
 }
 
+/** Raw collect rows meeting the conditions (only `columns` when given), in creation order. */
+async function readRaw(conditions: Conditions, columns?: string[]): Promise<Raw[]> {
+  for (const value of Object.values(conditions)) if (Array.isArray(value) && value.length === 0) return [];
+  return (await database
+    .get('collects')
+    .query(...inCreationOrder('collects', conditions, columns))
+    .unsafeFetchRaw()) as Raw[];
+}
+
 /** Collect rows meeting the conditions, in creation order, without caching them as records. */
 export async function readCollectRows(conditions: Conditions): Promise<StoredCollectRow[]> {
-  for (const value of Object.values(conditions)) if (Array.isArray(value) && value.length === 0) return [];
-  const raws = (await database
-    .get('collects')
-    .query(...inCreationOrder('collects', conditions))
-    .unsafeFetchRaw()) as Raw[];
-  return raws.map(fromRaw);
+  return (await readRaw(conditions)).map(fromRaw);
 }
 
 /** Ids of a collect and of its survey row. */
@@ -53,10 +57,6 @@ export interface CollectKey {
 
 /** The keys of the collect rows meeting the conditions, in creation order, without their samples. */
 export async function readCollectKeys(conditions: Conditions): Promise<CollectKey[]> {
-  for (const value of Object.values(conditions)) if (Array.isArray(value) && value.length === 0) return [];
-  const raws = (await database
-    .get('collects')
-    .query(...inCreationOrder('collects', conditions, ['id', 'survey_id']))
-    .unsafeFetchRaw()) as Raw[];
+  const raws = await readRaw(conditions, ['id', 'survey_id']);
   return raws.map((raw) => ({ id: str(raw.id), surveyId: str(raw.survey_id) }));
 }

@@ -9,7 +9,7 @@ import type { Asset, Collect, Point, Survey } from '../data/db/models';
 import { prepareColumnChange } from '../data/db/detachedRecords';
 import { writeAllOrNothing } from '../data/db/writeBatch';
 import { idText } from '../data/hierarchy/recordIds';
-import { readCollectKeys, type CollectKey } from './collectRows';
+import { readCollectKeys } from './collectRows';
 import {
   pendingCountsBySurvey,
   pointsOfAssetInOrder,
@@ -26,10 +26,6 @@ export interface WrittenBackBody {
 
 function uniqueInOrder<T>(values: Iterable<T>): T[] {
   return [...new Set(values)];
-}
-
-function collectsByUuid(uuids: readonly string[]): Promise<CollectKey[]> {
-  return readCollectKeys({ uuid: [...uuids] });
 }
 
 async function surveysById(ids: readonly string[]): Promise<Map<string, Survey>> {
@@ -49,10 +45,6 @@ async function findOrNull<T extends Model>(table: string, id: string): Promise<T
   }
 }
 
-function surveyIdOf(collect: CollectKey): string {
-  return collect.surveyId;
-}
-
 /** Marks the accepted bodies' collects synced, then recomputes the accepted assets' status. */
 export async function saveCollectDataSynced(
   accepted: readonly WrittenBackBody[],
@@ -62,14 +54,18 @@ export async function saveCollectDataSynced(
     // Everything is read before anything is prepared: a prepared record left behind by a failed read
     // would refuse every later update.
     await writeAllOrNothing(database, async () => {
-      const acceptedCollects = await collectsByUuid(uniqueInOrder(accepted.flatMap((b) => b.uuids ?? [])));
-      const failedCollects = await collectsByUuid(uniqueInOrder(failed.flatMap((b) => b.uuids ?? [])));
+      const acceptedCollects = await readCollectKeys({
+        uuid: uniqueInOrder(accepted.flatMap((b) => b.uuids ?? [])),
+      });
+      const failedCollects = await readCollectKeys({
+        uuid: uniqueInOrder(failed.flatMap((b) => b.uuids ?? [])),
+      });
       const surveys = await surveysById(
-        uniqueInOrder([...acceptedCollects, ...failedCollects].map(surveyIdOf)),
+        uniqueInOrder([...acceptedCollects, ...failedCollects].map((c) => c.surveyId)),
       );
-      const acceptedSurveys = uniqueInOrder(acceptedCollects.map(surveyIdOf));
+      const acceptedSurveys = uniqueInOrder(acceptedCollects.map((c) => c.surveyId));
       const failedPoints = new Set(
-        failedCollects.map((c) => surveys.get(surveyIdOf(c))).flatMap((s) => (s ? [String(s.pointId)] : [])),
+        failedCollects.map((c) => surveys.get(c.surveyId)).flatMap((s) => (s ? [String(s.pointId)] : [])),
       );
       const marking = new Set(acceptedCollects.map((collect) => collect.id));
       const pending = await pendingCountsBySurvey(acceptedSurveys, marking);

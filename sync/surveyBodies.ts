@@ -310,12 +310,11 @@ export type Settled<T> = { body: T; error?: undefined } | { body?: undefined; er
 
 /**
  * The same, each body handed to `toBody` as soon as it is built (its failure fails that head), its
- * samples still as the collects' number arrays; `between` is awaited between two bodies.
+ * samples still as the collects' number arrays.
  */
 export async function buildSurveyPartsWith<T>(
   heads: readonly SurveyHead[],
   toBody: (parts: BodyParts) => T,
-  between?: () => Promise<void>,
 ): Promise<Settled<T>[]> {
   const ids = heads.flatMap((head) =>
     head.entries.flatMap((entry) => (entry.collectId === undefined ? [] : [entry.collectId])),
@@ -333,12 +332,7 @@ export async function buildSurveyPartsWith<T>(
       return { error: error instanceof Error ? error : new Error(String(error)) };
     }
   };
-  const settled: Settled<T>[] = [];
-  for (const head of heads) {
-    if (between && settled.length > 0) await between();
-    settled.push(settle(head));
-  }
-  return settled;
+  return heads.map(settle);
 }
 
 /** The body of one head; raises when its collects cannot be read. */

@@ -56,8 +56,13 @@ export async function prepareColumnChange<T extends Model>(
   change: (record: T) => void,
 ): Promise<T[]> {
   const view = collection as unknown as CacheView<T>;
-  const held = ids.flatMap((id) => view._cache.get(id) ?? []);
-  const missing = ids.filter((id) => view._cache.get(id) === undefined);
+  const held: T[] = [];
+  const missing: string[] = [];
+  for (const id of ids) {
+    const record = view._cache.get(id);
+    if (record) held.push(record);
+    else missing.push(id);
+  }
   const made: T[] = [];
   if (missing.length > 0 && ADAPTER_KIND === 'sqlite') {
     await database.adapter.unsafeExecute({

@@ -15,6 +15,11 @@ function isPictureName(name: string): boolean {
   return EXTENSIONS.some((ext) => name.endsWith(ext));
 }
 
+/** The plant id segment of a photograph's name. */
+export function plantIdOfName(name: string): string {
+  return name.slice(0, name.indexOf('_'));
+}
+
 /** Taken on the phone and not uploaded yet. */
 export function isPendingName(name: string): boolean {
   return name.includes(PENDING_MARKER);

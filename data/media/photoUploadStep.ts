@@ -5,6 +5,7 @@ import { baseName } from '../../platform/files/types';
 import { classifyHttpFailure, failureStatus } from '../../platform/http/failure';
 import { associateImageToAsset, markImageAsSynced, uploadImageToBackend } from './assetImageUpload';
 import { backendAssetHasImage } from './backendAssetImages';
+import { plantIdOfName } from './photoFileName';
 import {
   getJournalEntry,
   recordAssociating,
@@ -66,11 +67,6 @@ async function step<T>(stage: PhotoUploadStage, work: () => Promise<T>): Promise
   }
 }
 
-/** Photograph files are named "<plant>_<asset>_new_<...>". */
-function plantIdOf(key: string): string {
-  return key.slice(0, key.indexOf('_'));
-}
-
 export function uploadPhotoFile(
   path: string,
   assetId: number | string,
@@ -101,7 +97,7 @@ async function uploadClaimed(
     // An association sent before without an answer may be stored: the backend is asked first.
     const held =
       entry?.associating === String(assetId) &&
-      (await step('associate', () => backendAssetHasImage(plantIdOf(key), assetId, imageUrl)));
+      (await step('associate', () => backendAssetHasImage(plantIdOfName(key), assetId, imageUrl)));
     if (!held) {
       await step('journal', () => recordAssociating(key, imageUrl, assetId));
       try {
