@@ -163,15 +163,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'test/**',
-      'e2e/**',
-      'bench/**',
-      'peers/**',
-      ...ONE_WAY_OWNERS,
-    ],
+    ignores: [...NOT_SHIPPED, ...ONE_WAY_OWNERS],
     rules: {
       'no-restricted-syntax': ['error', NO_ERROR_OBJECT_IN_LOG, ...ONE_WAY],
     },

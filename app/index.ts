@@ -8,12 +8,10 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { getConfig } from '../platform/config';
 import { initErrorReporting } from '../platform/errorReporting';
-import { installEscapeGuard } from '../platform/escapeKey';
 import { App } from './App';
 import { APP_IDENTITY } from './identity';
 
 initErrorReporting({ dsn: getConfig().errorReportingDsn });
-installEscapeGuard();
 AppRegistry.registerComponent(APP_IDENTITY.name, () => App);
 // Expo's native host and its web page start the component registered as "main".
 registerRootComponent(App);

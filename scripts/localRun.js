@@ -88,23 +88,14 @@ async function startPeers({ backendPort = 0, sensorPort = 0, demo = true } = {})
   };
 }
 
-/** Builds the web export. EXPO_PUBLIC_* values are not in Metro's cache key, so the cache is cleared. */
-function exportWeb({ outDir, backendUrl, sensorUrl, quiet = false }) {
+/** Runs Expo's CLI offline; `quiet` keeps its output for the error of a failed run only. */
+function runExpo(args, { cwd = ROOT, env = {}, quiet = true } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        cwd: ROOT,
-        env: {
-          ...process.env,
-          ...EXPO_ENV,
-          EXPO_PUBLIC_BACKEND_URL: backendUrl,
-          EXPO_PUBLIC_SENSOR_URL: sensorUrl,
-        },
-        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      },
-    );
+    const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
+      cwd,
+      env: { ...process.env, ...EXPO_ENV, ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
     let output = '';
     if (quiet) {
       child.stdout.on('data', (d) => (output += d));
@@ -113,8 +104,17 @@ function exportWeb({ outDir, backendUrl, sensorUrl, quiet = false }) {
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code === 0) resolve();
-      else reject(new Error(`expo export failed (exit ${code})${quiet ? `\n${output.slice(-4000)}` : ''}`));
+      else
+        reject(new Error(`expo ${args[0]} failed (exit ${code})${quiet ? `\n${output.slice(-4000)}` : ''}`));
     });
+  });
+}
+
+/** Builds the web export. EXPO_PUBLIC_* values are not in Metro's cache key, so the cache is cleared. */
+function exportWeb({ outDir, backendUrl, sensorUrl, quiet = false }) {
+  return runExpo(['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: { EXPO_PUBLIC_BACKEND_URL: backendUrl, EXPO_PUBLIC_SENSOR_URL: sensorUrl },
+    quiet,
   });
 }
 
@@ -182,9 +182,9 @@ module.exports = {
   CHROMIUM,
   CHROMIUM_FLAGS,
   launchChromium,
-  EXPO_ENV,
   startPeers,
   exportWeb,
+  runExpo,
   serveStatic,
   explainPortInUse,
 };

@@ -2,11 +2,10 @@
 // copy (its manifest is read by plugins/androidManifest.test.ts) and `expo export --platform android`,
 // the Hermes bytecode bundle, so that a phone-only import that breaks the bundle fails the tests.
 // `node scripts/phoneBuild.js` runs the export and prints the bundle's size.
-const { spawn } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { ROOT, EXPO_ENV } = require('./localRun');
+const { ROOT, runExpo } = require('./localRun');
 
 // Placeholders that satisfy the phone build's own checks; nothing ever contacts them.
 const PHONE_BUILD_ENV = {
@@ -14,25 +13,6 @@ const PHONE_BUILD_ENV = {
   GOOGLE_MAPS_API_KEY: 'maps-key-of-this-build',
 };
 const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'web-build']);
-
-function expo(args, { cwd, env }) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
-      cwd,
-      env: { ...process.env, ...EXPO_ENV, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(output)
-        : reject(new Error(`expo ${args[0]} failed (exit ${code})\n${output.slice(-4000)}`)),
-    );
-  });
-}
 
 /** Prebuild writes android/ into the project: it runs in a copy that shares node_modules. */
 async function prebuildAndroid(env = {}) {
@@ -45,7 +25,7 @@ async function prebuildAndroid(env = {}) {
   // The phone build's own sensor address, not the one a test or the local run points at.
   const childEnv = { ...PHONE_BUILD_ENV, ...env };
   if (!('EXPO_PUBLIC_SENSOR_URL' in env)) childEnv.EXPO_PUBLIC_SENSOR_URL = '';
-  await expo(['prebuild', '--platform', 'android', '--no-install'], { cwd: scratch, env: childEnv });
+  await runExpo(['prebuild', '--platform', 'android', '--no-install'], { cwd: scratch, env: childEnv });
   return {
     androidDir: path.join(scratch, 'android'),
     remove: () => fs.rmSync(scratch, { recursive: true, force: true }),
@@ -65,7 +45,7 @@ function sizeOf(dir) {
 async function exportAndroid() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-android-'));
   try {
-    await expo(['export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
+    await runExpo(['export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
       cwd: ROOT,
       env: { ...PHONE_BUILD_ENV, EXPO_PUBLIC_SENSOR_URL: '' },
     });
