@@ -3,6 +3,7 @@
 import { Q } from '@nozbe/watermelondb';
 import { database } from '../data/db/database';
 import type { Asset } from '../data/db/models';
+import { offlineTreeAssets } from '../data/hierarchy/offlineTreeAssets';
 import { getOfflineDataPlant } from '../plant_catalogue/catalogueApi';
 import type { AssetNeedingSync } from './localAssetPending';
 import type { BackendAssetReply } from './runJournal';
@@ -25,11 +26,9 @@ export async function findPostedAsset(
 ): Promise<BackendAssetReply | null> {
   const trees = await getOfflineDataPlant(plantId);
   if (!Array.isArray(trees)) throw new AssetLookupError(plantId);
-  const candidates = trees
-    .flatMap((tree) => tree?.areas ?? [])
-    .flatMap((area) => area?.systems ?? [])
-    .flatMap((system) => system?.mawois ?? [])
-    .filter((asset) => asset?.code === record.code && Number(asset.id) > 0);
+  const candidates = offlineTreeAssets(trees).filter(
+    (asset) => asset?.code === record.code && Number(asset.id) > 0,
+  );
   if (candidates.length === 0) return null;
   const known = new Set(
     (

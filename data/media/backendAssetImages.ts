@@ -4,6 +4,7 @@ import { scaledTimeout } from '../../platform/config';
 import { backendHttp, logHttpError } from '../../platform/http';
 import { wholeNumberId } from '../hierarchy/recordIds';
 import type { OfflinePlantData } from '../hierarchy/hierarchyTypes';
+import { offlineTreeAssets } from '../hierarchy/offlineTreeAssets';
 import { assetIdSegment } from './backendIds';
 
 const TREE_LOOKUP_TIMEOUT_MS = 30000;
@@ -28,10 +29,6 @@ export async function backendAssetHasImage(
   }
   const trees = (body as { data?: unknown } | null)?.data;
   if (!Array.isArray(trees)) throw new Error('Invalid response format from backend');
-  for (const tree of trees as OfflinePlantData[])
-    for (const area of tree?.areas ?? [])
-      for (const system of area?.systems ?? [])
-        for (const found of system?.mawois ?? [])
-          if (String(found.id) === asset) return (found.images ?? []).includes(url);
-  return false;
+  const found = offlineTreeAssets(trees as OfflinePlantData[]).find((a) => String(a?.id) === asset);
+  return found ? (found.images ?? []).includes(url) : false;
 }
