@@ -22,10 +22,6 @@ const READS: Record<DataArrayKey, string> = {
   NEXT_Z_S: '/data?eje=z&modo=spectrum',
 };
 
-function channelRead(key: DataArrayKey): string {
-  return READS[key];
-}
-
 /** A refused channel answer; `detail` says what was expected, for the log only. */
 export class InvalidSensorDataError extends Error {
   constructor(
@@ -90,7 +86,7 @@ export function checkChannelLength(key: DataArrayKey, length: number, expected: 
 /** One channel read, its body capped at the largest valid answer. */
 export async function readChannel(key: DataArrayKey): Promise<unknown> {
   try {
-    return await fetchData(channelRead(key), { maxBytes: MAX_CHANNEL_BYTES });
+    return await fetchData(READS[key], { maxBytes: MAX_CHANNEL_BYTES });
   } catch (error) {
     if (error instanceof SensorAnswerTooLargeError) {
       throw new InvalidSensorDataError(key, `answer over ${error.maxBytes} bytes, not read`);

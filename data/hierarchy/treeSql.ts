@@ -59,11 +59,13 @@ function stored(db: Database, table: string, row: Row): RawRecord {
   return sanitizedRaw(row, db.get(table).schema);
 }
 
+/** An area's status: the system rule over its systems. */
 function areaStatus(row: Row): CollectionStatus {
-  const systems = Number(row.n_systems);
-  if (systems === 0) return 'none';
-  if (Number(row.n_systems_all) === systems) return 'all';
-  return Number(row.n_systems_collected) > 0 ? 'partial' : 'none';
+  return statusOfCounts({
+    total: Number(row.n_systems),
+    all: Number(row.n_systems_all),
+    collected: Number(row.n_systems_collected),
+  });
 }
 
 export async function sqlPlantSummaries(db: Database): Promise<PlantSummary[]> {
