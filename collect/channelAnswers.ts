@@ -1,5 +1,6 @@
 // The checks every channel answer passes before it is stored: an array of 1 to 65,536 numbers, a
-// waveform as long as the samples the run set, the three spectra of one length, the body's bytes capped.
+// waveform as long as the samples the run set (or the power of two below them), the three spectra of
+// one length, the body's bytes capped.
 import { fetchData } from '../data/sensor/sensorService';
 import { SensorAnswerTooLargeError } from '../data/sensor/sensorHttp';
 import { readNumber } from '../data/signal/readNumber';
@@ -62,11 +63,32 @@ export interface LengthExpectation {
   spectrumLength?: number;
 }
 
+/** The largest power of two not above `samples`, or none when `samples` is below 1 or no number. */
+function floorPowerOfTwo(samples: number): number | undefined {
+  if (!Number.isFinite(samples) || samples < 1) return undefined;
+  let power = 1;
+  while (power * 2 <= samples) power *= 2;
+  return power;
+}
+
+/**
+ * The waveform lengths a run accepts: the samples it set, or the largest power of two not above them,
+ * since the settings offer 16392 and a device may answer 16384 to it.
+ */
+function waveformLengths(samples: number): number[] {
+  const power = floorPowerOfTwo(samples);
+  return power === undefined || power === samples ? [samples] : [samples, power];
+}
+
 /** Refuses an answer whose length does not fit the run; records the first spectrum's length. */
 export function checkChannelLength(key: DataArrayKey, length: number, expected: LengthExpectation): void {
   if (key.endsWith('_W')) {
-    if (length !== expected.samples) {
-      throw new InvalidSensorDataError(key, `${length} values, expected ${expected.samples} (SET_SAMPLES)`);
+    const lengths = waveformLengths(expected.samples);
+    if (!lengths.includes(length)) {
+      throw new InvalidSensorDataError(
+        key,
+        `${length} values, expected ${lengths.join(' or ')} (SET_SAMPLES)`,
+      );
     }
     return;
   }

@@ -483,6 +483,62 @@ describe('answers that fit the run are stored', () => {
     expect(JSON.parse(collect.nextYS)).toHaveLength(Math.min(vars.lines, spectrumAnswer));
   });
 
+  describe('16392 samples, offered by the settings', () => {
+    const at16392 = () => settings.updatePointVariables(30, { ...point30, samples: 16392, lines: 1600 });
+
+    test.each<[string, (d: RunningSensorDevice) => void, number]>([
+      ['a device answering 16384, the power of two below', (d) => d.faults.powerOfTwo('/data'), 16384],
+      ['a device answering 16392 as set', () => undefined, 16392],
+    ])('%s is stored', async (_name, arrange, waveform) => {
+      await at16392();
+      arrange(peer.device);
+      const port = recordingPort(SNAPSHOT);
+      await collectData(port, SNAPSHOT);
+
+      expect(port.events.filter((e) => e.startsWith('error:'))).toEqual([]);
+      expect(urls(peer.device)[0]).toBe('/command?cmd=SET_SAMPLES=16392');
+      const [collect] = (await rows()).collects;
+      for (const column of ['nextXW', 'nextYW', 'nextZW'] as const) {
+        expect(JSON.parse(collect[column])).toHaveLength(waveform);
+      }
+      expect(JSON.parse(collect.nextZS)).toHaveLength(1600);
+    });
+
+    test.each<[string, (d: RunningSensorDevice) => void, string, RegExp]>([
+      [
+        'a Y waveform of 8192',
+        (d) => d.faults.wrongLength('/data?eje=y&modo=waveform', 8192),
+        'NEXT_Y_W',
+        /8192 values, expected 16392 or 16384 \(SET_SAMPLES\)/,
+      ],
+      [
+        'a Z waveform of 16383',
+        (d) => d.faults.wrongLength('/data?eje=z&modo=waveform', 16383),
+        'NEXT_Z_W',
+        /16383 values, expected 16392 or 16384/,
+      ],
+      [
+        'an X waveform of 32768',
+        (d) => d.faults.wrongLength('/data?eje=x&modo=waveform', 32768),
+        'NEXT_X_W',
+        /32768 values, expected 16392 or 16384/,
+      ],
+    ])('%s is refused', async (_name, arrange, key, detail) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await at16392();
+      arrange(peer.device);
+      const port = recordingPort(SNAPSHOT);
+      await collectData(port, SNAPSHOT);
+
+      expect(port.events.filter((e) => e.startsWith('error:'))).toEqual([
+        `error:Invalid data from the sensor device (${key})`,
+      ]);
+      expect((await rows()).collects).toHaveLength(0);
+      const line = logged.mock.calls.map((call) => call.map(String).join(' ')).find((l) => l.includes(key));
+      expect(line).toMatch(detail);
+    });
+  });
+
   test('samples sent as numeric text', async () => {
     const text = await startSensorDevice({ port: 0, numbersAsText: true });
     try {

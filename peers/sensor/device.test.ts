@@ -121,6 +121,17 @@ describe('readings', () => {
     expect(await reading('/data?eje=x&modo=waveform')).toHaveLength(16392);
   });
 
+  test('the power-of-two switch answers the largest power of two not above the settings', async () => {
+    await configure({ SET_SAMPLES: 16392, SET_NLINES: 1600 });
+    device.spectrumLength = 'samples';
+    device.faults.powerOfTwo('/data?eje=x');
+    expect(await reading('/data?eje=x&modo=waveform')).toHaveLength(16384);
+    expect(await reading('/data?eje=x&modo=spectrum')).toHaveLength(16384);
+    expect(await reading('/data?eje=y&modo=waveform')).toHaveLength(16392);
+    await configure({ SET_SAMPLES: 1024 });
+    expect(await reading('/data?eje=x&modo=waveform')).toHaveLength(1024);
+  });
+
   test('can send its samples as numeric text', async () => {
     const texty = await startSensorDevice({ port: 0, seed: 42, numbersAsText: true });
     try {

@@ -82,6 +82,12 @@ function numberSetting(raw: string | undefined, fallback: number): number {
   return raw !== undefined && raw.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+function floorPowerOfTwo(n: number): number {
+  let power = 1;
+  while (power * 2 <= n) power *= 2;
+  return n >= 1 ? power : 0;
+}
+
 function splitUrl(url: string): { path: string; rawQuery: string } {
   const mark = url.indexOf('?');
   return mark < 0 ? { path: url, rawQuery: '' } : { path: url.slice(0, mark), rawQuery: url.slice(mark + 1) };
@@ -124,7 +130,8 @@ export async function startSensorDevice(
     const samples = numberSetting(s.samples, DEFAULTS.samples);
     const expected =
       mode === 'waveform' || device.spectrumLength === 'samples' ? samples : Math.round(2.56 * lines);
-    const count = Math.min(MAX_SAMPLES, Math.trunc(fault?.kind === 'wrongLength' ? fault.length : expected));
+    let count = Math.min(MAX_SAMPLES, Math.trunc(fault?.kind === 'wrongLength' ? fault.length : expected));
+    if (fault?.kind === 'powerOfTwo') count = floorPowerOfTwo(count);
     const settings = {
       rpm: numberSetting(s.rpm, DEFAULTS.rpm),
       fMax: numberSetting(s.fMax, DEFAULTS.fMax),

@@ -8,6 +8,7 @@ export type SensorFault =
   | { kind: 'hang' }
   | { kind: 'reset' }
   | { kind: 'wrongLength'; length: number }
+  | { kind: 'powerOfTwo' }
   | { kind: 'nonArray'; body: unknown }
   | { kind: 'nonNumeric'; value: unknown; every: number };
 
@@ -60,6 +61,14 @@ export class SensorFaults {
   /** A channel read answers `length` samples instead of what its settings call for. */
   wrongLength(target: string, length: number, options: FaultOptions = {}): void {
     this.add(target, { kind: 'wrongLength', length }, options);
+  }
+
+  /**
+   * A channel read answers the largest power of two not above its length, as firmware whose transform
+   * buffer is a power of two does: 16384 values when SET_SAMPLES was 16392.
+   */
+  powerOfTwo(target = '/data', options: FaultOptions = {}): void {
+    this.add(target, { kind: 'powerOfTwo' }, options);
   }
 
   /** A channel read answers 200 with JSON that is not an array. */
