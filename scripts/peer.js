@@ -5,9 +5,10 @@
 //   node scripts/peer.js sensor wrongLength "/data?eje=z" 100
 //   node scripts/peer.js backend clear              every switch off, log emptied
 // Each argument after the switch is read as JSON when it parses, else as text.
+// The control port is KESTRUNE_CONTROL_PORT, else the one the running `npm start` wrote to
+// .kestrune-run.json, else 4030.
 const http = require('http');
-
-const PORT = Number(process.env.KESTRUNE_CONTROL_PORT || 4030);
+const { controlPort } = require('./runFile');
 
 function argument(text) {
   try {
@@ -17,13 +18,13 @@ function argument(text) {
   }
 }
 
-function request(method, path, body) {
+function request({ port, source }, method, path, body) {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = http.request(
       {
         host: '127.0.0.1',
-        port: PORT,
+        port,
         method,
         path,
         headers: payload ? { 'Content-Type': 'application/json' } : {},
@@ -39,7 +40,8 @@ function request(method, path, body) {
       reject(
         error.code === 'ECONNREFUSED'
           ? new Error(
-              `Nothing listens on 127.0.0.1:${PORT}: is "npm start" running? (KESTRUNE_CONTROL_PORT moves it)`,
+              `Nothing listens on 127.0.0.1:${port} (from ${source}): is "npm start" running? ` +
+                '(KESTRUNE_CONTROL_PORT chooses the control port)',
             )
           : error,
       ),
@@ -54,11 +56,13 @@ async function main() {
     console.error('usage: node scripts/peer.js <backend|sensor> <log [N]|faults|clear|SWITCH args...>');
     process.exit(2);
   }
+  const control = controlPort();
   let answer;
-  if (action === 'log') answer = await request('GET', `/${peer}/log?last=${Number(rest[0]) || 20}`);
-  else if (action === 'faults') answer = await request('GET', `/${peer}/faults`);
-  else if (action === 'clear') answer = await request('POST', `/${peer}/clear`);
-  else answer = await request('POST', `/${peer}/faults`, { switch: action, args: rest.map(argument) });
+  if (action === 'log') answer = await request(control, 'GET', `/${peer}/log?last=${Number(rest[0]) || 20}`);
+  else if (action === 'faults') answer = await request(control, 'GET', `/${peer}/faults`);
+  else if (action === 'clear') answer = await request(control, 'POST', `/${peer}/clear`);
+  else
+    answer = await request(control, 'POST', `/${peer}/faults`, { switch: action, args: rest.map(argument) });
   process.stdout.write(answer.text);
   if (answer.status !== 200) process.exitCode = 1;
 }
