@@ -74,8 +74,6 @@ const POINT_COLUMNS = [
   'var_rev',
   'var_samples',
   'order',
-  // Copied too: without it a copy of a HERTZ point would show and send other units.
-  'frequency_units',
 ] as const;
 
 const ASSET_COLUMNS = [

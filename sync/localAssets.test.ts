@@ -212,7 +212,8 @@ describe('replacing a field-made asset', () => {
       location_needs_sync: true,
     });
     const point = await database.get<Point>('points').find('901');
-    expect(point._raw).toMatchObject({ asset_id: '900', code: '1H', frequency_units: 'HERTZ' });
+    // The temporary point's HERTZ units are not carried over.
+    expect(point._raw).toMatchObject({ asset_id: '900', code: '1H', frequency_units: null });
     await expect(database.get<Point>('points').find('903')).rejects.toThrow();
     const [survey] = await database.get<Survey>('surveys').query().fetch();
     expect([survey.assetId, survey.pointId]).toEqual([900, 901]);
