@@ -94,9 +94,13 @@ function matchPoints(
   reply: BackendAssetReply,
 ): PointIdMapping[] {
   const mappings: PointIdMapping[] = [];
+  // Points may share a code: the n-th temporary point of a code takes the n-th reply point of it.
+  const taken = new Set<number>();
   for (const point of points) {
-    const match = reply.points.find((candidate) => candidate.code === point.code);
-    if (match) mappings.push({ tempId: point.id, backendId: Number(match.id), code: point.code });
+    const index = reply.points.findIndex((candidate, i) => candidate.code === point.code && !taken.has(i));
+    if (index < 0) continue;
+    taken.add(index);
+    mappings.push({ tempId: point.id, backendId: Number(reply.points[index].id), code: point.code });
   }
   return mappings;
 }
