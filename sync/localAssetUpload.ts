@@ -75,8 +75,10 @@ export class JournalWriteError extends Error {
 
 const INVALID_REPLY = 'Invalid response format from backend';
 
+/** Every unusable reply fails with the one text; what was wrong with it goes to the log beside it. */
 function refused(why: string): UnacceptedReplyError {
-  return new UnacceptedReplyError(`${INVALID_REPLY}: ${why}`);
+  console.error(`❌ Field-made asset reply refused: ${why}`);
+  return new UnacceptedReplyError(INVALID_REPLY);
 }
 
 function positiveId(value: unknown): number | null {
@@ -89,7 +91,14 @@ function positiveId(value: unknown): number | null {
  * distinct ids with codes. Anything else would overwrite or later delete rows it does not own.
  */
 function checkedAssetReply(body: unknown): BackendAssetReply {
-  const data = acceptedReply(body, 'the field-made asset upload').data;
+  let answer: Record<string, unknown>;
+  try {
+    answer = acceptedReply(body, 'the field-made asset upload');
+  } catch (error) {
+    throw refused(errorMessage(error));
+  }
+  const data = answer.data;
+  if (data === undefined) throw refused('no data member');
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw refused('no asset in data');
   const reply = data as Record<string, unknown>;
   const id = positiveId(reply.id);

@@ -1,6 +1,9 @@
 import { database } from '../data/db/database';
 import type { Asset, Point, Survey } from '../data/db/models';
+import type { Faults } from '../peers/backend';
 import { createdAssetsOf } from '../peers/backend/routes/fieldAssets';
+import { failureOf } from '../test/failureOf';
+import { mapErrorToSyncCode } from './syncErrorCodes';
 import { setUpAppDatabase } from '../test/db';
 import { offlineAsset, offlinePoint } from '../test/plantTree';
 import { isAssetReadyForDataSync, markBlockedSurveys } from './localAssetBlocking';
@@ -123,6 +126,29 @@ describe('uploading one field-made asset', () => {
     inject();
     const [record] = await getAssetsNeedingSync();
     await expect(syncNewAsset(record)).rejects.toThrow(message);
+    expect((await getAssetsNeedingSync()).map((a) => a.id)).toEqual(['-5']);
+  });
+
+  it.each<[string, (f: Faults) => void, string]>([
+    ['an HTML page', (f) => f.htmlPage('POST /api/assets'), 'an HTML page'],
+    ['text that does not parse', (f) => f.malformed('POST /api/assets'), 'not JSON'],
+    [
+      'an explicit failure',
+      (f) => f.explicitFailure('POST /api/assets', 'Validation failed'),
+      'reports a failure',
+    ],
+    ['a 200 without data', (f) => f.error('POST /api/assets', 200, { ok: true }), 'no data member'],
+    ['data that is no asset', (f) => f.error('POST /api/assets', 200, { data: [1] }), 'no asset in data'],
+  ])('an unreadable reply (%s) fails with the one text and 9501, the detail logged', async (_n, inject, why) => {
+    await fieldAsset('-5');
+    inject(peer.backend.faults);
+    const [record] = await getAssetsNeedingSync();
+    const error = await failureOf(syncNewAsset(record));
+    expect((error as Error).message).toBe('Invalid response format from backend');
+    expect(mapErrorToSyncCode(error).code).toBe(9501);
+    const logged = jest.mocked(console.error).mock.calls.map((call) => call.join(' '));
+    expect(logged).toContainEqual(expect.stringContaining(why));
+    expect(logged.join('\n')).not.toContain('Bearer');
     expect((await getAssetsNeedingSync()).map((a) => a.id)).toEqual(['-5']);
   });
 
