@@ -7,12 +7,17 @@ import { acceptedReply, UnacceptedReplyError } from '../data/media/backendReply'
 import { LOCAL_STORE_CODE } from '../data/media/localStoreError';
 import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
-import { answerMessage, classifyHttpFailure, isTimeoutCode } from '../platform/http/failure';
+import {
+  answerMessage,
+  classifyHttpFailure,
+  isTimeoutCode,
+  isUnknownOutcome,
+} from '../platform/http/failure';
 import { getAuthToken } from '../data/media/authToken';
 import { errorMessage } from '../platform/errorMessage';
 import type { AssetNeedingSync } from './localAssetPending';
 import { replaceFromReply, type PointIdMapping } from './localAssetReplacement';
-import { findPostedAsset } from './localAssetLookup';
+import { assetIdsWithCode, backendPlantAssets, findPostedAsset } from './localAssetLookup';
 import {
   forgetAssetPost,
   journalAssetPost,
@@ -166,16 +171,19 @@ async function postAsset(record: AssetNeedingSync): Promise<BackendAssetReply> {
 }
 
 /** The POST, marked in the journal while its outcome is unknown; a refusal clears the mark. */
-async function postOnce(record: AssetNeedingSync): Promise<BackendAssetReply> {
+async function postOnce(record: AssetNeedingSync, knownAssetIds: number[]): Promise<BackendAssetReply> {
   try {
-    await journalAssetPost(record.id, record.plantId);
+    await journalAssetPost(record.id, record.plantId, knownAssetIds);
   } catch (error) {
     throw new JournalWriteError(error);
   }
   try {
     return await postAsset(record);
   } catch (error) {
-    if (error instanceof AssetUploadError && error.response) await forgetAssetPost(record.id).catch(() => {});
+    // A gateway status or a time-out may come after the backend stored it: only a refusal clears.
+    if (error instanceof AssetUploadError && !isUnknownOutcome(error)) {
+      await forgetAssetPost(record.id).catch(() => {});
+    }
     throw error;
   }
 }
@@ -192,10 +200,12 @@ export async function syncNewAsset(
   if (!reply) {
     // The client attaches the token; without one nothing is sent.
     await getAuthToken();
-    // A POST left unanswered may have created the asset: the backend's tree is asked first.
+    // A POST left unanswered may have created the asset: the backend's tree is asked first. What it
+    // holds with this code before a POST cannot be that POST's asset.
+    const assets = await backendPlantAssets(record.plantId);
     const posted = journal.assetPosts?.[record.id];
-    if (posted) reply = (await findPostedAsset(record, posted.plantId)) ?? undefined;
-    if (!reply) reply = await postOnce(record);
+    if (posted) reply = (await findPostedAsset(record, assets, posted.knownAssetIds)) ?? undefined;
+    if (!reply) reply = await postOnce(record, assetIdsWithCode(assets, record.code));
     try {
       await journalAssetReply(record.id, reply);
     } catch (error) {
