@@ -150,7 +150,8 @@ describe('createLocalAsset on SQLite', () => {
       rpm: 1780,
       var_rpm: 1780,
       var_fmax: 60000,
-      frequency_units: 'HERTZ',
+      // The units of a HERTZ reference are not copied.
+      frequency_units: null,
       var_lines: 1600,
       var_rev: 10,
       var_samples: 4096,

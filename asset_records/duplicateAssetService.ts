@@ -77,8 +77,7 @@ export async function createLocalAsset(database: Database, input: LocalAssetInpu
           row.varRev = point.varRev;
           row.varSamples = point.varSamples;
           row.order = point.order;
-          // A HERTZ reference's copy must show and send the same units.
-          row.frequencyUnits = point.frequencyUnits;
+          // The units are left unset: the copy's spectra follow the default until the next download.
           row.asset.id = assetId;
         }),
       );

@@ -74,8 +74,6 @@ const POINT_COLUMNS = [
   'var_rev',
   'var_samples',
   'order',
-  // Copied too: without it a copy of a HERTZ point would show and send other units.
-  'frequency_units',
 ] as const;
 
 const ASSET_COLUMNS = [
@@ -96,9 +94,13 @@ function matchPoints(
   reply: BackendAssetReply,
 ): PointIdMapping[] {
   const mappings: PointIdMapping[] = [];
+  // Points may share a code: the n-th temporary point of a code takes the n-th reply point of it.
+  const taken = new Set<number>();
   for (const point of points) {
-    const match = reply.points.find((candidate) => candidate.code === point.code);
-    if (match) mappings.push({ tempId: point.id, backendId: Number(match.id), code: point.code });
+    const index = reply.points.findIndex((candidate, i) => candidate.code === point.code && !taken.has(i));
+    if (index < 0) continue;
+    taken.add(index);
+    mappings.push({ tempId: point.id, backendId: Number(reply.points[index].id), code: point.code });
   }
   return mappings;
 }

@@ -7,12 +7,17 @@ import { acceptedReply, UnacceptedReplyError } from '../data/media/backendReply'
 import { LOCAL_STORE_CODE } from '../data/media/localStoreError';
 import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
-import { answerMessage, classifyHttpFailure, isTimeoutCode } from '../platform/http/failure';
+import {
+  answerMessage,
+  classifyHttpFailure,
+  isTimeoutCode,
+  isUnknownOutcome,
+} from '../platform/http/failure';
 import { getAuthToken } from '../data/media/authToken';
 import { errorMessage } from '../platform/errorMessage';
 import type { AssetNeedingSync } from './localAssetPending';
 import { replaceFromReply, type PointIdMapping } from './localAssetReplacement';
-import { findPostedAsset } from './localAssetLookup';
+import { assetIdsWithCode, backendPlantAssets, findPostedAsset } from './localAssetLookup';
 import {
   forgetAssetPost,
   journalAssetPost,
@@ -75,8 +80,10 @@ export class JournalWriteError extends Error {
 
 const INVALID_REPLY = 'Invalid response format from backend';
 
+/** Every unusable reply fails with the one text; what was wrong with it goes to the log beside it. */
 function refused(why: string): UnacceptedReplyError {
-  return new UnacceptedReplyError(`${INVALID_REPLY}: ${why}`);
+  console.error(`❌ Field-made asset reply refused: ${why}`);
+  return new UnacceptedReplyError(INVALID_REPLY);
 }
 
 function positiveId(value: unknown): number | null {
@@ -89,7 +96,14 @@ function positiveId(value: unknown): number | null {
  * distinct ids with codes. Anything else would overwrite or later delete rows it does not own.
  */
 function checkedAssetReply(body: unknown): BackendAssetReply {
-  const data = acceptedReply(body, 'the field-made asset upload').data;
+  let answer: Record<string, unknown>;
+  try {
+    answer = acceptedReply(body, 'the field-made asset upload');
+  } catch (error) {
+    throw refused(errorMessage(error));
+  }
+  const data = answer.data;
+  if (data === undefined) throw refused('no data member');
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw refused('no asset in data');
   const reply = data as Record<string, unknown>;
   const id = positiveId(reply.id);
@@ -157,16 +171,19 @@ async function postAsset(record: AssetNeedingSync): Promise<BackendAssetReply> {
 }
 
 /** The POST, marked in the journal while its outcome is unknown; a refusal clears the mark. */
-async function postOnce(record: AssetNeedingSync): Promise<BackendAssetReply> {
+async function postOnce(record: AssetNeedingSync, knownAssetIds: number[]): Promise<BackendAssetReply> {
   try {
-    await journalAssetPost(record.id, record.plantId);
+    await journalAssetPost(record.id, record.plantId, knownAssetIds);
   } catch (error) {
     throw new JournalWriteError(error);
   }
   try {
     return await postAsset(record);
   } catch (error) {
-    if (error instanceof AssetUploadError && error.response) await forgetAssetPost(record.id).catch(() => {});
+    // A gateway status or a time-out may come after the backend stored it: only a refusal clears.
+    if (error instanceof AssetUploadError && !isUnknownOutcome(error)) {
+      await forgetAssetPost(record.id).catch(() => {});
+    }
     throw error;
   }
 }
@@ -183,10 +200,12 @@ export async function syncNewAsset(
   if (!reply) {
     // The client attaches the token; without one nothing is sent.
     await getAuthToken();
-    // A POST left unanswered may have created the asset: the backend's tree is asked first.
+    // A POST left unanswered may have created the asset: the backend's tree is asked first. What it
+    // holds with this code before a POST cannot be that POST's asset.
+    const assets = await backendPlantAssets(record.plantId);
     const posted = journal.assetPosts?.[record.id];
-    if (posted) reply = (await findPostedAsset(record, posted.plantId)) ?? undefined;
-    if (!reply) reply = await postOnce(record);
+    if (posted) reply = (await findPostedAsset(record, assets, posted.knownAssetIds)) ?? undefined;
+    if (!reply) reply = await postOnce(record, assetIdsWithCode(assets, record.code));
     try {
       await journalAssetReply(record.id, reply);
     } catch (error) {

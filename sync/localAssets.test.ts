@@ -1,6 +1,9 @@
 import { database } from '../data/db/database';
 import type { Asset, Point, Survey } from '../data/db/models';
+import type { Faults } from '../peers/backend';
 import { createdAssetsOf } from '../peers/backend/routes/fieldAssets';
+import { failureOf } from '../test/failureOf';
+import { mapErrorToSyncCode } from './syncErrorCodes';
 import { setUpAppDatabase } from '../test/db';
 import { offlineAsset, offlinePoint } from '../test/plantTree';
 import { isAssetReadyForDataSync, markBlockedSurveys } from './localAssetBlocking';
@@ -10,6 +13,7 @@ import { replaceFromReply, updateAssetWithBackendResponse } from './localAssetRe
 import { syncNewAsset } from './localAssetUpload';
 import { clearSessionToken } from '../platform/sessionToken';
 import { storage } from '../platform/storage';
+import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
 import { journalAssetReply, readRunJournal } from './runJournal';
 import { recoverInterruptedSync } from './syncRecovery';
@@ -126,6 +130,32 @@ describe('uploading one field-made asset', () => {
     expect((await getAssetsNeedingSync()).map((a) => a.id)).toEqual(['-5']);
   });
 
+  it.each<[string, (f: Faults) => void, string]>([
+    ['an HTML page', (f) => f.htmlPage('POST /api/assets'), 'an HTML page'],
+    ['text that does not parse', (f) => f.malformed('POST /api/assets'), 'not JSON'],
+    [
+      'an explicit failure',
+      (f) => f.explicitFailure('POST /api/assets', 'Validation failed'),
+      'reports a failure',
+    ],
+    ['a 200 without data', (f) => f.error('POST /api/assets', 200, { ok: true }), 'no data member'],
+    ['data that is no asset', (f) => f.error('POST /api/assets', 200, { data: [1] }), 'no asset in data'],
+  ])(
+    'an unreadable reply (%s) fails with the one text and 9501, the detail logged',
+    async (_n, inject, why) => {
+      await fieldAsset('-5');
+      inject(peer.backend.faults);
+      const [record] = await getAssetsNeedingSync();
+      const error = await failureOf(syncNewAsset(record));
+      expect((error as Error).message).toBe('Invalid response format from backend');
+      expect(mapErrorToSyncCode(error).code).toBe(9501);
+      const logged = jest.mocked(console.error).mock.calls.map((call) => call.join(' '));
+      expect(logged).toContainEqual(expect.stringContaining(why));
+      expect(logged.join('\n')).not.toContain('Bearer');
+      expect((await getAssetsNeedingSync()).map((a) => a.id)).toEqual(['-5']);
+    },
+  );
+
   it('after a POST whose answer was lost, takes the asset from the plant tree instead of posting again', async () => {
     await fieldAsset('-5');
     const before = createdAssetsOf(peer.backend.store).length;
@@ -146,15 +176,47 @@ describe('uploading one field-made asset', () => {
     expect(await readRunJournal()).toMatchObject({ assets: {}, assetPosts: {} });
   });
 
-  it('posts again after a refusal: the backend holds nothing', async () => {
-    await fieldAsset('-5');
-    const before = createdAssetsOf(peer.backend.store).length;
-    peer.backend.faults.error('POST /api/assets', 503, { message: 'busy' }, { times: 1 });
-    const [record] = await getAssetsNeedingSync();
-    await expect(syncNewAsset(record)).rejects.toThrow('API Error 503');
-    await syncNewAsset(record);
-    expect(peer.backend.log.filter((r) => r.path.startsWith('/api/offline/points'))).toEqual([]);
-    expect(createdAssetsOf(peer.backend.store)).toHaveLength(before + 1);
+  describe('the post mark after an error answer', () => {
+    const posts = () => peer.backend.log.filter((r) => r.path === '/api/assets').length;
+    afterEach(() => overrideConfig({ timeoutScale: 1 }));
+
+    it.each([502, 504, 500, 408, 429])(
+      'a %i after the store keeps it: the next run takes the stored asset, posting nothing',
+      async (status) => {
+        await fieldAsset('-5');
+        const before = createdAssetsOf(peer.backend.store).length;
+        peer.backend.faults.storeThenStatus('POST /api/assets', status, { message: 'gave up' }, { times: 1 });
+        const [record] = await getAssetsNeedingSync();
+        const error = await failureOf(syncNewAsset(record));
+        expect((error as Error).message).toBe(`API Error ${status}: gave up`);
+        expect(Object.keys((await readRunJournal()).assetPosts ?? {})).toEqual(['-5']);
+        const { backendId } = await syncNewAsset(record);
+        expect(createdAssetsOf(peer.backend.store)).toHaveLength(before + 1);
+        expect(backendId).toBe(String(createdAssetsOf(peer.backend.store).at(-1)!.id));
+        expect(posts()).toBe(1);
+      },
+    );
+
+    it('a time-out keeps it too', async () => {
+      await fieldAsset('-5');
+      overrideConfig({ timeoutScale: 0.005 });
+      peer.backend.faults.slow('POST /api/assets', 1000, { times: 1 });
+      const [record] = await getAssetsNeedingSync();
+      await expect(syncNewAsset(record)).rejects.toThrow('Network Error');
+      expect(Object.keys((await readRunJournal()).assetPosts ?? {})).toEqual(['-5']);
+    });
+
+    it.each([400, 404, 409])('a refusal (%i) clears it: the next run posts again', async (status) => {
+      await fieldAsset('-5');
+      const before = createdAssetsOf(peer.backend.store).length;
+      peer.backend.faults.error('POST /api/assets', status, { message: 'refused' }, { times: 1 });
+      const [record] = await getAssetsNeedingSync();
+      await expect(syncNewAsset(record)).rejects.toThrow(`API Error ${status}`);
+      expect((await readRunJournal()).assetPosts ?? {}).toEqual({});
+      await syncNewAsset(record);
+      expect(posts()).toBe(2);
+      expect(createdAssetsOf(peer.backend.store)).toHaveLength(before + 1);
+    });
   });
 
   it('sends nothing without a token', async () => {
@@ -212,7 +274,8 @@ describe('replacing a field-made asset', () => {
       location_needs_sync: true,
     });
     const point = await database.get<Point>('points').find('901');
-    expect(point._raw).toMatchObject({ asset_id: '900', code: '1H', frequency_units: 'HERTZ' });
+    // The temporary point's HERTZ units are not carried over.
+    expect(point._raw).toMatchObject({ asset_id: '900', code: '1H', frequency_units: null });
     await expect(database.get<Point>('points').find('903')).rejects.toThrow();
     const [survey] = await database.get<Survey>('surveys').query().fetch();
     expect([survey.assetId, survey.pointId]).toEqual([900, 901]);

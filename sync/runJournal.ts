@@ -25,9 +25,10 @@ export interface RunJournal {
   assets: Record<string, BackendAssetReply>;
   /**
    * Temporary asset ids whose POST went out without an answer yet: the backend may hold the asset.
-   * Absent in journals written before it existed.
+   * `knownAssetIds`: the backend's assets with the asset's code before the POST, none of them its
+   * outcome. Absent in journals written before they existed.
    */
-  assetPosts?: Record<string, { plantId: number }>;
+  assetPosts?: Record<string, { plantId: number; knownAssetIds?: number[] }>;
 }
 
 function isJournal(value: unknown): value is RunJournal {
@@ -73,9 +74,14 @@ export function forgetAcceptedSurveys(uuids: readonly string[]): Promise<void> {
 }
 
 /** Written before the POST goes: after a lost answer, the backend is asked before posting again. */
-export function journalAssetPost(temporaryId: string, plantId: number): Promise<void> {
+export function journalAssetPost(
+  temporaryId: string,
+  plantId: number,
+  knownAssetIds?: readonly number[],
+): Promise<void> {
   return change((journal) => {
-    journal.assetPosts = { ...journal.assetPosts, [temporaryId]: { plantId } };
+    const entry = knownAssetIds ? { plantId, knownAssetIds: [...knownAssetIds] } : { plantId };
+    journal.assetPosts = { ...journal.assetPosts, [temporaryId]: entry };
   });
 }
 

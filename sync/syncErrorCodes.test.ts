@@ -4,6 +4,8 @@ import en from '../i18n/en';
 import { setUpBackendPeer } from '../test/backendPeer';
 import { SYNC_ERROR_CODES, getErrorMessage, mapErrorToSyncCode } from './syncErrorCodes';
 import { codeKey } from '../i18n/keys';
+import type { Point } from '../data/db/models';
+import { openTestDatabase } from '../test/db';
 import { failureOf } from '../test/failureOf';
 
 const peer = setUpBackendPeer();
@@ -95,6 +97,26 @@ describe('mapErrorToSyncCode rules in order', () => {
       } as never,
     );
     expect(mapErrorToSyncCode(error)).toBe(SYNC_ERROR_CODES.TOO_MANY_REQUESTS);
+  });
+});
+
+describe('a failure of the phone’s own database', () => {
+  const local = openTestDatabase();
+  afterAll(() => local.close());
+
+  it('a real SQLite constraint failure names the storage code, not "Unknown error"', async () => {
+    await local.ready;
+    const { database } = local;
+    const twice = () =>
+      database.get<Point>('points').prepareCreate((p) => {
+        p._raw.id = '901';
+        p.code = '1H';
+      });
+    const error = await failureOf(database.write(() => database.batch(twice(), twice())));
+    expect(String((error as Error).message)).toContain('UNIQUE constraint failed');
+    expect(mapErrorToSyncCode(error)).toBe(SYNC_ERROR_CODES.MEMORY_ERROR);
+    // The phone's driver says it in the message only.
+    expect(mapErrorToSyncCode(new Error('UNIQUE constraint failed: points.id (code 1555)')).code).toBe(9503);
   });
 });
 

@@ -95,6 +95,15 @@ interface ErrorShape {
   code?: unknown;
 }
 
+/**
+ * The phone's own database refused a write (a constraint, a full disk): the storage code, as for the
+ * other local failures. Node's driver names it in `code`, the phone's in the message.
+ */
+function isLocalDatabaseFailure(shape: ErrorShape): boolean {
+  if (typeof shape.code === 'string' && shape.code.startsWith('SQLITE_')) return true;
+  return typeof shape.message === 'string' && /constraint failed|SQLITE_/i.test(shape.message);
+}
+
 function statusEntry(status: number): SyncErrorCode | undefined {
   const known = STATUS_CODES[status];
   if (known) return known;
@@ -126,6 +135,7 @@ export function mapErrorToSyncCode(error: unknown): SyncErrorCode {
     const found = CLIENT_CODES[shape.code];
     if (found) return found;
   }
+  if (isLocalDatabaseFailure(shape)) return C.MEMORY_ERROR;
   return C.UNKNOWN_ERROR;
 }
 

@@ -1,9 +1,13 @@
-// The assets of offline trees as the backend sent them, walked loosely: a missing level is empty.
-import type { OfflineAsset, OfflinePlantData } from './hierarchyTypes';
+// The systems and assets of offline trees as the backend sent them, walked loosely: a missing level
+// is empty.
+import type { OfflineAsset, OfflinePlantData, OfflineSystem } from './hierarchyTypes';
 
-export function offlineTreeAssets(trees: readonly (OfflinePlantData | null | undefined)[]): OfflineAsset[] {
-  return trees
-    .flatMap((tree) => tree?.areas ?? [])
-    .flatMap((area) => area?.systems ?? [])
-    .flatMap((system) => system?.mawois ?? []);
+type Trees = readonly (OfflinePlantData | null | undefined)[];
+
+export function offlineTreeSystems(trees: Trees): OfflineSystem[] {
+  return trees.flatMap((tree) => tree?.areas ?? []).flatMap((area) => area?.systems ?? []);
+}
+
+export function offlineTreeAssets(trees: Trees): OfflineAsset[] {
+  return offlineTreeSystems(trees).flatMap((system) => system?.mawois ?? []);
 }

@@ -13,7 +13,9 @@ export type FaultKind =
   /** The socket closes unanswered before the route runs: nothing stored. */
   | { kind: 'reset' }
   /** The route runs (and stores), then the socket closes unanswered: the reply is lost. */
-  | { kind: 'dropAfterStore' };
+  | { kind: 'dropAfterStore' }
+  /** The route runs (and stores), then this status is answered, as a gateway that gave up would. */
+  | { kind: 'storeThenStatus'; status: number; body: unknown };
 
 interface FaultRule {
   target: string;
@@ -95,6 +97,16 @@ export class Faults {
   /** Let the route run and store, then close the connection without an answer. */
   dropAfterStore(target: string, options: FaultOptions = {}) {
     this.add(target, { kind: 'dropAfterStore' }, options);
+  }
+
+  /** Let the route run and store, then answer this status instead of its reply. */
+  storeThenStatus(
+    target: string,
+    status: number,
+    body: unknown = { message: 'Bad gateway' },
+    options: FaultOptions = {},
+  ) {
+    this.add(target, { kind: 'storeThenStatus', status, body }, options);
   }
 
   /** From the n-th matching request on (1-based), answer 401 whatever the token. */

@@ -167,6 +167,18 @@ describe('fault switches', () => {
     expect(await (await call('/api/counted')).json()).toEqual({ data: 1 });
   });
 
+  it('runs the route, then answers the status of a gateway that gave up', async () => {
+    let ran = 0;
+    backend.router.get('/api/stored', (_req, res) => {
+      ran += 1;
+      res.json(200, { data: 1 });
+    });
+    backend.faults.storeThenStatus('/api/stored', 502, undefined, { times: 1 });
+    const res = await call('/api/stored');
+    expect([res.status, await res.json(), ran]).toEqual([502, { message: 'Bad gateway' }, 1]);
+    expect(await (await call('/api/stored')).json()).toEqual({ data: 1 });
+  });
+
   it('never answers a hung request (the client has to give up)', async () => {
     backend.faults.hang('*');
     await expect(call('/api/echo/1/items/2', { signal: AbortSignal.timeout(200) })).rejects.toThrow();

@@ -248,12 +248,13 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
       store,
       origin,
     };
-    if (fault?.kind === 'dropAfterStore') {
+    if (fault?.kind === 'dropAfterStore' || fault?.kind === 'storeThenStatus') {
       const silent: BackendResponse = { json: () => {}, send: () => {}, setHeader: () => {}, sent: true };
       try {
         await found.route.handler(request, silent);
       } finally {
-        req.socket.destroy();
+        if (fault.kind === 'storeThenStatus') reply.json(fault.status, fault.body);
+        else req.socket.destroy();
       }
       return;
     }

@@ -1,5 +1,5 @@
 import { backendHttp } from '.';
-import { answerMessage, classifyHttpFailure, failureStatus } from './failure';
+import { answerMessage, classifyHttpFailure, failureStatus, isUnknownOutcome } from './failure';
 import { setUpBackendPeer } from '../../test/backendPeer';
 import { failureOf } from '../../test/failureOf';
 
@@ -34,6 +34,23 @@ describe('the status of a failure', () => {
     ['nothing', null, undefined],
   ])('of %s', (_name, error, status) => {
     expect(failureStatus(error)).toBe(status);
+  });
+});
+
+describe('whether a failed request may have been carried out', () => {
+  it.each<[string, () => void, boolean]>([
+    ['a refusal (400)', () => peer.backend.faults.error('GET /api/probe', 400), false],
+    ['a refusal (404)', () => peer.backend.faults.error('GET /api/probe', 404), false],
+    ['408', () => peer.backend.faults.error('GET /api/probe', 408), true],
+    ['429', () => peer.backend.faults.error('GET /api/probe', 429), true],
+    ['a gateway status (502)', () => peer.backend.faults.error('GET /api/probe', 502), true],
+    ['500', () => peer.backend.faults.error('GET /api/probe', 500), true],
+    ['no answer', () => peer.backend.faults.reset('GET /api/probe'), true],
+    ['a time-out', () => peer.backend.faults.hang('GET /api/probe'), true],
+  ])('%s', async (_name, inject, unknown) => {
+    inject();
+    const error = await failureOf(backendHttp.get('/probe', { timeout: 300 }));
+    expect(isUnknownOutcome(error)).toBe(unknown);
   });
 });
 

@@ -82,6 +82,15 @@ export function failureStatus(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
+/**
+ * Whether a failed request may still have been carried out: no answer, a time-out, a 5xx (a gateway
+ * can answer after the backend stored it), 408 or 429. Only another 4xx says it was refused.
+ */
+export function isUnknownOutcome(error: unknown): boolean {
+  const status = failureStatus(error);
+  return status === undefined || status < 400 || status >= 500 || status === 408 || status === 429;
+}
+
 /** The non-empty `message` an answer's body gives (the backend's and the device's JSON both have it). */
 export function answerMessage(body: unknown): string | undefined {
   if (body && typeof body === 'object' && 'message' in body) {
