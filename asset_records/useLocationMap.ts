@@ -1,41 +1,14 @@
 // Controller of both position dialogs: the opening steps, taps and drags, "My Location" and the save.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showAlert, type AlertButton } from '../platform/alerts';
-import { locationService } from '../platform/location';
 import type { MapCoordinate, MapMarker, MapRegion, PositionMapHandle } from '../platform/maps';
-import { useLatest } from '../ui/useFocusLoad';
-import { LocationRepositoryImpl } from './LocationRepositoryImpl';
-import { LocationUseCase } from './LocationUseCase';
-import {
-  DEFAULT_MAP_CENTRE,
-  FALLBACK_NOTICE_DELAY_MS,
-  MY_LOCATION_ANIMATION_MS,
-  classifyMyLocationFailure,
-  fallbackNoticeMessage,
-  formatCoordinates,
-  isEditable,
-  markerFor,
-  regionAround,
-  shownPosition,
-  storedPosition,
-  type Coordinate,
-} from './locationMapRules';
-import { errorMessage as messageOf } from '../platform/errorMessage';
+import { formatCoordinates, isEditable, markerFor, shownPosition } from './locationMapRules';
+import { CLOSED_SESSION, useRunFlag, type LocationMapOptions, type MapSession } from './locationMapSession';
+import { useMyLocation, useSaveLocation } from './useLocationActions';
+import { useMapOpening } from './useMapOpening';
+import { useMapPosition } from './useMapPosition';
 
-export type LocationMapGroup = 'assetLocationMap' | 'plantLocationMap';
-
-export interface LocationMapOptions {
-  group: LocationMapGroup;
-  visible: boolean;
-  id: string;
-  name: string;
-  latitude: Coordinate;
-  longitude: Coordinate;
-  onClose: () => void;
-  onLocationSaved?: (latitude: number, longitude: number) => void;
-}
+export type { LocationMapGroup, LocationMapOptions } from './locationMapSession';
 
 export interface LocationMapController {
   loading: boolean;
@@ -69,207 +42,57 @@ export function useLocationMap(options: LocationMapOptions): LocationMapControll
   const [openedEditable, setOpenedEditable] = useState<boolean | null>(null);
   const editable = openedEditable ?? (group === 'assetLocationMap' && isEditable(latitude, longitude));
 
-  const [loading, setLoading] = useState(true);
-  const [region, setRegion] = useState<MapRegion | null>(null);
-  const [selection, setSelection] = useState<MapCoordinate | null>(null);
-  const [mapReady, setMapReady] = useState(false);
-  const [locating, setLocating] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [userPosition, setUserPosition] = useState<MapCoordinate | null>(null);
-
   const mapRef = useRef<PositionMapHandle | null>(null);
   const latest = useRef({ ...options, editable, t });
   latest.current = { ...options, editable, t };
-  const opening = useLatest();
-  const session = useRef<() => boolean>(() => false);
-  const useCase = useRef<LocationUseCase | null>(null);
-  const fallbackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const busy = useRef({ locating: false, saving: false });
+  const session = useRef<MapSession>(CLOSED_SESSION);
 
-  const clearFallback = useCallback(() => {
-    if (fallbackTimer.current) clearTimeout(fallbackTimer.current);
-    fallbackTimer.current = null;
-  }, []);
-
-  const initializeMap = useCallback(async () => {
-    const isCurrent = opening.next();
-    session.current = isCurrent;
-    useCase.current = new LocationUseCase(new LocationRepositoryImpl());
-    const { latitude: lat, longitude: lon, group: keys, t: tr } = latest.current;
-    const canEdit = keys === 'assetLocationMap' && isEditable(lat, lon);
-    latest.current.editable = canEdit;
-    setOpenedEditable(canEdit);
-    clearFallback();
-    busy.current = { locating: false, saving: false };
-    setLoading(true);
-    setRegion(null);
-    setSelection(null);
-    setMapReady(false);
-    setLocating(false);
-    setSaving(false);
-    setUserPosition(null);
-    try {
-      let start: MapCoordinate;
-      if (!canEdit) {
-        // A read-only dialog shows what is stored and never asks the position service.
-        start = storedPosition(lat, lon) ?? DEFAULT_MAP_CENTRE;
-      } else {
-        try {
-          const fix = await useCase.current.getCurrentDeviceLocation();
-          if (!isCurrent()) return;
-          start = { latitude: fix.latitude, longitude: fix.longitude };
-          setSelection(start);
-          setUserPosition(start);
-        } catch (error) {
-          if (!isCurrent()) return;
-          console.warn('📍 No device position on opening:', messageOf(error));
-          start = DEFAULT_MAP_CENTRE;
-          const notice = fallbackNoticeMessage(messageOf(error));
-          fallbackTimer.current = setTimeout(() => {
-            fallbackTimer.current = null;
-            if (isCurrent()) showAlert(tr(`${keys}.locationError`), notice, [{ text: tr(`${keys}.ok`) }]);
-          }, FALLBACK_NOTICE_DELAY_MS);
-        }
-      }
-      setRegion(regionAround(start));
-    } catch (error) {
-      if (!isCurrent()) return;
-      console.error('❌ Error initializing the map:', messageOf(error));
-      showAlert(tr(`${keys}.error`), tr(`${keys}.initializationError`));
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, [opening, clearFallback]);
-
-  useEffect(() => {
-    if (visible) void initializeMap();
-    return () => {
-      // Closing drops the opening's answers and its pending notice.
-      opening.cancel();
-      session.current = () => false;
-      clearFallback();
-    };
-  }, [visible, initializeMap, opening, clearFallback]);
-
-  const onMapReady = useCallback(() => setMapReady(true), []);
-
-  const onMapPress = useCallback(
-    (coordinate: MapCoordinate) => {
-      if (editable && mapReady) setSelection(coordinate);
-    },
-    [editable, mapReady],
-  );
-
-  const onMarkerDragEnd = useCallback(
-    (coordinate: MapCoordinate) => {
-      if (editable) setSelection(coordinate);
-    },
-    [editable],
-  );
-
-  const getCurrentLocation = useCallback(async () => {
-    const { editable: canEdit, group: keys, t: tr } = latest.current;
-    if (!canEdit || busy.current.locating || !useCase.current) return;
-    const alive = session.current;
-    busy.current.locating = true;
-    setLocating(true);
-    try {
-      const fix = await useCase.current.getCurrentDeviceLocation();
-      if (!alive()) return;
-      const position = { latitude: fix.latitude, longitude: fix.longitude };
-      const next = regionAround(position);
-      setSelection(position);
-      setUserPosition(position);
-      setRegion(next);
-      mapRef.current?.animateToRegion(next, MY_LOCATION_ANIMATION_MS);
-    } catch (error) {
-      if (!alive()) return;
-      console.warn('📍 "My Location" failed:', messageOf(error));
-      const failure = classifyMyLocationFailure(error, Platform.OS);
-      const text =
-        failure.kind === 'locationTimeout'
-          ? `${tr(`${keys}.locationTimeout`)}. ${failure.advice}`
-          : tr(`${keys}.${failure.kind}`);
-      const buttons: AlertButton[] = [{ text: tr(`${keys}.ok`), style: 'cancel' }];
-      if (failure.openSettings)
-        buttons.push({ text: 'Open Settings', onPress: () => void locationService.openAppSettings() });
-      showAlert(tr(`${keys}.locationError`), text, buttons);
-    } finally {
-      if (alive()) {
-        busy.current.locating = false;
-        setLocating(false);
-      }
-    }
-  }, []);
-
-  const saveLocation = useCallback(async () => {
-    const { editable: canEdit, group: keys, t: tr, id } = latest.current;
-    if (!canEdit || !selection || busy.current.saving || !useCase.current) return;
-    const alive = session.current;
-    const { latitude: lat, longitude: lon } = selection;
-    busy.current.saving = true;
-    setSaving(true);
-    try {
-      try {
-        await useCase.current.updateAssetLocation({ assetId: id, latitude: lat, longitude: lon });
-      } catch (error) {
-        console.error('❌ Error saving the position:', messageOf(error));
-        if (alive()) showAlert(tr(`${keys}.error`), tr(`${keys}.saveError`));
-        return;
-      }
-      // The row holds the position now: the caller hears of it even after a close, so a reopening
-      // shows it read-only; a failing callback does not undo the store.
-      try {
-        latest.current.onLocationSaved?.(lat, lon);
-      } catch (error) {
-        console.error('❌ onLocationSaved failed after the position was stored:', messageOf(error));
-      }
-      if (alive())
-        showAlert(tr(`${keys}.success`), tr(`${keys}.locationSaved`), [
-          { text: tr(`${keys}.ok`), onPress: () => latest.current.onClose() },
-        ]);
-    } finally {
-      if (alive()) {
-        busy.current.saving = false;
-        setSaving(false);
-      }
-    }
-  }, [selection]);
-
+  const position = useMapPosition(editable);
+  const locating = useRunFlag(session);
+  const saving = useRunFlag(session);
+  const { reset: resetLocating } = locating;
+  const { reset: resetSaving } = saving;
+  const resetActions = useCallback(() => {
+    resetLocating();
+    resetSaving();
+  }, [resetLocating, resetSaving]);
+  const opening = useMapOpening({ visible, latest, session, position, setOpenedEditable, resetActions });
+  const getCurrentLocation = useMyLocation({ latest, session, position, locating, mapRef });
+  const saveLocation = useSaveLocation({ latest, session, selection: position.selection, saving });
   const close = useCallback(() => latest.current.onClose(), []);
 
+  const { selection, mapReady } = position;
   const shown = shownPosition(selection, latitude, longitude);
   const hasSelection = selection !== null;
   const storedText =
     group === 'assetLocationMap'
       ? t('assetLocationMap.itemLocation', 'Item Location')
       : t('plantLocationMap.plantLocation', 'Plant Location');
-  const proposedText = t(`${group}.newLocation`);
   const marker = markerFor(shown, name, editable, hasSelection, {
-    proposed: proposedText,
+    proposed: t(`${group}.newLocation`),
     stored: storedText,
   });
 
   return {
-    loading,
-    region,
+    loading: opening.loading,
+    region: position.region,
     editable,
     mapReady,
-    locating,
-    saving,
+    locating: locating.running,
+    saving: saving.running,
     hasSelection,
     coordinatesText: shown ? formatCoordinates(shown) : null,
     marker,
     instruction:
       editable && mapReady ? t(hasSelection ? `${group}.dragMarkerOrTap` : `${group}.tapToSelect`) : null,
-    userPosition,
+    userPosition: position.userPosition,
     mapRef,
-    onMapReady,
-    onMapPress,
-    onMarkerDragEnd,
+    onMapReady: position.onMapReady,
+    onMapPress: position.onMapPress,
+    onMarkerDragEnd: position.onMarkerDragEnd,
     getCurrentLocation,
     saveLocation,
-    retry: initializeMap,
+    retry: opening.initializeMap,
     close,
   };
 }

@@ -1,9 +1,10 @@
 // Composes the picker's controllers and wires the screen's callbacks between them.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { PlantListService } from '../PlantListService';
-import { PAGE_SIZE, progressLines, runOutcome, throttle } from '../pickerRules';
+import { PAGE_SIZE, progressLines } from '../pickerRules';
 import type { CatalogueEntry, PickerNavigation, PickerRoute, PlantListType } from '../pickerTypes';
-import type { PlantDownloadProgress, PlantEntity, PlantId } from '../types';
+import type { PlantId } from '../types';
+import { useDownloadOutcome } from './useDownloadOutcome';
 import { useFilterManager } from './useFilterManager';
 import { useModalManager } from './useModalManager';
 import {
@@ -17,12 +18,7 @@ import { usePlantListEffects } from './usePlantListEffects';
 import { usePlantListHandlers } from './usePlantListHandlers';
 import { usePlantListOperations } from './usePlantListOperations';
 import { usePlantListState } from './usePlantListState';
-
-const SEARCH_FAILED = 'Error searching plants';
-/** Progress reaches the screen at most this often; plant 900 alone sends thousands of reports. */
-const PROGRESS_INTERVAL_MS = 100;
-/** The finished lines ("done", "failed") stay in view this long before the run's message. */
-const FINAL_LINES_MS = 400;
+import { useSearchOutcome } from './useSearchOutcome';
 
 export interface PlantListScreenInput {
   navigation: PickerNavigation;
@@ -30,10 +26,17 @@ export interface PlantListScreenInput {
   type: PlantListType;
 }
 
-interface ShownPage {
-  page: number;
-  plants: PlantEntity[];
-  total: number;
+/** The routes a row's buttons request, each only where a navigator shows it. */
+function pickerRoutes(navigation: PickerNavigation) {
+  return {
+    onNavigateToDetail: (plant: unknown) =>
+      navigateIfRegistered(navigation, DETAILS_ROUTE, { params: { plant } }),
+    onNavigateToEdit: (plant: unknown) => navigateIfRegistered(navigation, EDIT_ROUTE, { params: { plant } }),
+    onNavigateToAreas: (plant: CatalogueEntry) =>
+      navigateIfRegistered(navigation, AREAS_ROUTE, {
+        params: { plant: { id: plant.id, code: plant.code, description: plant.description } },
+      }),
+  };
 }
 
 export function usePlantListScreen({ navigation, route, type }: PlantListScreenInput) {
@@ -45,96 +48,22 @@ export function usePlantListScreen({ navigation, route, type }: PlantListScreenI
 
   const stateRef = useRef(state);
   stateRef.current = state;
-  // What a failed search puts back: at opening, page 1 and nothing listed.
-  const shown = useRef<ShownPage>({ page: 1, plants: [], total: 0 });
-  const skipNextSearch = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const progress = useMemo(
-    () =>
-      throttle<PlantDownloadProgress[]>(PROGRESS_INTERVAL_MS, (list) =>
-        updateState({ downloadProgress: list }),
-      ),
-    [updateState],
-  );
-  useEffect(() => () => progress.cancel(), [progress]);
+  const search = useSearchOutcome({ stateRef, updateState, showModal });
+  const download = useDownloadOutcome({ stateRef, updateState, showModal, hideModal, clearSelection });
+  const routes = pickerRoutes(navigation);
 
   const ops = usePlantListOperations({
     plantListService,
-    onSearchSuccess: (result) => {
-      if (stateRef.current.currentPage === undefined) {
-        updateState({ loading: false });
-        return;
-      }
-      shown.current = { page: result.currentPage, plants: result.plants, total: result.total };
-      updateState({ plants: result.plants, totalResults: result.total, loading: false });
-    },
-    onSearchError: () => {
-      const last = shown.current;
-      const current = stateRef.current.currentPage;
-      if (current !== undefined && current !== last.page) skipNextSearch.current = true;
-      updateState({
-        loading: false,
-        ...(current === undefined
-          ? {}
-          : { currentPage: last.page, plants: last.plants, totalResults: last.total }),
-      });
-      showModal('successModalVisible', SEARCH_FAILED);
-    },
-    onAuthError: () => {
-      updateState({ loading: false });
-      showModal('alertModalVisible');
-    },
-    onDownloadProgress: (list) => progress.push(list),
-    onDownloadComplete: async (result) => {
-      progress.cancel();
-      updateState({ downloadProgress: result });
-      await new Promise((resolve) => setTimeout(resolve, FINAL_LINES_MS));
-      if (!mounted.current) return;
-      hideModal('loadingDownload');
-      const { selectedItems, selectedCodes } = stateRef.current;
-      const outcome = runOutcome(selectedItems, result, selectedCodes);
-      if (outcome.allDownloaded) {
-        updateState({ downloadProgress: result });
-        clearSelection();
-      } else {
-        const codes: Record<string, string> = {};
-        for (const id of outcome.failedIds) {
-          const code = selectedCodes[String(id)];
-          if (code !== undefined) codes[String(id)] = code;
-        }
-        updateState({
-          downloadProgress: result,
-          selectedItems: outcome.failedIds,
-          selectedCodes: codes,
-          isSelectMode: true,
-        });
-      }
-      showModal('successModalVisible', outcome.message);
-    },
-    onDownloadError: () => {
-      progress.cancel();
-      hideModal('loadingDownload');
-    },
-    onNavigateToDetail: (plant) => navigateIfRegistered(navigation, DETAILS_ROUTE, { params: { plant } }),
-    onNavigateToEdit: (plant) => navigateIfRegistered(navigation, EDIT_ROUTE, { params: { plant } }),
-    onNavigateToAreas: (plant: CatalogueEntry) =>
-      navigateIfRegistered(navigation, AREAS_ROUTE, {
-        params: { plant: { id: plant.id, code: plant.code, description: plant.description } },
-      }),
+    ...search.callbacks,
+    ...download,
+    ...routes,
     onShowAlert: (message) => showModal('successModalVisible', message),
   });
 
   const nav = useNavigationHandlers({
     navigation,
-    onNavigateToDetail: (plant) => navigateIfRegistered(navigation, DETAILS_ROUTE, { params: { plant } }),
-    onNavigateToEdit: (plant) => navigateIfRegistered(navigation, EDIT_ROUTE, { params: { plant } }),
+    onNavigateToDetail: routes.onNavigateToDetail,
+    onNavigateToEdit: routes.onNavigateToEdit,
     onNavigateToAreas: ops.goToPlantAreas,
   });
 
@@ -170,7 +99,7 @@ export function usePlantListScreen({ navigation, route, type }: PlantListScreenI
     searchPlants: ops.searchPlants,
     setAccountDescription: filters.setAccountDescription,
     navigation,
-    skipNextSearch,
+    skipNextSearch: search.skipNextSearch,
   });
 
   return {
