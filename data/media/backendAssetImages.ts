@@ -7,6 +7,7 @@ import { rawRows } from '../hierarchy/hierarchyRows';
 import { wholeNumberId } from '../hierarchy/recordIds';
 import type { OfflinePlantData } from '../hierarchy/hierarchyTypes';
 import { offlineTreeAssets } from '../hierarchy/offlineTreeAssets';
+import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 import { plantIdOfName } from './photoFileName';
 
@@ -36,6 +37,8 @@ export async function backendAssetHasImage(
   assetId: number | string,
   url: string,
 ): Promise<boolean> {
+  // The client attaches the token; without one nothing is sent.
+  await getAuthToken();
   const plant = wholeNumberId(plantId);
   if (plant === null) throw new Error(`Invalid plant id: ${String(plantId)}`);
   const asset = assetIdSegment(assetId);
