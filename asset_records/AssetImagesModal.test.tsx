@@ -8,7 +8,9 @@ import { clearAlertsForTests, getOpenAlerts, getShownAlerts, pressAlertButton } 
 import { resetCameraForTests, scriptCameraForTests, type PickResult } from '../platform/camera';
 import { clearDocumentDirectoryForTests, files } from '../platform/files';
 import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
+import { addCataloguePlant } from '../peers/backend/routes/plants';
 import { setUpBackendPeer } from '../test/backendPeer';
+import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../test/plantTree';
 import { AssetImagesModal } from './AssetImagesModal';
 
 const peer = setUpBackendPeer();
@@ -46,6 +48,15 @@ async function waitForAlert(title: string) {
 }
 
 beforeAll(() => i18n.changeLanguage('en'));
+// The backend shows an asset's photographs in its plant's tree: the upload asks there after an
+// association that may have been stored.
+beforeAll(() =>
+  addCataloguePlant(peer.backend.store, {
+    entity: { id: PLANT, code: 'PL7', description: 'Plant 7', accountId: null },
+    tree: offlinePlant(PLANT, [offlineArea(70, [offlineSystem(71, [offlineAsset(ASSET, [])])])]),
+    photos: new Map(),
+  }),
+);
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -5,7 +5,7 @@ import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
 import { classifyHttpFailure } from '../platform/http/failure';
 import { getSessionToken } from '../platform/sessionToken';
-import { acceptedReply } from '../data/media/backendReply';
+import { acknowledgedReply } from '../data/media/backendReply';
 import { NO_TOKEN_MESSAGE } from '../data/media/authToken';
 import { surveyBodyJson, type BodySamples } from './surveyJson';
 import type { SurveyPayload } from './surveyTypes';
@@ -93,7 +93,8 @@ export async function sendSurvey(payload: SurveyPayload | SerializedSurvey): Pro
       },
     );
     dropSentBody(response);
-    return acceptedReply(response.data, 'the survey upload');
+    acknowledgedReply(response.data, 'the survey upload');
+    return response.data;
   } catch (error) {
     logHttpError('❌ Survey upload failed:', error);
     throw sendError(error);

@@ -6,7 +6,14 @@ import fs from 'fs';
 import { database } from '../data/db/database';
 import type { Asset } from '../data/db/models';
 import { insertPlantWithAll } from '../data/hierarchy/plantStore';
-import type { Faults } from '../peers/backend';
+import {
+  FAILURE_REPLIES,
+  SILENT_ANSWERS,
+  type FailureReply,
+  type Faults,
+  type SilentAnswer,
+} from '../peers/backend';
+import type { FaultOptions } from '../peers/backend/faults';
 import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
 import { setUpAppDatabase } from '../test/db';
@@ -66,7 +73,7 @@ beforeEach(async () => {
       { assetId: '7', latitude: 4.5, longitude: -74.1 },
       { assetId: '-5', latitude: 1.25, longitude: 2.5 },
     ],
-    fieldAssets: [{ temporaryId: '-5', code: 'A7_COPY' }],
+    fieldAssets: [{ temporaryId: '-5', code: 'A7_COPY', description: 'Copy of 7', referenceAssetId: 7 }],
   };
 });
 
@@ -106,16 +113,38 @@ function stageCodes(stage: Stage, result: SyncRunResult): number[] {
   return [...new Set(codes)].map(Number).sort();
 }
 
+/** The calls whose reply is read for its data; the others' reply only says accepted or not. */
+const READS_DATA: readonly Stage[] = ['assets', 'photograph upload'];
+
 interface FaultCase {
-  inject: (faults: Faults, target: string) => void;
+  inject: (faults: Faults, target: string, options: FaultOptions) => void;
   /** The code every failed item of the stage shows; none when nothing fails. */
   code?: number;
+  /** The code where the reply's data is read, when it differs (none: nothing fails there either). */
+  dataCode?: number;
   hangs?: boolean;
   /** The backend stored what it never answered: the next run must find it, not post it again. */
   outcomeUnknown?: boolean;
-  /** Only the first matching request fails: the photograph upload's own retry absorbs it. */
-  once?: boolean;
+  /**
+   * Injected for one request only: everywhere, or at the photograph upload alone (a file stored
+   * unanswered is re-sent by the upload's own retry; each such answer leaves a copy).
+   */
+  once?: 'everywhere' | 'upload';
 }
+
+const SILENT: [string, FaultCase][] = (Object.keys(SILENT_ANSWERS) as SilentAnswer[]).map((answer) => [
+  `${answer} after storing`,
+  {
+    inject: (f, t, o) => f.silentAnswer(t, answer, o),
+    dataCode: 9501,
+    outcomeUnknown: true,
+    once: 'upload',
+  },
+]);
+
+const REPORTED_FAILURES: [string, FaultCase][] = (Object.keys(FAILURE_REPLIES) as FailureReply[]).map(
+  (reply) => [`200 with ${reply}`, { inject: (f, t) => f.failureReply(t, reply), code: 9501 }],
+);
 
 const FAULTS: [string, FaultCase][] = [
   ['500', { inject: (f, t) => f.error(t, 500, { message: 'down' }), code: 9200 }],
@@ -127,19 +156,38 @@ const FAULTS: [string, FaultCase][] = [
   ['a reset connection', { inject: (f, t) => f.reset(t), code: 9000 }],
   [
     'an answer lost after storing',
-    { inject: (f, t) => f.dropAfterStore(t, { times: 1 }), code: 9000, outcomeUnknown: true, once: true },
+    {
+      inject: (f, t, o) => f.dropAfterStore(t, o),
+      code: 9000,
+      outcomeUnknown: true,
+      once: 'everywhere',
+    },
   ],
+  ...([502, 504] as const).map((status): [string, FaultCase] => [
+    `a ${status} after storing`,
+    {
+      inject: (f, t, o) => f.gatewayAfterStore(t, status, o),
+      code: status === 502 ? 9201 : 9203,
+      outcomeUnknown: true,
+      once: 'upload',
+    },
+  ]),
+  ...SILENT,
   ['200 with unparseable JSON', { inject: (f, t) => f.malformed(t), code: 9501 }],
   ['200 with an HTML page', { inject: (f, t) => f.htmlPage(t), code: 9501 }],
   ['200 with success:false', { inject: (f, t) => f.explicitFailure(t, 'Validation failed'), code: 9501 }],
+  ...REPORTED_FAILURES,
 ];
 
 describe.each(Object.keys(TARGETS) as Stage[])('at the %s stage', (stage) => {
   it.each(FAULTS)('%s, then a healthy run: nothing lost, nothing pending', async (_name, fault) => {
     if (fault.hangs) overrideConfig({ timeoutScale: 0.01 });
-    fault.inject(peer.backend.faults, TARGETS[stage]);
+    const once = fault.once === 'everywhere' || (fault.once === 'upload' && stage === 'photograph upload');
+    fault.inject(peer.backend.faults, TARGETS[stage], once ? { times: 1 } : {});
     const first = await gatherAndRun();
-    const code = fault.once && stage === 'photograph upload' ? undefined : fault.code;
+    const stageCode = READS_DATA.includes(stage) && 'dataCode' in fault ? fault.dataCode : fault.code;
+    // The photograph upload's own retry absorbs a fault of one request.
+    const code = once && stage === 'photograph upload' ? undefined : stageCode;
     expect(stageCodes(stage, first)).toEqual(code === undefined ? [] : [code]);
     // Nothing is reported done that the backend lacks, whatever the fault.
     expect((await readLedger(peer.backend, items)).lost).toEqual([]);

@@ -21,8 +21,18 @@ export interface LedgerItems {
   photographs: readonly { name: string; bytes: Buffer }[];
   /** Positions recorded in the field, by the local asset id they were recorded on. */
   positions: readonly { assetId: string; latitude: number; longitude: number }[];
-  /** Field-made assets by their code. */
-  fieldAssets: readonly { temporaryId: string; code: string }[];
+  /**
+   * Field-made assets by what the phone sent for them: two phones may post the same code, so only a
+   * backend asset created from this body counts, and only the id the phone adopted is its copy.
+   */
+  fieldAssets: readonly FieldAssetItem[];
+}
+
+export interface FieldAssetItem {
+  temporaryId: string;
+  code: string;
+  description: string;
+  referenceAssetId: number;
 }
 
 export interface Ledger {
@@ -33,12 +43,38 @@ export interface Ledger {
 
 const sha1 = (bytes: Buffer) => createHash('sha1').update(bytes).digest('hex');
 
-/** The backend id of a local asset id: itself, or the backend copy of a field-made one. */
-function backendAssetId(backend: RunningBackend, items: LedgerItems, localId: string): string | undefined {
+/** The backend assets created from this phone's body for a field-made asset. */
+function createdFrom(backend: RunningBackend, field: FieldAssetItem): number[] {
+  return createdAssetsOf(backend.store)
+    .filter(
+      (asset) =>
+        asset.code === field.code &&
+        asset.body.description === field.description &&
+        asset.basedMawoiId === field.referenceAssetId,
+    )
+    .map((asset) => asset.id);
+}
+
+/** The backend ids the phone adopted for a field-made asset: the rows its replacement wrote. */
+async function adoptedIds(field: FieldAssetItem): Promise<string[]> {
+  const rows = await database
+    .get<Asset>('assets')
+    .query(
+      Q.where('code', field.code),
+      Q.where('description', field.description),
+      Q.where('reference_asset_id', field.referenceAssetId),
+      Q.where('is_local', Q.notEq(true)),
+    )
+    .fetch();
+  return rows.map((row) => row.id).filter((id) => Number(id) > 0);
+}
+
+/** The backend id of a local asset id: itself, or the id adopted for a field-made one. */
+async function backendAssetId(items: LedgerItems, localId: string): Promise<string | undefined> {
   const field = items.fieldAssets.find((asset) => asset.temporaryId === localId);
   if (!field) return localId;
-  const created = createdAssetsOf(backend.store).filter((asset) => asset.code === field.code);
-  return created.length > 0 ? String(created[created.length - 1].id) : undefined;
+  const adopted = await adoptedIds(field);
+  return adopted.length === 1 ? adopted[0] : undefined;
 }
 
 /** The asset id in a photograph's original name ("<plant>_<asset>_new_..."). */
@@ -84,7 +120,7 @@ export async function readLedger(backend: RunningBackend, items: LedgerItems): P
     if (waiting) note(ledger.pending, `photograph ${photo.name}`);
     else if (!renamed) note(ledger.lost, `photograph ${photo.name}: no local file`);
     if (uploaded > 1) note(ledger.duplicated, `photograph ${photo.name}: uploaded ${uploaded} times`);
-    const assetId = backendAssetId(backend, items, assetOfPhoto(photo.name));
+    const assetId = await backendAssetId(items, assetOfPhoto(photo.name));
     const associated = (urlsByContent.get(hash) ?? []).reduce(
       (sum, url) => sum + (associations.get(`${assetId} ${url}`) ?? 0),
       0,
@@ -96,7 +132,7 @@ export async function readLedger(backend: RunningBackend, items: LedgerItems): P
   }
 
   for (const position of items.positions) {
-    const id = backendAssetId(backend, items, position.assetId);
+    const id = await backendAssetId(items, position.assetId);
     // A field-made asset's position waits on its backend row once it was replaced.
     const ids = [...new Set([position.assetId, id ?? position.assetId])];
     const locals = await database
@@ -111,11 +147,17 @@ export async function readLedger(backend: RunningBackend, items: LedgerItems): P
   }
 
   for (const field of items.fieldAssets) {
-    const created = createdAssetsOf(backend.store).filter((asset) => asset.code === field.code).length;
+    const created = createdFrom(backend, field);
+    const adopted = await adoptedIds(field);
     const [local] = await database.get<Asset>('assets').query(Q.where('id', field.temporaryId)).fetch();
-    if (local && !local.description.includes('[REPLACED]')) note(ledger.pending, `asset ${field.code}`);
-    else if (created === 0) note(ledger.lost, `asset ${field.code}: replaced locally, not on the backend`);
-    if (created > 1) note(ledger.duplicated, `asset ${field.code}: created ${created} times`);
+    const name = `asset ${field.code}`;
+    if (local && !local.description.includes('[REPLACED]')) note(ledger.pending, name);
+    else if (adopted.length !== 1)
+      note(ledger.lost, `${name}: replaced locally, ${adopted.length} ids adopted`);
+    else if (!created.includes(Number(adopted[0]))) {
+      note(ledger.lost, `${name}: adopted ${adopted[0]}, which this phone did not post`);
+    }
+    if (created.length > 1) note(ledger.duplicated, `${name}: created ${created.length} times`);
   }
   return ledger;
 }

@@ -8,7 +8,7 @@ import { classifyHttpFailure } from '../../platform/http/failure';
 import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 import { errorMessage } from '../../platform/errorMessage';
-import { acceptedReply, UnacceptedReplyError } from './backendReply';
+import { acceptedReply, acknowledgedReply, UnacceptedReplyError } from './backendReply';
 import { isPendingName, syncedPhotoName } from './photoFileName';
 
 export const UPLOAD_TIMEOUT_MS = 30000;
@@ -127,7 +127,7 @@ export async function associateImageToAsset(imageUrl: string, assetId: number | 
         timeout: scaledTimeout(ASSOCIATE_TIMEOUT_MS),
       },
     );
-    acceptedReply(response.data, 'the photograph association');
+    acknowledgedReply(response.data, 'the photograph association');
   } catch (error) {
     logHttpError('❌ Error associating image to asset:', error);
     throw error;

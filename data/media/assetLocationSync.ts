@@ -7,7 +7,7 @@ import { backendHttp, logHttpError } from '../../platform/http';
 import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 import { errorMessage as messageOf } from '../../platform/errorMessage';
-import { acceptedReply } from './backendReply';
+import { acknowledgedReply } from './backendReply';
 
 export const LOCATION_TIMEOUT_MS = 10000;
 
@@ -44,7 +44,7 @@ export async function syncAssetLocation(
         timeout: scaledTimeout(LOCATION_TIMEOUT_MS),
       },
     );
-    acceptedReply(response.data, 'the position update');
+    acknowledgedReply(response.data, 'the position update');
   } catch (error) {
     logHttpError('❌ Error syncing asset location:', error);
     throw error;

@@ -1,14 +1,19 @@
 import fs from 'fs';
 import { putAsset, assetsOf } from '../../peers/backend';
+import { overrideConfig } from '../../platform/config';
 import { clearDocumentDirectoryForTests, files } from '../../platform/files';
 import { clearSessionToken, setSessionToken } from '../../platform/sessionToken';
-import { clearStorageForTests } from '../../platform/storage';
+import { clearStorageForTests, storage } from '../../platform/storage';
+import { setUpAppDatabase } from '../../test/db';
+import { database } from '../db/database';
+import { insertPlantWithAll } from '../hierarchy/plantStore';
 import { addCataloguePlant } from '../../peers/backend/routes/plants';
 import { setUpBackendPeer } from '../../test/backendPeer';
 import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../../test/plantTree';
 import { PhotoUploadError, uploadPhotoFile } from './photoUploadStep';
 import { readSyncJournal } from './syncJournal';
 
+setUpAppDatabase();
 const peer = setUpBackendPeer();
 const ASSET = 4242;
 const NAME = `7_${ASSET}_new_  1700000000000.jpg`;
@@ -20,11 +25,13 @@ const uploads = () => requests('/api/upload');
 const associations = () => requests(`/api/assets/${ASSET}/add-images`);
 const storedImages = () => assetsOf(peer.backend.store).get(String(ASSET))?.images ?? [];
 
+const plantSeven = () => offlinePlant(7, [offlineArea(70, [offlineSystem(71, [offlineAsset(ASSET, [])])])]);
+
 beforeAll(() =>
   // The file names plant 7: its tree is where the backend shows the asset's photographs.
   addCataloguePlant(peer.backend.store, {
     entity: { id: 7, code: 'PL7', description: 'Plant 7', accountId: null },
-    tree: offlinePlant(7, [offlineArea(70, [offlineSystem(71, [offlineAsset(ASSET, [])])])]),
+    tree: plantSeven(),
     photos: new Map(),
   }),
 );
@@ -40,6 +47,7 @@ beforeEach(async () => {
   await files.writeBytes(doc(NAME), new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
 });
 afterEach(async () => {
+  overrideConfig({ timeoutScale: 1 });
   jest.restoreAllMocks();
   await clearSessionToken();
 });
@@ -80,6 +88,21 @@ describe('uploadPhotoFile', () => {
       'not stored, no answer',
       () => peer.backend.faults.reset('POST /api/assets/:id/add-images', { times: 1 }),
     ],
+    ...[502, 504].map((status): [string, () => void] => [
+      `stored, then a gateway's ${status}`,
+      () => peer.backend.faults.gatewayAfterStore('POST /api/assets/:id/add-images', status, { times: 1 }),
+    ]),
+    ...[408, 429, 500].map((status): [string, () => void] => [
+      `answered ${status}`,
+      () => peer.backend.faults.error('POST /api/assets/:id/add-images', status, undefined, { times: 1 }),
+    ]),
+    [
+      'timed out',
+      () => {
+        overrideConfig({ timeoutScale: 0.01 });
+        peer.backend.faults.slow('POST /api/assets/:id/add-images', 1000, { times: 1 });
+      },
+    ],
   ])(
     'after an association %s, the retry asks the backend and the picture is listed once',
     async (_name, inject) => {
@@ -95,6 +118,48 @@ describe('uploadPhotoFile', () => {
       expect(await readSyncJournal()).toEqual({});
     },
   );
+
+  it('after a refusal (a 4xx), the retry associates without asking the backend', async () => {
+    peer.backend.faults.error('POST /api/assets/:id/add-images', 422, undefined, { times: 1 });
+    await expect(uploadPhotoFile(doc(NAME), ASSET)).rejects.toMatchObject({ stage: 'associate' });
+    await uploadPhotoFile(doc(NAME), ASSET);
+    expect(peer.backend.log.filter((r) => r.path.startsWith('/api/offline/points/'))).toHaveLength(0);
+    expect(associations()).toHaveLength(2);
+    expect(storedImages()).toHaveLength(1);
+  });
+
+  it("looks a photograph filed under plant -1 up in its asset's plant", async () => {
+    const unfiled = `-1_${ASSET}_new_  1700000000000.jpg`;
+    await files.writeBytes(doc(unfiled), new Uint8Array([0xff, 0xd8, 0xff, 4]));
+    await insertPlantWithAll(database, [plantSeven()]);
+    peer.backend.faults.dropAfterStore('POST /api/assets/:id/add-images', { times: 1 });
+    await expect(uploadPhotoFile(doc(unfiled), ASSET)).rejects.toMatchObject({ stage: 'associate' });
+    await expect(uploadPhotoFile(doc(unfiled), ASSET)).resolves.toMatchObject({ uploaded: false });
+    expect(
+      peer.backend.log.filter((r) => r.path.startsWith('/api/offline/points/')).map((r) => r.path),
+    ).toEqual(['/api/offline/points/7']);
+    expect(storedImages()).toHaveLength(1);
+  });
+
+  it('sends nothing while the journal cannot be written, so no copy is left unrecorded', async () => {
+    const setItem = storage.setItem.bind(storage);
+    jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'syncJournal') throw new Error('disk full');
+      return setItem(key, value);
+    });
+    for (let run = 0; run < 3; run += 1) {
+      await expect(uploadPhotoFile(doc(NAME), ASSET)).rejects.toMatchObject({
+        stage: 'journal',
+        syncCode: 9503,
+      });
+    }
+    expect(uploads()).toHaveLength(0);
+
+    jest.mocked(storage.setItem).mockRestore();
+    await expect(uploadPhotoFile(doc(NAME), ASSET)).resolves.toMatchObject({ uploaded: true });
+    expect(uploads()).toHaveLength(1);
+    expect(storedImages()).toHaveLength(1);
+  });
 
   it('a second upload of a file already on its way (dialog and run at once) shares the first', async () => {
     const [dialog, run] = await Promise.all([

@@ -2,11 +2,11 @@
 // name. Each step that succeeds is written to the sync journal first, so a retry after a failed
 // association or rename resumes there instead of sending or associating the picture again.
 import { baseName } from '../../platform/files/types';
-import { classifyHttpFailure, failureStatus } from '../../platform/http/failure';
+import { classifyHttpFailure, failureStatus, isUnknownOutcome } from '../../platform/http/failure';
 import { associateImageToAsset, markImageAsSynced, uploadImageToBackend } from './assetImageUpload';
-import { backendAssetHasImage } from './backendAssetImages';
-import { plantIdOfName } from './photoFileName';
+import { backendAssetHasImage, lookupPlantOf } from './backendAssetImages';
 import {
+  claimUpload,
   getJournalEntry,
   recordAssociating,
   recordAssociation,
@@ -87,6 +87,7 @@ async function uploadClaimed(
   let url = entry?.url;
   const uploaded = url === undefined;
   if (url === undefined) {
+    await step('journal', () => claimUpload(key));
     const sentUrl = await step('upload', () => send(path));
     await step('journal', () => recordUpload(key, sentUrl));
     url = sentUrl;
@@ -97,15 +98,17 @@ async function uploadClaimed(
     // An association sent before without an answer may be stored: the backend is asked first.
     const held =
       entry?.associating === String(assetId) &&
-      (await step('associate', () => backendAssetHasImage(plantIdOfName(key), assetId, imageUrl)));
+      (await step('associate', async () =>
+        backendAssetHasImage(await lookupPlantOf(key, assetId), assetId, imageUrl),
+      ));
     if (!held) {
       await step('journal', () => recordAssociating(key, imageUrl, assetId));
       try {
         await step('associate', () => associateImageToAsset(imageUrl, assetId));
       } catch (error) {
-        // An answer that refused stored nothing: the retry need not ask the backend.
-        if (error instanceof PhotoUploadError && error.status !== undefined)
-          await recordUpload(key, imageUrl).catch(() => {});
+        // Only a refusal says nothing was stored; after a gateway's 502 or 504, a 408, a 429 or a
+        // time-out the association may be held, and the retry asks the backend first.
+        if (!isUnknownOutcome(error)) await recordUpload(key, imageUrl).catch(() => {});
         throw error;
       }
     }

@@ -49,6 +49,16 @@ export async function getJournalEntry(key: string): Promise<SyncJournalEntry | u
   return (await readSyncJournal())[key];
 }
 
+/**
+ * Written before the picture is sent: a journal that cannot be written would not keep its URL either,
+ * and the picture would be sent again by every later attempt.
+ */
+export function claimUpload(key: string): Promise<void> {
+  return change((journal) => {
+    delete journal[key];
+  });
+}
+
 /** The picture is on the backend at `url`; any association recorded before is for another upload. */
 export function recordUpload(key: string, url: string): Promise<void> {
   return change((journal) => {

@@ -14,8 +14,39 @@ export type FaultKind =
   | { kind: 'reset' }
   /** The route runs (and stores), then the socket closes unanswered: the reply is lost. */
   | { kind: 'dropAfterStore' }
-  /** The route runs (and stores), then this status is answered, as a gateway that gave up would. */
-  | { kind: 'storeThenStatus'; status: number; body: unknown };
+  /** The route runs (and stores), then this answer goes in place of the route's. */
+  | { kind: 'answerAfterStore'; answer: CannedAnswer };
+
+/** An answer sent as is: status, body text (none when absent) and its content type. */
+export interface CannedAnswer {
+  status: number;
+  body?: string;
+  type?: string;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+export const GATEWAY_PAGE =
+  '<!DOCTYPE html><html><head><title>Gateway</title></head><body>Please wait</body></html>';
+
+/** Answers that say nothing beyond their status: a backend that stored the item may send them. */
+export const SILENT_ANSWERS = {
+  'an empty 200': { status: 200, type: JSON_TYPE },
+  'a 204': { status: 204 },
+  'a 200 with null': { status: 200, body: 'null', type: JSON_TYPE },
+  'a 200 with []': { status: 200, body: '[]', type: JSON_TYPE },
+} satisfies Record<string, CannedAnswer>;
+
+/** 200 answers whose JSON reports a failure in one of the usual ways. */
+export const FAILURE_REPLIES = {
+  'an error member': { error: 'Validation failed' },
+  'an errors list': { errors: ['code is required'] },
+  'status error': { status: 'error', message: 'Internal error' },
+  'status fail': { status: 'fail', message: 'Rejected' },
+  'success "false"': { success: 'false' },
+} satisfies Record<string, Record<string, unknown>>;
+
+export type SilentAnswer = keyof typeof SILENT_ANSWERS;
+export type FailureReply = keyof typeof FAILURE_REPLIES;
 
 interface FaultRule {
   target: string;
@@ -99,14 +130,35 @@ export class Faults {
     this.add(target, { kind: 'dropAfterStore' }, options);
   }
 
-  /** Let the route run and store, then answer this status instead of its reply. */
+  /** Let the route run and store, then send this answer in place of the route's. */
+  answerAfterStore(target: string, answer: CannedAnswer, options: FaultOptions = {}) {
+    this.add(target, { kind: 'answerAfterStore', answer }, options);
+  }
+
+  /** Let the route run and store, then answer with a body that says nothing (see SILENT_ANSWERS). */
+  silentAnswer(target: string, which: SilentAnswer, options: FaultOptions = {}) {
+    this.answerAfterStore(target, SILENT_ANSWERS[which], options);
+  }
+
+  /** Answer 200 with a JSON body that reports a failure (see FAILURE_REPLIES); nothing stored. */
+  failureReply(target: string, which: FailureReply, options: FaultOptions = {}) {
+    this.add(target, { kind: 'error', status: 200, body: FAILURE_REPLIES[which] }, options);
+  }
+
+  /** Let the route run and store, then answer this status with a JSON body instead of its reply. */
   storeThenStatus(
     target: string,
     status: number,
     body: unknown = { message: 'Bad gateway' },
     options: FaultOptions = {},
   ) {
-    this.add(target, { kind: 'storeThenStatus', status, body }, options);
+    this.answerAfterStore(target, { status, body: JSON.stringify(body), type: JSON_TYPE }, options);
+  }
+
+  /** Let the route run and store, then answer as a gateway that gave up waiting (502, 504, ...). */
+  gatewayAfterStore(target: string, status: number, options: FaultOptions = {}) {
+    const answer = { status, body: GATEWAY_PAGE, type: 'text/html; charset=utf-8' };
+    this.answerAfterStore(target, answer, options);
   }
 
   /** From the n-th matching request on (1-based), answer 401 whatever the token. */

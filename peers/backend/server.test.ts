@@ -179,6 +179,52 @@ describe('fault switches', () => {
     expect(await (await call('/api/stored')).json()).toEqual({ data: 1 });
   });
 
+  it('answers after the route stored: silently, or as a gateway; a failure reply stores nothing', async () => {
+    let ran = 0;
+    backend.router.post('/api/stored', (_req, res) => {
+      ran += 1;
+      res.json(200, { data: ran });
+    });
+    const post = () => call('/api/stored', { method: 'POST' });
+    const answers: [string, () => void, number, string][] = [
+      ['empty 200', () => backend.faults.silentAnswer('/api/stored', 'an empty 200', { times: 1 }), 200, ''],
+      ['204', () => backend.faults.silentAnswer('/api/stored', 'a 204', { times: 1 }), 204, ''],
+      [
+        'null',
+        () => backend.faults.silentAnswer('/api/stored', 'a 200 with null', { times: 1 }),
+        200,
+        'null',
+      ],
+      ['[]', () => backend.faults.silentAnswer('/api/stored', 'a 200 with []', { times: 1 }), 200, '[]'],
+      ['502', () => backend.faults.gatewayAfterStore('/api/stored', 502, { times: 1 }), 502, '<!DOCTYPE'],
+      [
+        '504',
+        () => backend.faults.gatewayAfterStore('POST /api/stored', 504, { times: 1 }),
+        504,
+        '<!DOCTYPE',
+      ],
+    ];
+    for (const [name, inject, status, text] of answers) {
+      inject();
+      const res = await post();
+      expect([name, res.status, (await res.text()).slice(0, text.length || undefined)]).toEqual([
+        name,
+        status,
+        text,
+      ]);
+    }
+    expect(ran).toBe(answers.length);
+
+    backend.faults.failureReply('/api/stored', 'status error', { times: 1 });
+    const refused = await post();
+    expect([refused.status, await refused.json()]).toEqual([
+      200,
+      { status: 'error', message: 'Internal error' },
+    ]);
+    expect(ran).toBe(answers.length);
+    expect(await (await post()).json()).toEqual({ data: answers.length + 1 });
+  });
+
   it('never answers a hung request (the client has to give up)', async () => {
     backend.faults.hang('*');
     await expect(call('/api/echo/1/items/2', { signal: AbortSignal.timeout(200) })).rejects.toThrow();

@@ -5,7 +5,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
 import { boundaryOf, parseMultipart } from './multipart';
-import { Faults } from './faults';
+import { Faults, GATEWAY_PAGE } from './faults';
 import { RouteTable } from './router';
 import { BackendStore, type BackendUser } from './store';
 import type { BackendRequest, BackendResponse, MultipartForm, RouteModule, Router } from './types';
@@ -46,8 +46,6 @@ export interface RunningBackend {
 }
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
-const GATEWAY_PAGE =
-  '<!DOCTYPE html><html><head><title>Gateway</title></head><body>Please wait</body></html>';
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
@@ -248,13 +246,16 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
       store,
       origin,
     };
-    if (fault?.kind === 'dropAfterStore' || fault?.kind === 'storeThenStatus') {
+    if (fault?.kind === 'dropAfterStore' || fault?.kind === 'answerAfterStore') {
       const silent: BackendResponse = { json: () => {}, send: () => {}, setHeader: () => {}, sent: true };
       try {
         await found.route.handler(request, silent);
       } finally {
-        if (fault.kind === 'storeThenStatus') reply.json(fault.status, fault.body);
-        else req.socket.destroy();
+        if (fault.kind === 'dropAfterStore') req.socket.destroy();
+        else {
+          const { status, body = '', type = 'text/plain; charset=utf-8' } = fault.answer;
+          reply.send(status, body, type);
+        }
       }
       return;
     }

@@ -65,3 +65,26 @@ describe('answerMessage', () => {
     expect(answerMessage(body)).toBe(message);
   });
 });
+
+describe('isUnknownOutcome', () => {
+  it.each([
+    [502, true],
+    [504, true],
+    [500, true],
+    [408, true],
+    [429, true],
+    [400, false],
+    [404, false],
+    [422, false],
+  ])('of an answer %i is %s', async (status, unknown) => {
+    peer.backend.faults.error('*', status, { message: 'x' }, { times: 1 });
+    expect(isUnknownOutcome(await failureOf(backendHttp.get('/anything')))).toBe(unknown);
+  });
+
+  it('holds for a lost answer and for an error that kept no status', async () => {
+    peer.backend.faults.reset('*', { times: 1 });
+    expect(isUnknownOutcome(await failureOf(backendHttp.get('/anything')))).toBe(true);
+    expect(isUnknownOutcome(new Error('Unreadable answer'))).toBe(true);
+    expect(isUnknownOutcome({ status: 403 })).toBe(false);
+  });
+});

@@ -83,12 +83,14 @@ export function failureStatus(error: unknown): number | undefined {
 }
 
 /**
- * Whether a failed request may still have been carried out: no answer, a time-out, a 5xx (a gateway
- * can answer after the backend stored it), 408 or 429. Only another 4xx says it was refused.
+ * Whether a failed request may have been carried out all the same: no answer, a time-out, a 5xx, 408
+ * or 429 (a gateway sends those while the backend may have stored the request), or a 2xx that did not
+ * read as an acceptance. Only another 4xx says that nothing was done.
  */
 export function isUnknownOutcome(error: unknown): boolean {
   const status = failureStatus(error);
-  return status === undefined || status < 400 || status >= 500 || status === 408 || status === 429;
+  if (status === undefined || status < 400) return true;
+  return status >= 500 || status === 408 || status === 429;
 }
 
 /** The non-empty `message` an answer's body gives (the backend's and the device's JSON both have it). */
