@@ -122,9 +122,17 @@ async function seed(
 ) {
   await plantStore.insertPlantWithAll(database, [
     offlinePlant(1, areas, { description: 'North Pumping Station', latitude: 10.5, longitude: -66.9 }),
-    offlinePlant(-5, [], { description: 'Field plant' }),
-    offlinePlant(0, [], { description: 'Plant without id' }),
   ]);
+  // Rows no download stores (the import takes backend ids only), as an older build may have left them.
+  await database.write(async () => {
+    for (const [id, description] of [
+      ['-5', 'Field plant'],
+      ['0', 'Plant without id'],
+    ])
+      await plantStore.upsertRecord(database.get('plants'), id, (p) =>
+        Object.assign(p._raw, { code: `PL${id}`, description }),
+      );
+  });
 }
 
 async function renderHome(language = 'en') {

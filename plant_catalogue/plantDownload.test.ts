@@ -2,7 +2,7 @@
 import { PLANTS_KEY } from '../data/settings/constants';
 import { database } from '../data/db/database';
 import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
-import type { Plant } from '../data/db/models';
+import type { Asset, Plant, Point } from '../data/db/models';
 import { setSessionToken } from '../platform/sessionToken';
 import type { CatalogueEntry } from '../peers/backend/fixtures/demoPlants';
 import { makePng } from '../peers/backend/fixtures/png';
@@ -216,6 +216,54 @@ describe('what the backend sends for a plant', () => {
       expect(result[0].error).not.toMatch(/TypeError|Cannot read|Maximum call stack/);
       expect(await rowIds('plants')).toEqual([]);
       expect(await documents()).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['a negative asset id', -5, 611],
+    ['a point id of a field-made point', 611, -51],
+  ])(
+    'a tree with %s fails as an unreadable one, keeping the plant as stored and its field-made asset',
+    async (_name, assetId, pointId) => {
+      catalogue(61, { 611: ['a.png'] });
+      await download([61]);
+      // A copy made in the field since, under the phone's own negative ids.
+      await database.write(async () => {
+        await database.get<Asset>('assets').create((a) =>
+          Object.assign(a._raw, {
+            id: '-5',
+            code: 'C-5',
+            description: 'Copy',
+            system_id: '6100',
+            is_local: true,
+            needs_sync: true,
+          }),
+        );
+        await database
+          .get<Point>('points')
+          .create((p) =>
+            Object.assign(p._raw, { id: '-51', code: '1H', description: 'Copy 1H', asset_id: '-5' }),
+          );
+      });
+      const before = await Promise.all(['plants', 'areas', 'systems', 'assets', 'points'].map(rowIds));
+      const entry = catalogue(61, { 611: ['a.png', 'new.png'] });
+      const asset = entry.tree.areas[0].systems[0].mawois[0];
+      asset.id = assetId;
+      asset.points[0].id = pointId;
+      asset.description = 'Taken over';
+      const { result } = await download([61]);
+      expect(result).toEqual([expect.objectContaining({ plantId: 61, status: 'error' })]);
+      expect(result[0].error).toContain(`invalid id: ${Math.min(assetId, pointId)}`);
+      expect(await Promise.all(['plants', 'areas', 'systems', 'assets', 'points'].map(rowIds))).toEqual(
+        before,
+      );
+      expect((await database.get<Asset>('assets').find('-5'))._raw).toMatchObject({
+        description: 'Copy',
+        is_local: true,
+      });
+      expect((await database.get<Point>('points').find('-51'))._raw).toMatchObject({ asset_id: '-5' });
+      expect((await database.get<Asset>('assets').find('611')).description).toBe('Asset 611');
+      expect(await documents()).toEqual(['61_611_a.png']);
     },
   );
 

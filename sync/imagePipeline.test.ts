@@ -54,9 +54,15 @@ describe('waiting photographs of a plant', () => {
 
   it('counts the photographs filed under -1 with the plant that holds their asset', async () => {
     await insertPlantWithAll(database, [
-      offlinePlant(1, [offlineArea(2, [offlineSystem(3, [offlineAsset(7, []), offlineAsset(-4, [])])])]),
+      offlinePlant(1, [offlineArea(2, [offlineSystem(3, [offlineAsset(7, [])])])]),
       offlinePlant(5, [offlineArea(6, [offlineSystem(8, [offlineAsset(9, [])])])]),
     ]);
+    // A field-made asset: the phone's own id, never a downloaded one.
+    await database.write(() =>
+      database
+        .get('assets')
+        .create((a) => Object.assign(a._raw, { id: '-4', code: 'C-4', system_id: '3', is_local: true })),
+    );
     photo('1_7_new_  1.jpg');
     photo('-1_7_new_  2.jpg');
     photo('-1_-4_new_  3.jpg');

@@ -65,15 +65,20 @@ async function withPlace(row: Raw): Promise<AssetNeedingSync | null> {
   }
 }
 
+/** The same, failing when the table cannot be read. */
+export async function readAssetsNeedingSync(): Promise<AssetNeedingSync[]> {
+  const rows = (await database
+    .get<Asset>('assets')
+    .query(...inCreationOrder('assets', {}))
+    .unsafeFetchRaw()) as Raw[];
+  const found = await Promise.all(rows.filter(needsUpload).map(withPlace));
+  return found.filter((record): record is AssetNeedingSync => record !== null);
+}
+
 /** Every field-made asset still to upload, of every plant, in creation order; never fails. */
 export async function getAssetsNeedingSync(): Promise<AssetNeedingSync[]> {
   try {
-    const rows = (await database
-      .get<Asset>('assets')
-      .query(...inCreationOrder('assets', {}))
-      .unsafeFetchRaw()) as Raw[];
-    const found = await Promise.all(rows.filter(needsUpload).map(withPlace));
-    return found.filter((record): record is AssetNeedingSync => record !== null);
+    return await readAssetsNeedingSync();
   } catch (error) {
     console.error('❌ Field-made assets could not be read:', errorMessage(error));
     return [];

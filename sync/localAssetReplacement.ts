@@ -26,10 +26,21 @@ export interface PointIdMapping {
  * again: an entry stays until every photograph carries the backend id, and a failed drop of it only
  * means one more (harmless) apply.
  */
-export async function replaceFromReply(
-  temporaryId: string,
-  reply: BackendAssetReply,
-): Promise<PointIdMapping[]> {
+export function replaceFromReply(temporaryId: string, reply: BackendAssetReply): Promise<PointIdMapping[]> {
+  return oneReplayAtATime(() => replaceNow(temporaryId, reply));
+}
+
+// The start-up, a gathering and a run may replay the same reply at once: their photograph renames
+// would trip over each other.
+let replays: Promise<unknown> = Promise.resolve();
+
+function oneReplayAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const next = replays.then(work);
+  replays = next.catch(() => undefined);
+  return next;
+}
+
+async function replaceNow(temporaryId: string, reply: BackendAssetReply): Promise<PointIdMapping[]> {
   const mapping = await updateAssetWithBackendResponse(temporaryId, reply);
   if (!(await renamePhotographs(temporaryId, String(reply.id)))) return mapping;
   try {
@@ -137,12 +148,15 @@ export async function updateAssetWithBackendResponse(
   reply: BackendAssetReply,
 ): Promise<PointIdMapping[]> {
   const backendId = String(reply.id);
-  // Applied twice, the copy would overwrite what was recorded on the real asset since.
-  if (await alreadyReplaced(temporaryId, backendId)) return mappingsOfDone(temporaryId, reply);
   // Filled as each record is prepared: one that fails half-way still gets the others put back.
   const operations: Model[] = [];
   try {
     return await writeAllOrNothing(database, async () => {
+      // Decided inside the write, so a replay running at the same time sees the other's outcome;
+      // applied twice, the copy would overwrite what was recorded on the real asset since.
+      if (await alreadyReplaced(temporaryId, backendId)) {
+        return { operations, result: await mappingsOfDone(temporaryId, reply) };
+      }
       const temp = await database.get<Asset>('assets').find(temporaryId);
       const tempRaw = { ...raw(temp) };
       const tempPoints = await database
@@ -173,24 +187,23 @@ export async function updateAssetWithBackendResponse(
         .query(...inCreationOrder('assets', { reference_asset_id: Number(temporaryId) }))
         .fetch();
 
-      const assetFields = { is_local: false, needs_sync: false };
-      operations.push(
-        existing
-          ? existing.prepareUpdate((a) => copyColumns(a, tempRaw, ASSET_COLUMNS, assetFields))
-          : database.get<Asset>('assets').prepareCreate((a) => {
-              a._raw.id = backendId;
-              copyColumns(a, tempRaw, ASSET_COLUMNS, assetFields);
-            }),
-      );
-      for (const plan of pointPlans) {
-        const fields = { asset_id: backendId };
+      // A row already under a backend id came from the backend itself (a newer download): it is
+      // at least as current as the copy, so nothing is copied onto it.
+      if (!existing) {
         operations.push(
-          plan.existing
-            ? plan.existing.prepareUpdate((p) => copyColumns(p, plan.source, POINT_COLUMNS, fields))
-            : database.get<Point>('points').prepareCreate((p) => {
-                p._raw.id = plan.backendPointId;
-                copyColumns(p, plan.source, POINT_COLUMNS, fields);
-              }),
+          database.get<Asset>('assets').prepareCreate((a) => {
+            a._raw.id = backendId;
+            copyColumns(a, tempRaw, ASSET_COLUMNS, { is_local: false, needs_sync: false });
+          }),
+        );
+      }
+      for (const plan of pointPlans) {
+        if (plan.existing) continue;
+        operations.push(
+          database.get<Point>('points').prepareCreate((p) => {
+            p._raw.id = plan.backendPointId;
+            copyColumns(p, plan.source, POINT_COLUMNS, { asset_id: backendId });
+          }),
         );
       }
       const pointMap = new Map(mappings.map((m) => [m.tempId, m.backendId]));

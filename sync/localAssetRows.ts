@@ -1,5 +1,6 @@
 // Raw asset rows as SQLite hands them back, and the one test of a row already replaced.
 import type { Model } from '@nozbe/watermelondb';
+import { isReplacedAssetRow } from '../data/hierarchy/replacedRows';
 
 export type Raw = Record<string, unknown>;
 
@@ -17,6 +18,4 @@ export function nullableFlag(value: unknown): boolean | null {
 }
 
 /** A row under a temporary id whose backend copy exists: told by its state, not its description. */
-export function isReplacedRow(row: Raw): boolean {
-  return Number.parseInt(String(row.id), 10) < 0 && !flag(row.is_local) && !flag(row.needs_sync);
-}
+export const isReplacedRow: (row: Raw) => boolean = isReplacedAssetRow;

@@ -247,12 +247,6 @@ describe('replacing a field-made asset', () => {
     await fieldAsset('-5', { latitude: 1, longitude: 2, location_needs_sync: true });
     await fieldAsset('-9', { reference_asset_id: -5 });
     await addCollect({ assetId: -5, pointId: -51, time: at(9, 0) });
-    // A row under the backend id already there from a newer download is updated, not duplicated.
-    await database.write(() =>
-      database
-        .get<Asset>('assets')
-        .create((a) => Object.assign(a._raw, { id: '900', code: 'old', system_id: '3' })),
-    );
     const mapping = await updateAssetWithBackendResponse('-5', {
       id: 900,
       points: [

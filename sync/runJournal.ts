@@ -2,7 +2,7 @@
 // bodies and the replies to field-made assets. Recorded on acceptance, before the local write, and
 // applied first by each gathering and run, so an interrupted run neither re-sends a collect nor posts
 // an asset twice.
-import { isPlainObject, readStoredJson, serialisedJson } from '../data/settings/storedJson';
+import { isPlainObject, readJournalObject, serialisedJson } from '../data/settings/storedJson';
 
 export const SYNC_RUN_JOURNAL_KEY = 'syncRunJournal';
 
@@ -29,24 +29,109 @@ export interface RunJournal {
    * outcome. Absent in journals written before they existed.
    */
   assetPosts?: Record<string, { plantId: number; knownAssetIds?: number[] }>;
+  /**
+   * Set when the journal was found damaged: any pending field-made asset may be on the backend.
+   * No asset is posted until each is marked in `assetPosts`.
+   */
+  postsUnknown?: boolean;
 }
 
-function isJournal(value: unknown): value is RunJournal {
+type AssetPost = NonNullable<RunJournal['assetPosts']>[string];
+
+const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
+const isBackendId = (value: unknown): boolean => isWholeNumber(value) && value > 0;
+
+function isReply(value: unknown): value is BackendAssetReply {
   return (
     isPlainObject(value) &&
-    isPlainObject(value.surveys) &&
-    Array.isArray(value.surveys.uuids) &&
-    Array.isArray(value.surveys.mawoiIds) &&
-    isPlainObject(value.assets)
+    isBackendId(value.id) &&
+    (value.code === undefined || typeof value.code === 'string') &&
+    (value.description === undefined || typeof value.description === 'string') &&
+    Array.isArray(value.points) &&
+    value.points.every(
+      (point) => isPlainObject(point) && isBackendId(point.id) && typeof point.code === 'string',
+    )
   );
+}
+
+function isPost(value: unknown): value is AssetPost {
+  return (
+    isPlainObject(value) &&
+    isBackendId(value.plantId) &&
+    (value.knownAssetIds === undefined ||
+      (Array.isArray(value.knownAssetIds) && value.knownAssetIds.every(isWholeNumber)))
+  );
+}
+
+function dropped(what: string): void {
+  console.warn(`⚠️ Run journal: ${what} dropped, it is not what the journal writes`);
+}
+
+/** The entries of `value` that pass `isEntry`; each other one is dropped with a log line. */
+function checkedEntries<T>(
+  value: unknown,
+  name: string,
+  isEntry: (entry: unknown) => entry is T,
+): { entries: Record<string, T>; damaged: boolean } {
+  const entries: Record<string, T> = {};
+  if (!isPlainObject(value)) {
+    dropped(name);
+    return { entries, damaged: true };
+  }
+  let damaged = false;
+  for (const [id, entry] of Object.entries(value)) {
+    if (isEntry(entry)) entries[id] = entry;
+    else {
+      dropped(`${name} of asset ${id}`);
+      damaged = true;
+    }
+  }
+  return { entries, damaged };
+}
+
+function checkedSurveys(value: unknown): AcceptedSurveys {
+  const surveys = isPlainObject(value) ? value : {};
+  const uuids = Array.isArray(surveys.uuids) ? surveys.uuids : [];
+  const mawoiIds = Array.isArray(surveys.mawoiIds) ? surveys.mawoiIds : [];
+  const checked = {
+    uuids: uuids.filter((uuid): uuid is string => typeof uuid === 'string' && uuid !== ''),
+    mawoiIds: mawoiIds.filter(isWholeNumber),
+  };
+  const whole =
+    Array.isArray(surveys.uuids) &&
+    Array.isArray(surveys.mawoiIds) &&
+    checked.uuids.length === uuids.length &&
+    checked.mawoiIds.length === mawoiIds.length;
+  // Harmless to lose: a collect sent again carries its uuid, which the backend already holds.
+  if (!whole) dropped('accepted collects that are no lists of ids');
+  return checked;
 }
 
 function empty(): RunJournal {
   return { surveys: { uuids: [], mawoiIds: [] }, assets: {} };
 }
 
+/**
+ * The journal as far as it can be trusted. An unreadable text is kept aside; a reply or a post that
+ * is damaged is dropped, and then any pending field-made asset may be on the backend already:
+ * `postsUnknown` stays set until each is marked as posted (`journalUnknownPosts`).
+ */
 async function read(): Promise<RunJournal> {
-  return (await readStoredJson(SYNC_RUN_JOURNAL_KEY, isJournal)) ?? empty();
+  const { value, unreadable } = await readJournalObject(SYNC_RUN_JOURNAL_KEY, {
+    ...empty(),
+    postsUnknown: true,
+  });
+  if (value === null) return empty();
+  const assets = checkedEntries(value.assets, 'the asset replies', isReply);
+  const journal: RunJournal = { surveys: checkedSurveys(value.surveys), assets: assets.entries };
+  let damaged = unreadable || assets.damaged;
+  if (value.assetPosts !== undefined) {
+    const posts = checkedEntries(value.assetPosts, 'the asset posts', isPost);
+    journal.assetPosts = posts.entries;
+    damaged ||= posts.damaged;
+  }
+  if (damaged || value.postsUnknown === true) journal.postsUnknown = true;
+  return journal;
 }
 
 // The ten sends of a batch settle at once: each change waits for the one before.
@@ -80,6 +165,7 @@ export function journalAssetPost(
   knownAssetIds?: readonly number[],
 ): Promise<void> {
   return change((journal) => {
+    if (journal.postsUnknown) throw new Error('the journal was damaged and is not yet recovered');
     const entry = knownAssetIds ? { plantId, knownAssetIds: [...knownAssetIds] } : { plantId };
     journal.assetPosts = { ...journal.assetPosts, [temporaryId]: entry };
   });
@@ -103,5 +189,16 @@ export function journalAssetReply(temporaryId: string, reply: BackendAssetReply)
 export function forgetAssetReply(temporaryId: string): Promise<void> {
   return change((journal) => {
     delete journal.assets[temporaryId];
+  });
+}
+
+/** After damage: each pending field-made asset may have been posted, so it is looked up first. */
+export function journalUnknownPosts(pending: readonly { id: string; plantId: number }[]): Promise<void> {
+  return change((journal) => {
+    for (const { id, plantId } of pending) {
+      if (journal.assets[id] || journal.assetPosts?.[id]) continue;
+      journal.assetPosts = { ...journal.assetPosts, [id]: { plantId } };
+    }
+    delete journal.postsUnknown;
   });
 }

@@ -7,11 +7,21 @@ import { forgetMissingFiles } from '../data/media/syncJournal';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 import { files } from '../platform/files';
 import { cleanupReplacedAssets } from './localAssetCleanup';
+import { readAssetsNeedingSync } from './localAssetPending';
 import { applyJournalledAssets } from './localAssetReplacement';
+import { journalUnknownPosts, readRunJournal } from './runJournal';
 import { applyJournalledSurveys } from './surveyWriteBack';
+
+/** After a damaged journal, every field-made asset still pending is looked up before it is posted. */
+async function markUnknownPosts(): Promise<void> {
+  if (!(await readRunJournal()).postsUnknown) return;
+  const pending = await readAssetsNeedingSync();
+  await journalUnknownPosts(pending.map((asset) => ({ id: asset.id, plantId: asset.plantId })));
+}
 
 /** Journalled replacements and accepted collects are written first, then replaced rows cleaned up. */
 export async function applyJournal(): Promise<void> {
+  await markUnknownPosts();
   await applyJournalledAssets();
   await applyJournalledSurveys();
   await cleanupReplacedAssets();

@@ -5,7 +5,8 @@ import { setUpBackendPeer } from '../../test/backendPeer';
 import { renderApp, resetSession, rootRoutes } from '../../test/renderApp';
 import { database } from '../../data/db/database';
 import type { Asset } from '../../data/db/models';
-import { journalAssetReply } from '../../sync/runJournal';
+import { storage } from '../../platform/storage';
+import { journalAssetReply, readRunJournal, SYNC_RUN_JOURNAL_KEY } from '../../sync/runJournal';
 
 // Under jest-expo the phone's keystore is absent: the Node store stands in for it.
 
@@ -106,4 +107,23 @@ it('finishes what a killed synchronisation journalled before leaving: no replace
     code: 'C-6',
     is_local: false,
   });
+});
+
+// (AsyncStorage's Jest mock reads an empty text as absent: the Node store's tests cover that one.)
+it.each([
+  ['cut short', '{"surveys":{"uuids":['],
+  ['a list', '[]'],
+])('starts with a run journal that is %s, keeping its text aside', async (_name, text) => {
+  await setSessionToken(peer.backend.issueToken());
+  await storage.setItem(SYNC_RUN_JOURNAL_KEY, text);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const error = jest.spyOn(console, 'error');
+  renderApp();
+  await waitFor(() => expect(rootRoutes()).toEqual(['HomeContainer']));
+  expect(await screen.findByTestId('home.screen')).toBeTruthy();
+  expect(error).not.toHaveBeenCalled();
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be read; its text is kept under'));
+  const aside = (await storage.getAllKeys()).filter((key) => key.startsWith(`${SYNC_RUN_JOURNAL_KEY}.`));
+  expect(await Promise.all(aside.map((key) => storage.getItem(key)))).toEqual([text]);
+  expect(await readRunJournal()).toEqual({ surveys: { uuids: [], mawoiIds: [] }, assets: {} });
 });

@@ -4,6 +4,7 @@
 import { Q } from '@nozbe/watermelondb';
 import type { Database } from '@nozbe/watermelondb';
 import type { CollectionStatus } from './hierarchyTypes';
+import { isReplacedAssetRow } from './replacedRows';
 
 export interface AssetCounts {
   total: number;
@@ -47,6 +48,11 @@ async function rawRows(db: Database, table: string, column: string, values: stri
     .unsafeFetchRaw()) as RawRow[];
 }
 
+/** The systems' assets as the lists show them: replaced rows waiting for their clean-up left out. */
+async function listedAssets(db: Database, systemIds: string[]): Promise<RawRow[]> {
+  return (await rawRows(db, 'assets', 'system_id', systemIds)).filter((row) => !isReplacedAssetRow(row));
+}
+
 function emptyCounts(): AssetCounts {
   return { total: 0, all: 0, collected: 0 };
 }
@@ -67,7 +73,7 @@ export const queryCounter: HierarchyCounter = {
     const result = new Map<string, SystemCounts>(
       systems.map((s) => [s.id, { areaId: s.area_id as string, ...emptyCounts() }]),
     );
-    const assets = await rawRows(db, 'assets', 'system_id', [...result.keys()]);
+    const assets = await listedAssets(db, [...result.keys()]);
     for (const asset of assets) addAsset(result.get(asset.system_id as string)!, asset.is_measured);
     return result;
   },
@@ -80,10 +86,8 @@ export const queryCounter: HierarchyCounter = {
       'area_id',
       areas.map((a) => a.id),
     );
-    const assets = await rawRows(
+    const assets = await listedAssets(
       db,
-      'assets',
-      'system_id',
       systems.map((s) => s.id),
     );
     const plantOfArea = new Map(areas.map((a) => [a.id, a.plant_id as string]));

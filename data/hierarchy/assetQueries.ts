@@ -6,6 +6,7 @@ import type { AssetWithPoints, PlantAsset, PointSummary, RecordId, SystemAssets 
 import type { Area, Asset, Plant, Point, System } from '../db/models';
 import { assetIdentity, parentOf, rawRows, toAssetSummary, toPointSummary } from './hierarchyRows';
 import { idNumber, idText } from './recordIds';
+import { isReplacedAssetRow } from './replacedRows';
 import { errorMessage } from '../../platform/errorMessage';
 
 /** The system's assets in creation order, with the names above it; fails when any level is missing. */
@@ -22,7 +23,7 @@ export async function getAssetsBySystemId(
   const plant = await parentOf<Plant>(db, 'plants', area.plant.id, `Area ${area.id}`);
   return {
     info: { system: system.description, area: area.description, plant: plant.description },
-    assets: assets.map(toAssetSummary),
+    assets: assets.filter((asset) => !isReplacedAssetRow(asset._raw)).map(toAssetSummary),
   };
 }
 
@@ -79,15 +80,17 @@ export async function getAssetsByPlantId(
           .get<Asset>('assets')
           .query(...inCreationOrder('assets', { system_id: systemIds }))
           .fetch();
-  const list = assets.map((asset) => ({
-    id: idNumber(asset.id),
-    code: asset.code,
-    description: asset.description,
-    isMonoaxial: asset.isMonoaxial,
-    isMeasured: asset.isMeasured,
-    status: asset.status,
-    points: [],
-  }));
+  const list = assets
+    .filter((asset) => !isReplacedAssetRow(asset._raw))
+    .map((asset) => ({
+      id: idNumber(asset.id),
+      code: asset.code,
+      description: asset.description,
+      isMonoaxial: asset.isMonoaxial,
+      isMeasured: asset.isMeasured,
+      status: asset.status,
+      points: [],
+    }));
   console.log(`📦 Assets of plant ${plant.id}:`, JSON.stringify(list));
   return list;
 }

@@ -9,7 +9,14 @@ import {
   offlineSystem,
 } from '../../test/plantTree';
 import { database } from '../db/database';
-import { getAreasByPlantId, getHierarchyInfo, getPlantsBasic, getSystemByAreaId } from './treeQueries';
+import {
+  getAreasByPlantId,
+  getHierarchyInfo,
+  getPlantsBasic,
+  getSystemByAreaId,
+  queryPlantSummaries,
+  querySystemSummaries,
+} from './treeQueries';
 import { getAssetsByPlantId, getAssetsBySystemId, getPointById, getPointsByAssetId } from './assetQueries';
 import { getPlantsBasicOld } from '../settings/legacyStores';
 import type { Asset, Point, System } from '../db/models';
@@ -293,6 +300,36 @@ describe('assets and points', () => {
     ]);
     expect(ids(await getAssetsByPlantId(30))).toEqual([900, 901, 1100, 1101, 1110, 1111, 1200]);
     expect(await getHierarchyInfo(110)).toEqual({ system: 'System 110', area: 'Area 11' });
+  });
+});
+
+describe('replaced rows waiting for their clean-up', () => {
+  beforeEach(seed);
+
+  it("are left out of every asset list and count, on SQLite and on the other adapters' path", async () => {
+    await database.write(async () => {
+      for (const [id, local] of [
+        ['-3', false],
+        ['-4', true],
+      ] as const)
+        await database.get<Asset>('assets').create((a) =>
+          Object.assign(a._raw, {
+            id,
+            code: `C${id}`,
+            description: `Copy ${id}`,
+            system_id: '50',
+            is_measured: 'all',
+            is_local: local,
+            needs_sync: local,
+          }),
+        );
+    });
+    expect(ids((await getAssetsBySystemId(50)).assets)).toEqual([500, 41, -4]);
+    expect(ids(await getAssetsByPlantId(100))).toEqual([500, 41, -4]);
+    const plants = await getPlantsBasic();
+    expect(plants.find((p) => p.id === 100)).toMatchObject({ assetCount: 3, assetsCollecteds: 2 });
+    expect(await queryPlantSummaries(database)).toEqual(plants);
+    expect(await querySystemSummaries(database, 5)).toEqual(await getSystemByAreaId(5));
   });
 });
 

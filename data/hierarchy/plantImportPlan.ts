@@ -8,7 +8,7 @@ import type {
   OfflinePoint,
   RecordId,
 } from './hierarchyTypes';
-import { idText } from './recordIds';
+import { backendRecordId } from './recordIds';
 
 /** A downloaded tree that cannot be stored as it is (a missing list, a bad id). */
 export class PlantImportError extends Error {
@@ -59,12 +59,11 @@ export type ImportPlan = Record<ImportTable, Plan>;
 /** The tables in the order they are written. */
 export const IMPORT_TABLES: readonly ImportTable[] = ['plants', 'areas', 'systems', 'assets', 'points'];
 
+// Only the backend's own ids: a non-positive one would pass for a field-made row and be cleaned up.
 function checkedId(id: RecordId, what: string): string {
-  try {
-    return idText(id);
-  } catch {
-    throw new PlantImportError(`${what} has an invalid id: ${JSON.stringify(id)}`);
-  }
+  const text = backendRecordId(id);
+  if (text === null) throw new PlantImportError(`${what} has an invalid id: ${JSON.stringify(id)}`);
+  return text;
 }
 
 function checkedList<T>(list: T[] | undefined, what: string, field: string): T[] {

@@ -219,14 +219,14 @@ describe('insertPlantWithAll', () => {
     expect(await database.get('points').query().fetchCount()).toBe(2);
   });
 
-  it('takes ids given as text and field-made negative ids', async () => {
+  it('takes ids given as text', async () => {
     const tree = offlinePlant('8' as unknown as number, [
-      offlineArea(-1, [offlineSystem('-2' as unknown as number, [offlineAsset(-3, [offlinePoint(-4)])])]),
+      offlineArea(1, [offlineSystem('2' as unknown as number, [offlineAsset(3, [offlinePoint(4)])])]),
     ]);
     await insertPlantWithAll(database, [tree]);
-    expect(await row('points', '-4')).toMatchObject({ asset_id: '-3' });
-    expect(await row('systems', '-2')).toMatchObject({ area_id: '-1' });
-    expect(await row('areas', '-1')).toMatchObject({ plant_id: '8' });
+    expect(await row('points', '4')).toMatchObject({ asset_id: '3' });
+    expect(await row('systems', '2')).toMatchObject({ area_id: '1' });
+    expect(await row('areas', '1')).toMatchObject({ plant_id: '8' });
   });
 
   describe('all or nothing', () => {
@@ -257,6 +257,24 @@ describe('insertPlantWithAll', () => {
         /A point of asset 33 has an invalid id/,
       ],
       ['an area without an id', (t) => delete (t.areas[0] as { id?: unknown }).id, /An area of plant 58/],
+      // Ids of 0 and below are the phone's own: field-made assets and points.
+      ['a plant id of 0', (t) => (t.id = 0), /A plant has an invalid id: 0/],
+      ['a negative area id', (t) => (t.areas[0].id = -12), /An area of plant 58 has an invalid id: -12/],
+      [
+        'a negative system id as text',
+        (t) => (t.areas[0].systems[0].id = '-23' as unknown as number),
+        /A system of area 12 has an invalid id/,
+      ],
+      [
+        'a negative asset id',
+        (t) => (t.areas[0].systems[0].mawois[0].id = -33),
+        /An asset of system 23 has an invalid id: -33/,
+      ],
+      [
+        'a negative point id',
+        (t) => (t.areas[0].systems[0].mawois[0].points[0].id = -43),
+        /A point of asset 33 has an invalid id: -43/,
+      ],
     ];
 
     test.each(broken)('%s fails the whole list and changes nothing', async (_name, breakIt, message) => {

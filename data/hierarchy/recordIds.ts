@@ -17,6 +17,15 @@ export function wholeNumberId(id: unknown): string | null {
   return null;
 }
 
+/**
+ * A whole number above 0, as `wholeNumberId` reads it: what the backend hands out. Zero and the
+ * negative ids are the phone's own (field-made rows), so a downloaded one would be taken for one.
+ */
+export function backendRecordId(id: unknown): string | null {
+  const text = wholeNumberId(id);
+  return text !== null && Number(text) > 0 ? text : null;
+}
+
 /** The record id text of a backend id; throws for anything that is not a whole number. */
 export function idText(id: RecordId): string {
   const text = wholeNumberId(id);

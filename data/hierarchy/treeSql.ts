@@ -8,20 +8,23 @@ import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import { statusOfCounts } from './assetCounts';
 import type { AreaSummary, CollectionStatus, PlantSummary, SystemSummary } from './hierarchyTypes';
 import { idNumber } from './recordIds';
+import { NOT_REPLACED_SQL } from './replacedRows';
 
 const LIVE = (alias: string) => `${alias}."_status" is not 'deleted'`;
+// Assets counted are live and not replaced rows waiting for their clean-up.
+const LIVE_ASSET = `${LIVE('a')} and ${NOT_REPLACED_SQL('a')}`;
 const COLLECTED = `a."is_measured" in ('all', 'partial')`;
 
 const PLANT_ASSETS = `from "areas" ar
   join "systems" s on s."area_id" = ar."id" and ${LIVE('s')}
-  join "assets" a on a."system_id" = s."id" and ${LIVE('a')}
+  join "assets" a on a."system_id" = s."id" and ${LIVE_ASSET}
   where ar."plant_id" = p."id" and ${LIVE('ar')}`;
 
 const PLANTS = `select p.*, (select count(*) ${PLANT_ASSETS}) as n_assets,
     (select count(*) ${PLANT_ASSETS} and ${COLLECTED}) as n_collected
   from "plants" p where ${LIVE('p')} order by p.rowid`;
 
-const SYSTEM_ASSETS = `from "assets" a where a."system_id" = s."id" and ${LIVE('a')}`;
+const SYSTEM_ASSETS = `from "assets" a where a."system_id" = s."id" and ${LIVE_ASSET}`;
 const AREA_SYSTEMS = `from "systems" s where s."area_id" = ar."id" and ${LIVE('s')}`;
 
 // The parent row comes first in each statement: no row at all means no such parent.

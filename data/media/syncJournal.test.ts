@@ -40,15 +40,22 @@ describe('sync journal', () => {
   });
 
   it.each([
-    ['not JSON', '{oops', {}],
-    ['not an object', '[1,2]', {}],
+    ['not JSON', '{oops', {}, true],
+    ['empty', '', {}, true],
+    ['not an object', '[1,2]', {}, true],
     [
       'entries of the wrong shape dropped',
       '{"a":{"url":""},"b":{"url":"http://h/b"},"c":3}',
       { b: { url: 'http://h/b' } },
+      false,
     ],
-  ])('reads a stored value that is %s', async (_case, text, expected) => {
+  ])('reads a stored value that is %s', async (_case, text, expected, keptAside) => {
     await storage.setItem(SYNC_JOURNAL_KEY, text);
     expect(await readSyncJournal()).toEqual(expected);
+    await recordUpload('d.jpg', 'http://h/d');
+    // Unreadable text is kept aside, never written over.
+    const aside = (await storage.getAllKeys()).filter((key) => key.startsWith(`${SYNC_JOURNAL_KEY}.`));
+    expect(await Promise.all(aside.map((key) => storage.getItem(key)))).toEqual(keptAside ? [text] : []);
+    expect(await readSyncJournal()).toEqual({ ...expected, 'd.jpg': { url: 'http://h/d' } });
   });
 });

@@ -1,7 +1,7 @@
 // What an interrupted photograph upload already achieved, so that the next attempt on the same file
 // neither sends the picture again nor associates it twice. One JSON value under "syncJournal", keyed
 // by the photograph's file name; an entry goes once the file carries its uploaded name.
-import { isPlainObject, readStoredJson, serialisedJson } from '../settings/storedJson';
+import { isPlainObject, readJournalObject, serialisedJson } from '../settings/storedJson';
 
 export const SYNC_JOURNAL_KEY = 'syncJournal';
 
@@ -26,14 +26,13 @@ function isEntry(value: unknown): value is SyncJournalEntry {
   );
 }
 
-function isJournal(value: unknown): value is Record<string, unknown> {
-  return isPlainObject(value);
-}
-
 async function read(): Promise<SyncJournal> {
-  const stored = await readStoredJson(SYNC_JOURNAL_KEY, isJournal);
+  const { value } = await readJournalObject(SYNC_JOURNAL_KEY, {});
   const journal: SyncJournal = {};
-  for (const [key, entry] of Object.entries(stored ?? {})) if (isEntry(entry)) journal[key] = entry;
+  for (const [key, entry] of Object.entries(value ?? {})) {
+    if (isEntry(entry)) journal[key] = entry;
+    else console.warn(`⚠️ Upload journal entry of ${key} dropped: it is not an upload record`);
+  }
   return journal;
 }
 

@@ -26,6 +26,32 @@ export async function readStoredJson<T>(
   return value;
 }
 
+/**
+ * A journal's stored object. Text that is no JSON object (cut short, empty, a list) is never written
+ * over: it is kept aside under "<key>.unreadable.<time>" (logged), `repaired` is stored in its place,
+ * and the result says so; an absent key reads `null`. A failure to keep the text aside rejects, so
+ * it stays where it was.
+ */
+export async function readJournalObject(
+  key: string,
+  repaired: Record<string, unknown>,
+): Promise<{ value: Record<string, unknown> | null; unreadable: boolean }> {
+  const text = await storage.getItem(key);
+  if (text === null) return { value: null, unreadable: false };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  if (isPlainObject(value)) return { value, unreadable: false };
+  const aside = `${key}.unreadable.${new Date().toISOString()}`;
+  await storage.setItem(aside, text);
+  await writeStoredJson(key, repaired);
+  console.warn(`⚠️ Stored "${key}" could not be read; its text is kept under "${aside}"`);
+  return { value: repaired, unreadable: true };
+}
+
 export async function writeStoredJson(key: string, value: unknown): Promise<void> {
   await storage.setItem(key, JSON.stringify(value));
 }
@@ -62,9 +88,11 @@ export function serialisedJson<T>(key: string, read: () => Promise<T>): Serialis
       queue = next.catch(() => undefined);
       return next;
     },
-    async read() {
-      await queue;
-      return read();
+    // Queued too: a read may repair the stored value.
+    read() {
+      const next = queue.then(read);
+      queue = next.catch(() => undefined);
+      return next;
     },
   };
 }
