@@ -5,7 +5,7 @@ import type { Collect } from '../data/db/models';
 import * as reads from '../data/collects/collectReads';
 import { storeCollect } from '../data/collects/collectWrites';
 import { DRAW_TITLES } from '../data/settings/constants';
-import { findCollects, loadSelectedCollect } from './collectLoad';
+import { drawdata, findCollects, loadSelectedCollect } from './collectLoad';
 import { getCurrentCollect, setCurrentCollect, emptyChannels } from './collectState';
 import { conversionSteps } from './plotValuesDraw';
 import { recordingPort } from './collectRunTestPort';
@@ -100,6 +100,30 @@ describe('findCollects', () => {
     release();
     await p1;
     expect(port.state.entries).toEqual([{ uuid: later.collect.uuid, date: '2026-03-03 11:00:00 AM' }]);
+  });
+});
+
+describe('drawdata', () => {
+  test('draws the six channels of the collect in hand in their fixed order', async () => {
+    setCurrentCollect({ ...emptyChannels(), date: 'd', vars: null, fieldNotes: [], NEXT_Z_W: [5, -6] });
+    const port = recordingPort(P30);
+    await drawdata(port, P30, always);
+    expect(Object.keys(port.charts)).toEqual([
+      'NEXT_X_W',
+      'NEXT_X_S',
+      'NEXT_Y_W',
+      'NEXT_Y_S',
+      'NEXT_Z_W',
+      'NEXT_Z_S',
+    ]);
+    expect(port.charts.NEXT_Z_W?.map((p) => p.y)).toEqual([5, -6]);
+  });
+
+  test('draws nothing more once its selection is no longer the one shown', async () => {
+    const port = recordingPort(P30);
+    let shown = 2;
+    await drawdata(port, P30, () => shown-- > 0);
+    expect(Object.keys(port.charts)).toEqual(['NEXT_X_W', 'NEXT_X_S']);
   });
 });
 
