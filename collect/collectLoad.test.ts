@@ -24,6 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 const P30 = { assetId: 7, pointId: 30 };
 const P31 = { assetId: 7, pointId: 31 };
 const always = () => true;
+const CHART_ORDER = ['NEXT_X_W', 'NEXT_X_S', 'NEXT_Y_W', 'NEXT_Y_S', 'NEXT_Z_W', 'NEXT_Z_S'];
 
 function store(
   pointId: number,
@@ -108,14 +109,7 @@ describe('drawdata', () => {
     setCurrentCollect({ ...emptyChannels(), date: 'd', vars: null, fieldNotes: [], NEXT_Z_W: [5, -6] });
     const port = recordingPort(P30);
     await drawdata(port, P30, always);
-    expect(Object.keys(port.charts)).toEqual([
-      'NEXT_X_W',
-      'NEXT_X_S',
-      'NEXT_Y_W',
-      'NEXT_Y_S',
-      'NEXT_Z_W',
-      'NEXT_Z_S',
-    ]);
+    expect(Object.keys(port.charts)).toEqual(CHART_ORDER);
     expect(port.charts.NEXT_Z_W?.map((p) => p.y)).toEqual([5, -6]);
   });
 
@@ -141,14 +135,7 @@ describe('loadSelectedCollect', () => {
     await loadSelectedCollect(port, P30, collect.uuid, always);
     expect(getCurrentCollect()).toMatchObject({ uuid: collect.uuid, NEXT_Z_S: [0, 4] });
     expect(port.state).toMatchObject({ shownNotes: [307, 101], notesOnlyView: false });
-    expect(Object.keys(port.charts)).toEqual([
-      'NEXT_X_W',
-      'NEXT_X_S',
-      'NEXT_Y_W',
-      'NEXT_Y_S',
-      'NEXT_Z_W',
-      'NEXT_Z_S',
-    ]);
+    expect(Object.keys(port.charts)).toEqual(CHART_ORDER);
     expect(port.charts.NEXT_X_W?.map((p) => p.y)).toEqual([1, -2, 3]);
     expect(conversionSteps.NEXT_X_S).toBe(1);
     expect(DRAW_TITLES.NEXT_X_S).toBe(' Acc (Spectrum)');
