@@ -151,7 +151,7 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
       report(error, 'Reading the sensor device failed');
       return { dialog: 'error', message: errorText(error) };
     }
-    const saved = await save(port, snapshot, channels);
+    const saved = await setLocalStorageLatestCollectData(port, snapshot, channels);
     stored = saved.stored;
     return saved.ending;
   }
@@ -166,7 +166,7 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
 }
 
 /** Stores the channels as a collect of the snapshot's point, shows it and sets the advance. */
-async function save(
+async function setLocalStorageLatestCollectData(
   port: CollectRunPort,
   snapshot: RunSnapshot,
   channels: CollectChannels,
