@@ -108,7 +108,7 @@ function DateRow({ c, colors }: { c: TavrinCollectController; colors: CollectCol
       <Pressable
         role="button"
         accessibilityLabel="Delete collect"
-        onPress={() => c.openDialog('deleteConfirm')}
+        onPress={c.showModalAlertDelete}
         style={styles.trash}
         testID="collect.dates.delete"
       >
@@ -123,7 +123,7 @@ export function TavrinCollectScreen() {
   const colors = usePalette(collectPalette);
   const route = useRoute<CollectRoute>();
   const navigation = useNavigation();
-  const c = useTavrinCollect(route.params?.params);
+  const c = useTavrinCollect(route.params?.params, navigation);
   const { battery } = c;
 
   const notesEnabled = c.selectedPointId !== null;
@@ -231,10 +231,7 @@ export function TavrinCollectScreen() {
         >
           <Pressable
             role="button"
-            onPress={() => {
-              c.closeMenu();
-              navigation.dispatch({ type: 'POP_TO_TOP' });
-            }}
+            onPress={c.handleGoToPlants}
             style={styles.menuItem}
             testID="collect.menu.goToPlants"
           >

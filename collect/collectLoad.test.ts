@@ -5,7 +5,7 @@ import type { Collect } from '../data/db/models';
 import * as reads from '../data/collects/collectReads';
 import { storeCollect } from '../data/collects/collectWrites';
 import { DRAW_TITLES } from '../data/settings/constants';
-import { findCollects, loadSelectedCollect } from './collectLoad';
+import { drawdata, findCollects, loadSelectedCollect } from './collectLoad';
 import { getCurrentCollect, setCurrentCollect, emptyChannels } from './collectState';
 import { conversionSteps } from './plotValuesDraw';
 import { recordingPort } from './collectRunTestPort';
@@ -24,6 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 const P30 = { assetId: 7, pointId: 30 };
 const P31 = { assetId: 7, pointId: 31 };
 const always = () => true;
+const CHART_ORDER = ['NEXT_X_W', 'NEXT_X_S', 'NEXT_Y_W', 'NEXT_Y_S', 'NEXT_Z_W', 'NEXT_Z_S'];
 
 function store(
   pointId: number,
@@ -103,6 +104,23 @@ describe('findCollects', () => {
   });
 });
 
+describe('drawdata', () => {
+  test('draws the six channels of the collect in hand in their fixed order', async () => {
+    setCurrentCollect({ ...emptyChannels(), date: 'd', vars: null, fieldNotes: [], NEXT_Z_W: [5, -6] });
+    const port = recordingPort(P30);
+    await drawdata(port, P30, always);
+    expect(Object.keys(port.charts)).toEqual(CHART_ORDER);
+    expect(port.charts.NEXT_Z_W?.map((p) => p.y)).toEqual([5, -6]);
+  });
+
+  test('draws nothing more once its selection is no longer the one shown', async () => {
+    const port = recordingPort(P30);
+    let shown = 2;
+    await drawdata(port, P30, () => shown-- > 0);
+    expect(Object.keys(port.charts)).toEqual(['NEXT_X_W', 'NEXT_X_S']);
+  });
+});
+
 describe('loadSelectedCollect', () => {
   test('the collect becomes the one in hand, its notes are shown, six charts drawn as acceleration', async () => {
     const { collect } = await store(30, '2026-03-02 10:00:00 AM', {
@@ -117,14 +135,7 @@ describe('loadSelectedCollect', () => {
     await loadSelectedCollect(port, P30, collect.uuid, always);
     expect(getCurrentCollect()).toMatchObject({ uuid: collect.uuid, NEXT_Z_S: [0, 4] });
     expect(port.state).toMatchObject({ shownNotes: [307, 101], notesOnlyView: false });
-    expect(Object.keys(port.charts)).toEqual([
-      'NEXT_X_W',
-      'NEXT_X_S',
-      'NEXT_Y_W',
-      'NEXT_Y_S',
-      'NEXT_Z_W',
-      'NEXT_Z_S',
-    ]);
+    expect(Object.keys(port.charts)).toEqual(CHART_ORDER);
     expect(port.charts.NEXT_X_W?.map((p) => p.y)).toEqual([1, -2, 3]);
     expect(conversionSteps.NEXT_X_S).toBe(1);
     expect(DRAW_TITLES.NEXT_X_S).toBe(' Acc (Spectrum)');

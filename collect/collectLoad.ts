@@ -90,8 +90,8 @@ export async function findCollects(port: CollectViewPort, selection: Selection, 
   }
 }
 
-/** Draws the six channels one after the other; a chart that cannot be drawn ends the drawing. */
-async function drawdata(
+/** Draws the six channels one after the other, in their fixed order, each awaited before the next. */
+export async function drawdata(
   port: CollectViewPort,
   selection: Selection,
   isCurrent: IsCurrent,

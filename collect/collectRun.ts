@@ -30,7 +30,7 @@ export interface RunSnapshot extends Selection {
 }
 
 export interface CollectRunPort extends CollectViewPort {
-  showAlert(message: string): void;
+  showModalAlert(message: string): void;
   showError(message: string): void;
   /** Opens the progress dialog with this text; null closes it and empties the text. */
   setProgress(message: string | null): void;
@@ -108,7 +108,7 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
     if (cleared && !stored && snapshot && port.isShowing(snapshot)) await restore(snapshot);
     running = false;
   }
-  if (ending?.dialog === 'alert') port.showAlert(ending.message);
+  if (ending?.dialog === 'alert') port.showModalAlert(ending.message);
   else if (ending) port.showError(ending.message);
 
   async function run(): Promise<Ending> {
@@ -151,7 +151,7 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
       report(error, 'Reading the sensor device failed');
       return { dialog: 'error', message: errorText(error) };
     }
-    const saved = await save(port, snapshot, channels);
+    const saved = await setLocalStorageLatestCollectData(port, snapshot, channels);
     stored = saved.stored;
     return saved.ending;
   }
@@ -166,7 +166,7 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
 }
 
 /** Stores the channels as a collect of the snapshot's point, shows it and sets the advance. */
-async function save(
+async function setLocalStorageLatestCollectData(
   port: CollectRunPort,
   snapshot: RunSnapshot,
   channels: CollectChannels,

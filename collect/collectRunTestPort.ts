@@ -35,7 +35,7 @@ export function recordingPort(shown: Selection, state: Partial<CollectViewState>
       port.charts = {};
       port.events.push('clearCharts');
     },
-    showAlert(message) {
+    showModalAlert(message) {
       port.events.push(`alert:${message}`);
     },
     showError(message) {

@@ -15,7 +15,9 @@ import {
   getConvertedCurves,
   getDataToDraw,
   resetConversions,
+  showWaveFormData,
 } from './plotValuesDraw';
+import { emptyChannels, setCurrentCollect } from './collectState';
 import type { DrawnCollect, DrawTarget } from './plotValuesDraw';
 
 setUpAppDatabase();
@@ -110,6 +112,19 @@ describe('getDataToDraw', () => {
     ]);
     const draw = await getDataToDraw('NEXT_X_W', targetOf());
     expect(draw?.popover).toMatchObject({ lastCrest: 3.5, lastPkPk: 1.25 });
+  });
+});
+
+describe('showWaveFormData', () => {
+  it('given a key and a point id, gives the statistics of that channel of the collect in hand', async () => {
+    await seedPoint();
+    setCurrentCollect({ ...emptyChannels(), date: DATE, vars: null, fieldNotes: [], NEXT_Y_S: [1, -3, 2] });
+    expect(await showWaveFormData('NEXT_Y_S', POINT_ID)).toEqual({
+      crestFactor: 0.926,
+      peakToPeak: '+2/-3 (5)',
+    });
+    // An empty channel has no statistics to show.
+    expect(await showWaveFormData('NEXT_X_W', POINT_ID)).toEqual({ crestFactor: null, peakToPeak: null });
   });
 });
 

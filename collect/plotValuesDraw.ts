@@ -13,6 +13,7 @@ import { spectraDisplacement, spectraVelocity, waveformDisplacement, waveformVel
 import { axisLetter, chartAxes, isSpectrumKey, plotPoints, popoverStatistics } from './plotValues';
 import type { PlotPoint, PopoverInfo } from './plotValues';
 import { errorMessage as errorText } from '../platform/errorMessage';
+import { getCurrentCollect } from './collectState';
 
 export type ConversionStep = 1 | 2 | 3;
 
@@ -94,11 +95,14 @@ async function earlierMeasurement(
   return last && typeof last === 'object' ? (last as LastBandInfo) : null;
 }
 
-/** Statistics of the channel as stored: before any conversion and before the amplitude factor. */
-async function showWaveFormData(
+/**
+ * Statistics of the channel as stored: before any conversion and before the amplitude factor. Of the
+ * collect in hand unless another collect (and its asset) is given.
+ */
+export async function showWaveFormData(
   key: DataArrayKey,
   pointId: number,
-  target: Pick<DrawTarget, 'assetId' | 'collect'>,
+  target: Pick<DrawTarget, 'assetId' | 'collect'> = { assetId: null, collect: getCurrentCollect() },
 ): Promise<PopoverInfo> {
   const found = await findPointForCollectData(pointId);
   if (!found) console.warn(`Point ${pointId} not found: chart statistics without an earlier measurement`);

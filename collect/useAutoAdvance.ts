@@ -8,6 +8,8 @@ import { isCollectRunning } from './collectRun';
 import type { AssetChoice, PointChoice } from './useCollectSelection';
 
 export interface AutoAdvance {
+  /** The advance from the run's point: moves the selection on, or holds it while a dialog is open. */
+  navigateToNextPoint(from: AdvanceOrigin): void;
   /** Runs the advance from this point after `delayMs`; the timer ends on leaving. */
   schedule(from: AdvanceOrigin, delayMs: number): void;
   /** The settings dialog closed: a held advance runs, unless the notes are open. */
@@ -23,9 +25,9 @@ export function useAutoAdvance(
 ): AutoAdvance {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const held = useRef<AdvanceOrigin | null>(null);
-  const run = useRef<(from: AdvanceOrigin) => void>(() => undefined);
+  const advance = useRef<(from: AdvanceOrigin) => void>(() => undefined);
 
-  run.current = (from: AdvanceOrigin) => {
+  advance.current = (from: AdvanceOrigin) => {
     if (!live.current.alive || isCollectRunning()) return;
     if (live.current.notesOpen || live.current.settingsOpen) {
       held.current = from;
@@ -40,6 +42,9 @@ export function useAutoAdvance(
       .catch((error: unknown) => console.error('Automatic advance failed:', errorMessage(error)));
   };
 
+  // Of stable identity, running the latest selection handlers.
+  const navigateToNextPoint = useCallback((from: AdvanceOrigin) => advance.current(from), []);
+
   useEffect(() => {
     const pending = timers.current;
     return () => {
@@ -53,26 +58,26 @@ export function useAutoAdvance(
       if (!live.current.alive) return;
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        run.current(from);
+        navigateToNextPoint(from);
       }, delayMs);
       timers.current.add(timer);
     },
-    [live],
+    [live, navigateToNextPoint],
   );
 
   const resumeAfterSettings = useCallback(() => {
     const pending = held.current;
     if (pending && !live.current.notesOpen) {
       held.current = null;
-      setTimeout(() => run.current(pending), 0);
+      setTimeout(() => navigateToNextPoint(pending), 0);
     }
-  }, [live]);
+  }, [live, navigateToNextPoint]);
 
   const resumeAfterNotes = useCallback(() => {
     const pending = held.current;
     held.current = null;
-    if (pending) run.current(pending);
-  }, []);
+    if (pending) navigateToNextPoint(pending);
+  }, [navigateToNextPoint]);
 
-  return { schedule, resumeAfterSettings, resumeAfterNotes };
+  return { navigateToNextPoint, schedule, resumeAfterSettings, resumeAfterNotes };
 }

@@ -1,5 +1,6 @@
 // The collection screen's header: the menu, closed by itself after a while, and the battery.
 import { useCallback, useEffect, useState } from 'react';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { getConfig } from '../platform/config';
 import { errorMessage } from '../platform/errorMessage';
 import { useBattery, type BatteryController } from './useBattery';
@@ -7,15 +8,21 @@ import { useBattery, type BatteryController } from './useBattery';
 const MENU_TIMEOUT_MS = 5000;
 const VOLTAGE_COMMAND = 'command?cmd=GET_VOLTAGE';
 
+/** The part of the stack's navigation the screen's own operations use. */
+export interface StackNavigation {
+  dispatch(action: NavigationAction): void;
+}
+
 export interface CollectHeader {
   menuOpen: boolean;
   battery: BatteryController;
   toggleMenu(): void;
-  closeMenu(): void;
+  /** The menu's "Go to Plants": the menu closes and the stack returns to its first screen. */
+  handleGoToPlants(): void;
   handleBatteryPress(): void;
 }
 
-export function useCollectHeader(): CollectHeader {
+export function useCollectHeader(navigation: StackNavigation): CollectHeader {
   const [menuOpen, setMenuOpen] = useState(false);
   const battery = useBattery(getConfig().sensorBaseUrl, VOLTAGE_COMMAND);
 
@@ -26,7 +33,10 @@ export function useCollectHeader(): CollectHeader {
   }, [menuOpen]);
 
   const toggleMenu = useCallback(() => setMenuOpen((open) => !open), []);
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const handleGoToPlants = useCallback(() => {
+    setMenuOpen(false);
+    navigation.dispatch(StackActions.popToTop());
+  }, [navigation]);
 
   const handleBatteryPress = useCallback(() => {
     battery.calculateBattery().catch((error: unknown) => {
@@ -34,5 +44,5 @@ export function useCollectHeader(): CollectHeader {
     });
   }, [battery]);
 
-  return { menuOpen, battery, toggleMenu, closeMenu, handleBatteryPress };
+  return { menuOpen, battery, toggleMenu, handleGoToPlants, handleBatteryPress };
 }

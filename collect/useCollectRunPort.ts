@@ -73,7 +73,7 @@ export function useCollectRunPort(input: CollectRunPortInput): CollectRunPortSta
       },
       applyChart,
       clearCharts,
-      showAlert(message) {
+      showModalAlert(message) {
         if (live.current.alive) showMessage('alert', message);
       },
       showError(message) {

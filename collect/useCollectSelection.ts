@@ -26,6 +26,8 @@ export interface CollectSelection {
   systemAssets: AssetSummary[];
   pointGroups: PointGroupEntry[];
   selectedPointEntry: PointGroupEntry | null;
+  /** The opening load; runs once when the screen opens. */
+  loadData(): Promise<void>;
   handleAssetSelect(asset: AssetChoice): void;
   handleAssetModalOpen(): Promise<void>;
   handlePointSelect(entry: PointChoice): void;
@@ -69,8 +71,8 @@ export function useCollectSelection(live: LiveRef, params: CollectRouteParams | 
     setPointDesc(entry.description);
   }, []);
 
-  // Opening: the route's selection, the selected plant, the system's assets.
-  useEffect(() => {
+  // The opening load: the route's selection, the selected plant, the system's assets.
+  const loadData = useCallback(async () => {
     if (params) {
       setAssetCode(params.assetCode ?? '');
       setAssetName(params.assetName ?? '');
@@ -79,17 +81,19 @@ export function useCollectSelection(live: LiveRef, params: CollectRouteParams | 
       setSelectedPointId(params.pointId ?? null);
       setSelectedAssetId(params.assetId ?? null);
     }
-    void (async () => {
-      try {
-        const plantId = await getPlantSelectedStore();
-        if (!live.current.alive) return;
-        setSelectedPlantId(Number.isNaN(plantId) ? -1 : plantId);
-        const assets = await selectedSystemAssets();
-        if (assets && live.current.alive) setSystemAssets(assets);
-      } catch (error) {
-        console.error('Collection screen could not read the plant or the system:', errorMessage(error));
-      }
-    })();
+    try {
+      const plantId = await getPlantSelectedStore();
+      if (!live.current.alive) return;
+      setSelectedPlantId(Number.isNaN(plantId) ? -1 : plantId);
+      const assets = await selectedSystemAssets();
+      if (assets && live.current.alive) setSystemAssets(assets);
+    } catch (error) {
+      console.error('Collection screen could not read the plant or the system:', errorMessage(error));
+    }
+  }, [live, params]);
+
+  useEffect(() => {
+    void loadData();
     // The route is read once, on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -172,6 +176,7 @@ export function useCollectSelection(live: LiveRef, params: CollectRouteParams | 
     systemAssets,
     pointGroups,
     selectedPointEntry,
+    loadData,
     handleAssetSelect,
     handleAssetModalOpen,
     handlePointSelect,

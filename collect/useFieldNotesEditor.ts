@@ -17,6 +17,7 @@ export interface FieldNotesEditor {
   handleReportIssue(): void;
   toggleFieldNote(code: number): void;
   confirmFieldNotes(): Promise<void>;
+  closeFieldNotesModal(): void;
 }
 
 export function useFieldNotesEditor(
@@ -40,7 +41,7 @@ export function useFieldNotesEditor(
 
   const handleReportIssue = useCallback(() => {
     if (live.current.pointId === null) {
-      port.showAlert(t('tavrinCollect.selectPoint'));
+      port.showModalAlert(t('tavrinCollect.selectPoint'));
       return;
     }
     setReportMode(true);
@@ -48,6 +49,11 @@ export function useFieldNotesEditor(
     session.current.uuid = live.current.view.selectedUuid;
     setDialog('notes', true);
   }, [live, port, setDialog, t]);
+
+  const closeFieldNotesModal = useCallback(() => {
+    setReportMode(false);
+    setDialog('notes', false);
+  }, [setDialog]);
 
   const toggleNote = useCallback((code: number) => {
     setWorkingNotes((notes) => toggleFieldNote(notes, code));
@@ -97,11 +103,10 @@ export function useFieldNotesEditor(
       session.current.saving = false;
     }
     if (!live.current.alive) return;
-    setReportMode(false);
-    setDialog('notes', false);
-    if (failed) port.showAlert(t('tavrinCollect.notesNotSaved'));
+    closeFieldNotesModal();
+    if (failed) port.showModalAlert(t('tavrinCollect.notesNotSaved'));
     onClosed();
-  }, [live, onClosed, port, reportMode, setDialog, t, workingNotes]);
+  }, [closeFieldNotesModal, live, onClosed, port, reportMode, t, workingNotes]);
 
   return {
     workingNotes,
@@ -110,5 +115,6 @@ export function useFieldNotesEditor(
     handleReportIssue,
     toggleFieldNote: toggleNote,
     confirmFieldNotes,
+    closeFieldNotesModal,
   };
 }

@@ -6,12 +6,13 @@ import type { DataArrayKey } from '../data/settings/constants';
 import type { CollectRouteParams } from '../ui/routes';
 import { useCollectLive } from './collectLive';
 import type { CollectViewState } from './collectLoad';
+import type { AdvanceOrigin } from './advance';
 import type { BatteryController } from './useBattery';
 import { useAutoAdvance } from './useAutoAdvance';
 import { useCollectCharts, type ChartCard } from './useCollectCharts';
 import { useCollectDeletion } from './useCollectDeletion';
 import { useCollectDialogs, type CollectDialog } from './useCollectDialogs';
-import { useCollectHeader } from './useCollectHeader';
+import { useCollectHeader, type StackNavigation } from './useCollectHeader';
 import { useCollectRunPort } from './useCollectRunPort';
 import { useCollectSelection } from './useCollectSelection';
 import { useFieldNotesEditor } from './useFieldNotesEditor';
@@ -41,6 +42,9 @@ export interface TavrinCollectController {
   battery: BatteryController;
   collect(): void;
   selectCollect(uuid: string): void;
+  loadData(): Promise<void>;
+  showModalAlert(message: string): void;
+  showModalAlertDelete(): void;
   openDialog(dialog: 'settings' | 'images' | 'assetPicker' | 'pointPicker' | 'deleteConfirm'): void;
   closeDialog(dialog: CollectDialog): void;
   handleAssetSelect(asset: Pick<AssetSummary, 'id' | 'code' | 'description'>): void;
@@ -53,11 +57,13 @@ export interface TavrinCollectController {
   handleReportIssue(): void;
   toggleFieldNote(code: number): void;
   confirmFieldNotes(): Promise<void>;
+  closeFieldNotesModal(): void;
+  navigateToNextPoint(from: AdvanceOrigin): void;
   confirmDelete(): Promise<void>;
   toggleMenu(): void;
   handleBatteryPress(): void;
-  /** The menu's "Go to Plants": the menu closes; the caller returns to the first screen. */
-  closeMenu(): void;
+  /** The menu's "Go to Plants": the menu closes and the stack returns to the home screen. */
+  handleGoToPlants(): void;
 }
 
 function dataFormOf(view: CollectViewState): DataForm {
@@ -65,7 +71,10 @@ function dataFormOf(view: CollectViewState): DataForm {
   return view.notesOnlyView ? 'notesOnlyRecord' : 'full';
 }
 
-export function useTavrinCollect(params: CollectRouteParams | undefined): TavrinCollectController {
+export function useTavrinCollect(
+  params: CollectRouteParams | undefined,
+  navigation: StackNavigation,
+): TavrinCollectController {
   const live = useCollectLive();
   const selection = useCollectSelection(live, params);
   const advance = useAutoAdvance(live, selection.handleAssetSelect, selection.handlePointSelect);
@@ -80,7 +89,7 @@ export function useTavrinCollect(params: CollectRouteParams | undefined): Tavrin
     charts,
     scheduleAdvance: advance.schedule,
   });
-  const header = useCollectHeader();
+  const header = useCollectHeader(navigation);
   const notes = useFieldNotesEditor(live, run.port, dialogs.setDialog, advance.resumeAfterNotes);
   const confirmDelete = useCollectDeletion(live, run.port, run.listCollects, dialogs.setDialog);
 
@@ -107,6 +116,9 @@ export function useTavrinCollect(params: CollectRouteParams | undefined): Tavrin
     battery: header.battery,
     collect: run.collect,
     selectCollect: run.selectCollect,
+    loadData: selection.loadData,
+    showModalAlert: run.port.showModalAlert,
+    showModalAlertDelete: () => dialogs.setDialog('deleteConfirm', true),
     openDialog: (dialog) => dialogs.setDialog(dialog, true),
     closeDialog: (dialog) => dialogs.setDialog(dialog, false),
     handleAssetSelect: selection.handleAssetSelect,
@@ -119,9 +131,11 @@ export function useTavrinCollect(params: CollectRouteParams | undefined): Tavrin
     handleReportIssue: notes.handleReportIssue,
     toggleFieldNote: notes.toggleFieldNote,
     confirmFieldNotes: notes.confirmFieldNotes,
+    closeFieldNotesModal: notes.closeFieldNotesModal,
+    navigateToNextPoint: advance.navigateToNextPoint,
     confirmDelete,
     toggleMenu: header.toggleMenu,
     handleBatteryPress: header.handleBatteryPress,
-    closeMenu: header.closeMenu,
+    handleGoToPlants: header.handleGoToPlants,
   };
 }

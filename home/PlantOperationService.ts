@@ -1,10 +1,12 @@
-// The plant and area press sequences, expanding, collapsing and deleting, over the stored plants, the
-// expansion state and the screen that the home screen hands in.
+// The plant and area press sequences, expanding, collapsing and deleting, over the dependencies the
+// home screen hands in. Every dependency is optional: a step whose dependency is absent is skipped,
+// and a load without its dependency gives an empty list.
 import { errorMessage } from '../platform/errorMessage';
 import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy/hierarchyTypes';
 import { canDeletePlant, canSyncPlant, type ChildMap, type Id } from './homeTree';
 
 export const PLANT_SELECT_FAILED = 'This plant could not be selected. Please try again.';
+export const NO_DELETE_SERVICE = 'No delete plant service available';
 const PLANT_SWITCH_WAIT_MS = 200;
 const AREA_SWITCH_WAIT_MS = 150;
 
@@ -16,44 +18,52 @@ export interface PressOrder {
 
 type IdSetter = (id: Id) => void;
 
-/** The stored plants: deletion, the selected plant and the tree reads. */
-export interface PlantStorePort {
-  deletePlant(plantId: number): Promise<void>;
-  setSelectedPlant(plantId: number): Promise<void>;
-  loadAreasForPlant(plantId: number): Promise<AreaSummary[]>;
-  loadSystemsForArea(areaId: number): Promise<SystemSummary[]>;
+/** A plant service of the host: when given, deletions go through it. */
+export interface PlantService {
+  deletePlant(plantId: number): Promise<unknown>;
 }
 
-/** The open plant and area: the logical keys, the drawn ones and their stored copies. */
-export interface ExpansionPort {
-  setExpandedPlantId: IdSetter;
-  setExpandedAreaId: IdSetter;
-  setVisualExpandedPlantId: IdSetter;
-  setVisualExpandedAreaId: IdSetter;
-  saveExpandedStates(plantId: Id, areaId: Id): Promise<void>;
-  saveSystemStatusCache(plantId: number, areaId: number, systems: SystemSummary[]): Promise<void>;
+/** The services a host may bring; the storage and utility services are held, never called. */
+export interface PlantOperationServices {
+  plantService?: PlantService;
+  storageService?: object;
+  utilService?: object;
 }
 
-/** What the operations show on the screen. */
-export interface PlantScreenPort {
-  scrollToPlant(plantId: number): void;
-  showAlert(message: string): void;
-}
-
-export interface PlantOperationDependencies {
-  store: PlantStorePort;
-  expansion: ExpansionPort;
-  screen: PlantScreenPort;
+export interface PlantOperationDependencies extends PlantOperationServices {
+  deletePlantAndAllRelatedData?: (plantId: number) => Promise<void>;
+  setPlantSelectedStore?: (plantId: number) => Promise<void>;
+  loadAreasForPlant?: (plantId: number) => Promise<AreaSummary[]>;
+  loadSystemsForArea?: (areaId: number) => Promise<SystemSummary[]>;
+  saveExpandedStates?: (plantId: Id, areaId: Id) => Promise<void>;
+  scrollToPlant?: (plantId: number) => void;
+  setExpandedPlantId?: IdSetter;
+  setExpandedAreaId?: IdSetter;
+  setVisualExpandedPlantId?: IdSetter;
+  setVisualExpandedAreaId?: IdSetter;
+  saveSystemStatusCache?: (
+    plantId: number,
+    areaId: number,
+    systems: readonly Pick<SystemSummary, 'id' | 'collectionStatus'>[],
+  ) => Promise<void>;
   /** Shared across rebuilds of the service, so presses of one screen see each other. */
-  pressOrder: PressOrder;
+  pressOrder?: PressOrder;
   /** The pause between closing one plant or area and opening the next. */
-  wait: (ms: number) => Promise<void>;
+  wait?: (ms: number) => Promise<void>;
+  /** Tells the user that a plant could not be selected. */
+  showAlert?: (message: string) => void;
 }
 
 export const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PlantOperationService {
-  constructor(private readonly deps: PlantOperationDependencies) {}
+  private readonly pressOrder: PressOrder;
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(private readonly deps: PlantOperationDependencies = {}) {
+    this.pressOrder = deps.pressOrder ?? { plant: 0, area: 0 };
+    this.wait = deps.wait ?? waitMs;
+  }
 
   canDelete(plant: Pick<PlantSummary, 'id'> | null | undefined): boolean {
     return canDeletePlant(plant);
@@ -64,7 +74,10 @@ export class PlantOperationService {
   }
 
   async deletePlant(plantId: number): Promise<void> {
-    await this.deps.store.deletePlant(plantId);
+    const { plantService, deletePlantAndAllRelatedData } = this.deps;
+    if (plantService) await plantService.deletePlant(plantId);
+    else if (deletePlantAndAllRelatedData) await deletePlantAndAllRelatedData(plantId);
+    else throw new Error(NO_DELETE_SERVICE);
   }
 
   async syncPlant(_plantId: number): Promise<{ success: boolean }> {
@@ -73,58 +86,58 @@ export class PlantOperationService {
 
   /** Opens the plant; a failed "plantSelectedId" write is raised after the expansion keys are written. */
   async expandPlant(plantId: number): Promise<void> {
-    const { expansion, store, screen } = this.deps;
-    expansion.setExpandedPlantId(plantId);
-    expansion.setExpandedAreaId(null);
-    expansion.setVisualExpandedPlantId(plantId);
-    await expansion.saveExpandedStates(plantId, null);
-    await store.setSelectedPlant(plantId);
-    screen.scrollToPlant(plantId);
+    const d = this.deps;
+    d.setExpandedPlantId?.(plantId);
+    d.setExpandedAreaId?.(null);
+    d.setVisualExpandedPlantId?.(plantId);
+    await d.saveExpandedStates?.(plantId, null);
+    await this.setSelectedPlant(plantId);
+    this.scrollToPlant(plantId);
   }
 
   async collapsePlant(): Promise<void> {
-    const d = this.deps.expansion;
-    d.setExpandedPlantId(null);
-    d.setExpandedAreaId(null);
-    d.setVisualExpandedPlantId(null);
-    d.setVisualExpandedAreaId(null);
-    await d.saveExpandedStates(null, null);
+    const d = this.deps;
+    d.setExpandedPlantId?.(null);
+    d.setExpandedAreaId?.(null);
+    d.setVisualExpandedPlantId?.(null);
+    d.setVisualExpandedAreaId?.(null);
+    await d.saveExpandedStates?.(null, null);
   }
 
   async expandArea(areaId: number, plantId: number): Promise<void> {
-    const d = this.deps.expansion;
-    d.setExpandedAreaId(areaId);
-    d.setVisualExpandedAreaId(areaId);
-    await d.saveExpandedStates(plantId, areaId);
+    const d = this.deps;
+    d.setExpandedAreaId?.(areaId);
+    d.setVisualExpandedAreaId?.(areaId);
+    await d.saveExpandedStates?.(plantId, areaId);
   }
 
   async collapseArea(plantId: number): Promise<void> {
-    const d = this.deps.expansion;
-    d.setExpandedAreaId(null);
-    d.setVisualExpandedAreaId(null);
-    await d.saveExpandedStates(plantId, null);
+    const d = this.deps;
+    d.setExpandedAreaId?.(null);
+    d.setVisualExpandedAreaId?.(null);
+    await d.saveExpandedStates?.(plantId, null);
   }
 
   async loadAreasForPlant(plantId: number): Promise<AreaSummary[]> {
-    return this.deps.store.loadAreasForPlant(plantId);
+    return this.deps.loadAreasForPlant ? this.deps.loadAreasForPlant(plantId) : [];
   }
 
   async loadSystemsForArea(areaId: number): Promise<SystemSummary[]> {
-    return this.deps.store.loadSystemsForArea(areaId);
+    return this.deps.loadSystemsForArea ? this.deps.loadSystemsForArea(areaId) : [];
   }
 
   async setSelectedPlant(plantId: number): Promise<void> {
-    await this.deps.store.setSelectedPlant(plantId);
+    await this.deps.setPlantSelectedStore?.(plantId);
   }
 
   scrollToPlant(plantId: number): void {
-    this.deps.screen.scrollToPlant(plantId);
+    this.deps.scrollToPlant?.(plantId);
   }
 
   private startPress(level: keyof PressOrder): () => boolean {
-    this.deps.pressOrder[level] += 1;
-    const mine = this.deps.pressOrder[level];
-    return () => this.deps.pressOrder[level] === mine;
+    this.pressOrder[level] += 1;
+    const mine = this.pressOrder[level];
+    return () => this.pressOrder[level] === mine;
   }
 
   async handlePlantPress(
@@ -138,9 +151,9 @@ export class PlantOperationService {
       return;
     }
     if (visualPlantId !== null) {
-      this.deps.expansion.setVisualExpandedPlantId(null);
-      this.deps.expansion.setVisualExpandedAreaId(null);
-      await this.deps.wait(PLANT_SWITCH_WAIT_MS);
+      this.deps.setVisualExpandedPlantId?.(null);
+      this.deps.setVisualExpandedAreaId?.(null);
+      await this.wait(PLANT_SWITCH_WAIT_MS);
       if (!isLatest()) return;
     }
     try {
@@ -149,7 +162,7 @@ export class PlantOperationService {
       // No survey may be stamped with the plant opened before: undo the opening.
       console.log('❌ Error selecting the plant:', errorMessage(error));
       await this.collapsePlant();
-      this.deps.screen.showAlert(PLANT_SELECT_FAILED);
+      this.deps.showAlert?.(PLANT_SELECT_FAILED);
       return;
     }
     if (loadedAreas.has(plant.id)) return;
@@ -173,15 +186,15 @@ export class PlantOperationService {
       return;
     }
     if (visualAreaId !== null) {
-      this.deps.expansion.setVisualExpandedAreaId(null);
-      await this.deps.wait(AREA_SWITCH_WAIT_MS);
+      this.deps.setVisualExpandedAreaId?.(null);
+      await this.wait(AREA_SWITCH_WAIT_MS);
       if (!isLatest()) return;
     }
     await this.expandArea(area.id, logicalPlantId);
     if (loadedSystems.has(area.id)) return;
     try {
       const systems = await this.loadSystemsForArea(area.id);
-      await this.deps.expansion.saveSystemStatusCache(logicalPlantId, area.id, systems);
+      await this.deps.saveSystemStatusCache?.(logicalPlantId, area.id, systems);
     } catch (error) {
       console.log('❌ Error loading the systems of area', area.id, errorMessage(error));
     }

@@ -20,6 +20,7 @@ import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../test/
 import { mainStackRoutes, renderScreen } from '../test/renderScreen';
 import en from '../i18n/en';
 import { PLANT_SELECT_FAILED } from './PlantOperationService';
+import { darkTheme, lightTheme } from './homeThemes';
 
 // Dialogs of other subsystems stand in as recorders of the props the screen hands them.
 const mockMap: { props: Record<string, unknown> | null } = { props: null };
@@ -83,7 +84,9 @@ const tap = (testID: string) =>
 const stored = (key: string) => storage.getItem(key);
 const alertMessage = () => screen.getByTestId('home.alert.message').props.children as string;
 
-async function renderHome(options: { keepStorage?: boolean; language?: string } = {}) {
+async function renderHome(
+  options: { keepStorage?: boolean; language?: string; scheme?: 'light' | 'dark' } = {},
+) {
   const result = await renderScreen(MAIN_ROUTES.home, { keepStorage: true, ...options });
   await screen.findByText('North Pumping Station');
   return result;
@@ -310,5 +313,21 @@ describe('focus start-up', () => {
     );
     expect(screen.getByText('Compressor House')).toBeTruthy();
     expect(screen.queryByTestId('home.plant.1.areas')).toBeNull();
+  });
+});
+
+describe('themes', () => {
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)('the %s scheme draws the screen with its own style set', async (scheme, theme) => {
+    await renderHome({ scheme });
+    expect(screen.getByTestId('home.screen')).toHaveStyle(theme.container);
+    expect(screen.getByTestId('home.title')).toHaveStyle(theme.title);
+  });
+
+  it('the two style sets differ where the schemes do', () => {
+    expect(Object.keys(darkTheme)).toEqual(Object.keys(lightTheme));
+    expect(darkTheme.container.backgroundColor).not.toBe(lightTheme.container.backgroundColor);
   });
 });

@@ -6,15 +6,15 @@ import { useNavigation } from '@react-navigation/native';
 import { PlantLocationMapModal } from '../asset_records/PlantLocationMapModal';
 import { SyncModal } from '../sync/SyncModal';
 import type { PlantSyncController } from '../sync/usePlantSync';
-import { usePalette } from '../ui/useAppTheme';
+import { useAppTheme } from '../ui/useAppTheme';
 import { HomeHeader } from './cards/HomeHeader';
 import { LoadingView } from './cards/LoadingView';
 import { PlantListContent } from './cards/PlantListContent';
 import { LoadingModalProgress } from './dialogs/LoadingModalProgress';
 import { ModalManager } from './dialogs/ModalManager';
-import { homeThemeStyles } from './homeThemes';
+import { darkTheme, lightTheme } from './homeThemes';
 import type { HomeTreeQueries } from './homeTreeQueries';
-import { useTavrinHome, type HomeNavigation } from './useTavrinHome';
+import { useTavrinHome, type HomeNavigation, type PlantOperationServices } from './useTavrinHome';
 
 // Their props change only with their own state: a press in the tree leaves them alone.
 const SyncReview = memo(SyncModal);
@@ -22,24 +22,31 @@ const PlantMap = memo(PlantLocationMapModal);
 
 export interface TavrinHomeScreenProps {
   navigation?: HomeNavigation;
+  /** Handed unchanged to the plant operations; the stack passes none. */
+  services?: PlantOperationServices;
   /** Tests hand in a scripted synchronisation controller. */
   syncController?: PlantSyncController;
   queries?: HomeTreeQueries;
 }
 
-export function TavrinHomeScreen({ navigation: given, syncController, queries }: TavrinHomeScreenProps) {
+export function TavrinHomeScreen({
+  navigation: given,
+  services,
+  syncController,
+  queries,
+}: TavrinHomeScreenProps) {
   const fromStack = useNavigation<HomeNavigation>();
   const navigation = given ?? fromStack;
   const { t } = useTranslation();
-  const themeStyles = usePalette(homeThemeStyles);
-  const home = useTavrinHome({ navigation, t, syncController, queries });
+  const themeStyles = useAppTheme().isDark ? darkTheme : lightTheme;
+  const home = useTavrinHome({ services, navigation, themeStyles, t, syncController, queries });
   const mapPlant = home.selectedPlantForMap;
 
   return (
-    <View style={themeStyles.container} testID="home.screen">
+    <View style={home.themeStyles.container} testID="home.screen">
       <ModalManager
         modalManager={home.modalManager}
-        themeStyles={themeStyles}
+        themeStyles={home.themeStyles}
         navigation={navigation}
         onConfirmDelete={home.confirmDelete}
         onGoToLogin={home.goToLogin}
@@ -72,9 +79,9 @@ export function TavrinHomeScreen({ navigation: given, syncController, queries }:
         })}
         testID="home.syncRun"
       />
-      <HomeHeader themeStyles={themeStyles} onAddPlantPress={home.handleAddPlantPress} />
+      <HomeHeader themeStyles={home.themeStyles} onAddPlantPress={home.handleAddPlantPress} />
       {home.loadingPlants ? (
-        <LoadingView themeStyles={themeStyles} />
+        <LoadingView themeStyles={home.themeStyles} />
       ) : (
         <PlantListContent
           plants={home.plants}

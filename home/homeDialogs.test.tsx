@@ -17,6 +17,8 @@ import { setUpBackendPeer } from '../test/backendPeer';
 import { setUpAppDatabase } from '../test/db';
 import { offlineArea, offlineAsset, offlinePlant, offlineSystem } from '../test/plantTree';
 import { renderScreen } from '../test/renderScreen';
+import type { TavrinHomeScreenProps } from './TavrinHomeScreen';
+import type { PlantOperationServices } from './PlantOperationService';
 
 // The review and the map stand in as recorders of the props the screen hands them.
 const mockShown: { sync: SyncModalProps | null; map: PlantLocationMapModalProps | null } = {
@@ -40,6 +42,16 @@ jest.mock('../asset_records/AssetLocationMapOrchestrator', () => ({
 }));
 jest.mock('../asset_records/AssetImagesModal', () => ({ AssetImagesModal: () => null }));
 jest.mock('../asset_records/DuplicateAssetModal', () => ({ DuplicateAssetModal: () => null }));
+// The stack passes no services; a test may hand the screen some, as another host would.
+const mockServices: { given?: PlantOperationServices } = {};
+jest.mock('./TavrinHomeScreen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./TavrinHomeScreen')>('./TavrinHomeScreen');
+  return {
+    TavrinHomeScreen: (props: TavrinHomeScreenProps) =>
+      createElement(actual.TavrinHomeScreen, { ...props, services: mockServices.given }),
+  };
+});
 
 // A scripted synchronisation controller: the test sets its values and reads the calls it received.
 type SyncValues = Pick<
@@ -160,6 +172,7 @@ beforeEach(async () => {
   });
   mockShown.sync = null;
   mockShown.map = null;
+  mockServices.given = undefined;
   await seed();
 });
 
@@ -215,6 +228,20 @@ describe('deletion', () => {
     press('home.deleteConfirm.delete');
     await waitFor(() => expect(screen.queryByTestId('home.plant.1')).toBeNull());
     expect(screen.getByText('Field plant')).toBeTruthy();
+  });
+
+  it('a plant service handed to the screen takes the deletion; the local rows stay', async () => {
+    const received: number[] = [];
+    const local = jest.spyOn(plantStore, 'deletePlantAndAllRelatedData');
+    mockServices.given = { plantService: { deletePlant: async (id: number) => void received.push(id) } };
+    await renderHome();
+    press('home.plant.1.delete');
+    press('home.deleteConfirm.delete');
+    await screen.findByTestId('home.alert');
+    expect(textOf('home.alert.message')).toBe('Plant "North Pumping Station" has been successfully deleted.');
+    expect(received).toEqual([1]);
+    expect(local).not.toHaveBeenCalled();
+    expect((await treeQueries.getPlantsBasic()).map((plant) => plant.id)).toContain(1);
   });
 
   it('an open plant that is deleted and downloaded again comes back closed, with its new areas', async () => {

@@ -1,6 +1,5 @@
-// The home screen's style set in each scheme; the screen reads it with usePalette.
+// The home screen's two style sets, with the same entries; the screen picks one by the scheme.
 import { StyleSheet } from 'react-native';
-import { schemeStyles } from '../ui/palette';
 import { homePalette, type HomeColors } from './homePalette';
 
 function themeFor(c: HomeColors) {
@@ -18,6 +17,7 @@ function themeFor(c: HomeColors) {
   });
 }
 
-export const homeThemeStyles = schemeStyles(homePalette, themeFor);
+export const lightTheme = themeFor(homePalette.light);
+export const darkTheme = themeFor(homePalette.dark);
 
-export type HomeThemeStyles = typeof homeThemeStyles.light;
+export type HomeThemeStyles = typeof lightTheme;

@@ -2,46 +2,36 @@
 // The service is built anew on every redraw, so each handler acts on the state of the moment.
 import { useRef } from 'react';
 import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy/hierarchyTypes';
-import { canDeletePlant, canSyncPlant, type ChildMap, type Id } from './homeTree';
+import type { ChildMap, Id } from './homeTree';
 import {
   PlantOperationService,
-  waitMs,
-  type ExpansionPort,
-  type PlantScreenPort,
-  type PlantStorePort,
+  type PlantOperationDependencies,
+  type PlantOperationServices,
   type PressOrder,
 } from './PlantOperationService';
 
 const CANNOT_SYNC = 'Cannot sync this plant';
 const CANNOT_DELETE = 'Cannot delete this plant';
 
-/** The tree as the screen holds it now. */
-export interface PlantTreeState {
-  plants: readonly PlantSummary[];
-  plantAreas: ChildMap<AreaSummary>;
-  areaSystems: ChildMap<SystemSummary>;
-  refreshPlants: () => void;
-}
+/** The service's dependencies under their own names, less the services and the press order. */
+type OperationSteps = Omit<
+  PlantOperationDependencies,
+  keyof PlantOperationServices | 'pressOrder' | 'showAlert'
+>;
 
-/** The expansion keys as they stand, and how to change them. */
-export interface ExpansionInput extends ExpansionPort {
-  expandedPlantId: Id;
+export interface PlantOperationsInput extends OperationSteps {
+  services?: PlantOperationServices;
   visualExpandedPlantId: Id;
   visualExpandedAreaId: Id;
-}
-
-/** The screen's dialogs and scrolling. */
-export interface PlantScreenInput extends PlantScreenPort {
-  showModalSync: (plantId: number, done: () => void, alert: (text: string) => void) => unknown;
-  showDeleteConfirmation: (plant: PlantSummary) => void;
-  showPlantList: () => void;
-}
-
-export interface PlantOperationsInput {
-  store: PlantStorePort;
-  tree: PlantTreeState;
-  expansion: ExpansionInput;
-  screen: PlantScreenInput;
+  expandedPlantId: Id;
+  plantAreas?: ChildMap<AreaSummary>;
+  areaSystems?: ChildMap<SystemSummary>;
+  plants: readonly PlantSummary[];
+  refreshPlants?: () => void;
+  showModalSync?: (plantId: number, done: () => void, alert: (text: string) => void) => unknown;
+  showAlert?: (message: string) => void;
+  showDeleteConfirmation?: (plant: PlantSummary) => void;
+  showPlantList?: () => void;
 }
 
 export interface PlantOperations {
@@ -61,57 +51,61 @@ export interface PlantOperations {
 
 const noneFor0 = (id: Id): Id => (id === 0 ? null : id);
 const nothing = () => undefined;
+const EMPTY = new Map<number, never[]>();
 
-export function usePlantOperations({
-  store,
-  tree,
-  expansion,
-  screen,
-}: PlantOperationsInput): PlantOperations {
+export function usePlantOperations(input: PlantOperationsInput): PlantOperations {
+  const {
+    services,
+    visualExpandedPlantId,
+    visualExpandedAreaId,
+    expandedPlantId,
+    plantAreas = EMPTY,
+    areaSystems = EMPTY,
+    plants,
+    refreshPlants,
+    showModalSync,
+    showAlert,
+    showDeleteConfirmation,
+    showPlantList,
+    ...steps
+  } = input;
   const pressOrder = useRef<PressOrder>({ plant: 0, area: 0 });
   const service = new PlantOperationService({
-    store,
-    expansion,
-    screen,
-    wait: waitMs,
+    ...services,
+    ...steps,
+    showAlert,
     pressOrder: pressOrder.current,
   });
 
   const onSyncPress = (plantId: number) => {
-    const plant = tree.plants.find((p) => p.id === plantId);
+    const plant = plants.find((p) => p.id === plantId);
     if (!plant || !service.canSync(plant)) {
-      screen.showAlert(CANNOT_SYNC);
+      showAlert?.(CANNOT_SYNC);
       return;
     }
-    void screen.showModalSync(plant.id, nothing, screen.showAlert);
+    if (showModalSync && showAlert) void showModalSync(plant.id, nothing, showAlert);
   };
 
   const handlers: PlantOperations['handlers'] = {
-    onPlantPress: (plant) =>
-      service.handlePlantPress(plant, noneFor0(expansion.visualExpandedPlantId), tree.plantAreas),
+    onPlantPress: (plant) => service.handlePlantPress(plant, noneFor0(visualExpandedPlantId), plantAreas),
     onAreaPress: (area) =>
-      service.handleAreaPress(
-        area,
-        noneFor0(expansion.visualExpandedAreaId),
-        noneFor0(expansion.expandedPlantId),
-        tree.areaSystems,
-      ),
+      service.handleAreaPress(area, noneFor0(visualExpandedAreaId), noneFor0(expandedPlantId), areaSystems),
     onSyncPress,
     onDeletePress: (plant) => {
-      if (service.canDelete(plant)) screen.showDeleteConfirmation(plant);
-      else screen.showAlert(CANNOT_DELETE);
+      if (service.canDelete(plant)) showDeleteConfirmation?.(plant);
+      else showAlert?.(CANNOT_DELETE);
     },
-    onAddPlantPress: () => screen.showPlantList(),
+    onAddPlantPress: () => showPlantList?.(),
   };
 
   return {
     plantOperationService: service,
     handlers,
-    canDeletePlant: (plant) => canDeletePlant(plant),
-    canSyncPlant: (plant) => canSyncPlant(plant),
+    canDeletePlant: (plant) => service.canDelete(plant),
+    canSyncPlant: (plant) => service.canSync(plant),
     deletePlant: async (plant) => {
       await service.deletePlant(plant.id);
-      tree.refreshPlants();
+      refreshPlants?.();
     },
     syncPlant: onSyncPress,
   };

@@ -30,6 +30,8 @@ import { useAnimations } from './useAnimations';
 import { useExpansionState } from './useExpansionState';
 import { useModalManager, type ModalManagerController } from './useModalManager';
 import { usePlantData } from './usePlantData';
+import type { HomeThemeStyles } from './homeThemes';
+import type { PlantOperationServices } from './PlantOperationService';
 import { usePlantOperations } from './usePlantOperations';
 import { useScrollNavigation } from './useScrollNavigation';
 import type { Animated } from 'react-native';
@@ -37,9 +39,13 @@ import type { Animated } from 'react-native';
 const SCROLL_GUARD_MS = 1000;
 
 export type HomeNavigation = NavigationProp<ParamListBase>;
+export type { PlantOperationServices };
 
 export interface TavrinHomeOptions {
+  /** Handed unchanged to the plant operations; without a plant service they delete locally. */
+  services?: PlantOperationServices;
   navigation: HomeNavigation;
+  themeStyles: HomeThemeStyles;
   t: TFunction;
   /** Tests hand in a scripted synchronisation controller. */
   syncController?: PlantSyncController;
@@ -91,6 +97,7 @@ export interface TavrinHomeController {
   goToLogin: () => void;
   confirmDelete: () => Promise<void>;
   handleRefreshPlants: () => void;
+  themeStyles: HomeThemeStyles;
 }
 
 /** A function of stable identity that always runs the latest version given. */
@@ -101,7 +108,9 @@ function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) 
 }
 
 export function useTavrinHome({
+  services,
   navigation,
+  themeStyles,
   t,
   syncController,
   queries,
@@ -124,21 +133,29 @@ export function useTavrinHome({
   const syncRun = useRef<{ plantId: number | null; ran: boolean }>({ plantId: null, ran: false });
 
   const operations = usePlantOperations({
-    store: {
-      deletePlant: (plantId) => deletePlantAndAllRelatedData(plantId),
-      setSelectedPlant: setPlantSelectedStore,
-      loadAreasForPlant: plantData.loadAreasForPlant,
-      loadSystemsForArea: plantData.loadSystemsForArea,
-    },
-    tree: plantData,
-    expansion,
-    screen: {
-      scrollToPlant: scroll.scrollToPlant,
-      showAlert: modalManager.showAlert,
-      showModalSync: sync.showModalSync,
-      showDeleteConfirmation: modalManager.showDeleteConfirmation,
-      showPlantList: modalManager.showPlantList,
-    },
+    services,
+    deletePlantAndAllRelatedData: (plantId) => deletePlantAndAllRelatedData(plantId),
+    setPlantSelectedStore,
+    loadAreasForPlant: plantData.loadAreasForPlant,
+    loadSystemsForArea: plantData.loadSystemsForArea,
+    saveExpandedStates: expansion.saveExpandedStates,
+    scrollToPlant: scroll.scrollToPlant,
+    setExpandedPlantId: expansion.setExpandedPlantId,
+    setExpandedAreaId: expansion.setExpandedAreaId,
+    setVisualExpandedPlantId: expansion.setVisualExpandedPlantId,
+    setVisualExpandedAreaId: expansion.setVisualExpandedAreaId,
+    saveSystemStatusCache: expansion.saveSystemStatusCache,
+    visualExpandedPlantId: expansion.visualExpandedPlantId,
+    visualExpandedAreaId: expansion.visualExpandedAreaId,
+    expandedPlantId: expansion.expandedPlantId,
+    plantAreas: plantData.plantAreas,
+    areaSystems: plantData.areaSystems,
+    plants: plantData.plants,
+    refreshPlants: plantData.refreshPlants,
+    showModalSync: sync.showModalSync,
+    showAlert: modalManager.showAlert,
+    showDeleteConfirmation: modalManager.showDeleteConfirmation,
+    showPlantList: modalManager.showPlantList,
   });
 
   const startUp = useStable(async () => {
@@ -338,5 +355,6 @@ export function useTavrinHome({
     goToLogin,
     confirmDelete,
     handleRefreshPlants,
+    themeStyles,
   };
 }

@@ -7,9 +7,12 @@ import {
   compressImage,
   formatFileSize,
   getCompressionConfigForType,
+  getFileSize,
   getPendingImages,
+  isImageResizerAvailable,
   syncAssetImages,
 } from './imagePipeline';
+import { captureConsole } from '../test/console';
 import { setUpSyncPeer } from './syncTestPeer';
 import { database } from '../data/db/database';
 import { insertPlantWithAll } from '../data/hierarchy/plantStore';
@@ -151,6 +154,19 @@ describe('compression', () => {
         format: 'JPEG',
         rotation: 0,
       });
+  });
+
+  it("reads a file's size in bytes, and 0 where there is no file", async () => {
+    expect(await getFileSize(photo('1_7_new_  1.jpg', 1234))).toBe(1234);
+    expect(await getFileSize(`${dir}/1_7_new_  missing.jpg`)).toBe(0);
+  });
+
+  it('tells whether the resizer can be used, with two warnings when it cannot', () => {
+    expect(isImageResizerAvailable()).toBe(true);
+    const warnings = captureConsole('warn');
+    scriptImageResizer({ available: false });
+    expect(isImageResizerAvailable()).toBe(false);
+    expect(warnings.texts()).toHaveLength(2);
   });
 
   it('falls back to the photograph when the resizer fails', async () => {

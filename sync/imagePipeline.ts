@@ -59,7 +59,7 @@ export function getCompressionConfigForType(kind: string): CompressionSettings {
   }
 }
 
-async function getFileSize(path: string): Promise<number> {
+export async function getFileSize(path: string): Promise<number> {
   try {
     const info = await files.stat(path);
     return info.exists ? info.size : 0;
@@ -76,7 +76,7 @@ export function formatFileSize(bytes: number): string {
   return `${value} ${units[index]}`;
 }
 
-function isImageResizerAvailable(): boolean {
+export function isImageResizerAvailable(): boolean {
   try {
     if (imageResizer.isAvailable()) return true;
   } catch {
