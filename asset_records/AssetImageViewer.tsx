@@ -1,7 +1,16 @@
 // One photograph full screen: counter, chevrons and sideways swipes between entries.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef } from 'react';
-import { Image, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  PanResponder,
+  type PanResponderInstance,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { DialogFrame } from '../ui/DialogFrame';
 import type { AssetImageItem } from './assetImageFileName';
 import type { AssetImagesColors } from './assetImagesPalette';
@@ -15,10 +24,14 @@ export interface AssetImageViewerProps {
   onChange: (position: number | null) => void;
 }
 
-export function AssetImageViewer({ images, uris, position, colors, onChange }: AssetImageViewerProps) {
-  const { width, height } = useWindowDimensions();
-  const state = useRef({ position, count: images.length, onChange });
-  state.current = { position, count: images.length, onChange };
+/** The layer's touch handlers: a sideways swipe turns to the previous or next entry. */
+function useSwipeHandlers(
+  position: number | null,
+  count: number,
+  onChange: (position: number | null) => void,
+): PanResponderInstance['panHandlers'] {
+  const state = useRef({ position, count, onChange });
+  state.current = { position, count, onChange };
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -33,6 +46,48 @@ export function AssetImageViewer({ images, uris, position, colors, onChange }: A
       }),
     [],
   );
+  return responder.panHandlers;
+}
+
+interface ChevronsProps {
+  position: number;
+  count: number;
+  colors: AssetImagesColors;
+  onChange: (position: number) => void;
+}
+
+function ViewerChevrons({ position, count, colors, onChange }: ChevronsProps) {
+  return (
+    <>
+      {count > 1 && position > 0 ? (
+        <Pressable
+          role="button"
+          accessibilityLabel="Previous image"
+          style={[styles.chevron, styles.left]}
+          onPress={() => onChange(position - 1)}
+          testID="assetImages.viewer.previous"
+        >
+          <Ionicons name="chevron-back" size={36} color={colors.viewerText} />
+        </Pressable>
+      ) : null}
+      {count > 1 && position < count - 1 ? (
+        <Pressable
+          role="button"
+          accessibilityLabel="Next image"
+          style={[styles.chevron, styles.right]}
+          onPress={() => onChange(position + 1)}
+          testID="assetImages.viewer.next"
+        >
+          <Ionicons name="chevron-forward" size={36} color={colors.viewerText} />
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+export function AssetImageViewer({ images, uris, position, colors, onChange }: AssetImageViewerProps) {
+  const { width, height } = useWindowDimensions();
+  const panHandlers = useSwipeHandlers(position, images.length, onChange);
   const item = position !== null ? images[position] : undefined;
   const shown = item !== undefined && position !== null;
   return (
@@ -49,7 +104,7 @@ export function AssetImageViewer({ images, uris, position, colors, onChange }: A
         <View
           style={[styles.layer, { backgroundColor: colors.viewerBackdrop }]}
           testID="assetImages.viewer"
-          {...responder.panHandlers}
+          {...panHandlers}
         >
           <Image
             source={{ uri: uris[item.localPath] }}
@@ -66,28 +121,7 @@ export function AssetImageViewer({ images, uris, position, colors, onChange }: A
           >
             <Ionicons name="close" size={30} color={colors.viewerText} />
           </Pressable>
-          {images.length > 1 && position > 0 ? (
-            <Pressable
-              role="button"
-              accessibilityLabel="Previous image"
-              style={[styles.chevron, styles.left]}
-              onPress={() => onChange(position - 1)}
-              testID="assetImages.viewer.previous"
-            >
-              <Ionicons name="chevron-back" size={36} color={colors.viewerText} />
-            </Pressable>
-          ) : null}
-          {images.length > 1 && position < images.length - 1 ? (
-            <Pressable
-              role="button"
-              accessibilityLabel="Next image"
-              style={[styles.chevron, styles.right]}
-              onPress={() => onChange(position + 1)}
-              testID="assetImages.viewer.next"
-            >
-              <Ionicons name="chevron-forward" size={36} color={colors.viewerText} />
-            </Pressable>
-          ) : null}
+          <ViewerChevrons position={position} count={images.length} colors={colors} onChange={onChange} />
           <View style={[styles.info, { backgroundColor: colors.viewerBox }]}>
             <Text style={[styles.name, { color: colors.viewerText }]} testID="assetImages.viewer.name">
               {item.fileName}

@@ -89,70 +89,138 @@ function ImageCell({ item, index, uri, colors, onOpen, onDelete }: CellProps) {
   );
 }
 
+interface HeaderProps {
+  showSync: boolean;
+  syncing: boolean;
+  colors: AssetImagesColors;
+  onSync: () => void;
+  onAdd: () => void;
+  onClose: () => void;
+}
+
+function ImagesHeader({ showSync, syncing, colors, onSync, onAdd, onClose }: HeaderProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.header, { borderBottomColor: colors.border }]}>
+      <Text style={[styles.title, { color: colors.title }]}>{t('assetImages.title')}</Text>
+      <View style={styles.actions}>
+        {showSync ? (
+          <Pressable
+            role="button"
+            disabled={syncing}
+            onPress={onSync}
+            style={[styles.sync, { backgroundColor: syncing ? colors.syncing : colors.sync }]}
+            testID="assetImages.sync"
+          >
+            {syncing ? (
+              <ActivityIndicator size="small" color={colors.onButton} />
+            ) : (
+              <Ionicons name="cloud-upload" size={16} color={colors.onButton} />
+            )}
+            <Text style={[styles.syncText, { color: colors.onButton }]}>
+              {syncing ? t('assetImages.syncing') : t('assetImages.sync')}
+            </Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          role="button"
+          accessibilityLabel="Add photo"
+          onPress={onAdd}
+          style={[styles.add, { backgroundColor: colors.add }]}
+          testID="assetImages.add"
+        >
+          <Ionicons name="add" size={22} color={colors.onButton} />
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Close images"
+          onPress={onClose}
+          testID="assetImages.closeIcon"
+        >
+          <Ionicons name="close" size={26} color={colors.muted} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface GridProps {
+  images: AssetImageItem[];
+  uris: Record<string, string>;
+  pendingCount: number;
+  waitingForAsset: boolean;
+  colors: AssetImagesColors;
+  onOpen: (index: number) => void;
+  onDelete: (item: AssetImageItem) => void;
+}
+
+function ImageGrid({ images, uris, pendingCount, waitingForAsset, colors, onOpen, onDelete }: GridProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Text style={[styles.count, { color: colors.text }]} testID="assetImages.count">
+        {t('assetImages.imagesFound', { count: images.length })}
+      </Text>
+      {pendingCount > 0 ? (
+        <Text style={[styles.pending, { color: colors.pending }]} testID="assetImages.pendingCount">
+          {t('assetImages.pendingSync', { count: pendingCount })}
+        </Text>
+      ) : null}
+      {pendingCount > 0 && waitingForAsset ? (
+        <Text style={[styles.waiting, { color: colors.muted }]} testID="assetImages.waitingForAsset">
+          {t('assetImages.waitingForAsset')}
+        </Text>
+      ) : null}
+      <FlatList
+        data={images}
+        numColumns={2}
+        keyExtractor={(item, index) => `${item.assetId}-${index}`}
+        renderItem={({ item, index }) => (
+          <ImageCell
+            item={item}
+            index={index}
+            uri={uris[item.localPath]}
+            colors={colors}
+            onOpen={onOpen}
+            onDelete={onDelete}
+          />
+        )}
+        getItemLayout={(_data, row) => ({
+          length: GRID_ROW_HEIGHT,
+          offset: GRID_ROW_HEIGHT * row,
+          index: row,
+        })}
+        initialNumToRender={3}
+        windowSize={101}
+        removeClippedSubviews={false}
+        testID="assetImages.grid"
+      />
+    </>
+  );
+}
+
+/** The spinner while the list is read, or the notice of an asset without photographs. */
+function ImagesNotice({ loading, colors }: { loading: boolean; colors: AssetImagesColors }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.center}>
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.add} />
+      ) : (
+        <Ionicons name="images-outline" size={56} color={colors.muted} />
+      )}
+      <Text style={[styles.muted, { color: colors.muted }]}>
+        {loading ? t('assetImages.loadingImages') : t('assetImages.noImages')}
+      </Text>
+    </View>
+  );
+}
+
 export function AssetImagesModal({ visible, assetId, plantId, onClose }: AssetImagesModalProps) {
   const { t } = useTranslation();
   const colors = usePalette(assetImagesPalette);
   const { width, height } = useWindowDimensions();
   const c = useAssetImages(visible, assetId, plantId);
-
-  let body;
-  if (c.loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.add} />
-        <Text style={[styles.muted, { color: colors.muted }]}>{t('assetImages.loadingImages')}</Text>
-      </View>
-    );
-  } else if (c.images.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Ionicons name="images-outline" size={56} color={colors.muted} />
-        <Text style={[styles.muted, { color: colors.muted }]}>{t('assetImages.noImages')}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <>
-        <Text style={[styles.count, { color: colors.text }]} testID="assetImages.count">
-          {t('assetImages.imagesFound', { count: c.images.length })}
-        </Text>
-        {c.pendingCount > 0 ? (
-          <Text style={[styles.pending, { color: colors.pending }]} testID="assetImages.pendingCount">
-            {t('assetImages.pendingSync', { count: c.pendingCount })}
-          </Text>
-        ) : null}
-        {c.pendingCount > 0 && c.waitingForAsset ? (
-          <Text style={[styles.waiting, { color: colors.muted }]} testID="assetImages.waitingForAsset">
-            {t('assetImages.waitingForAsset')}
-          </Text>
-        ) : null}
-        <FlatList
-          data={c.images}
-          numColumns={2}
-          keyExtractor={(item, index) => `${item.assetId}-${index}`}
-          renderItem={({ item, index }) => (
-            <ImageCell
-              item={item}
-              index={index}
-              uri={c.uris[item.localPath]}
-              colors={colors}
-              onOpen={c.openViewer}
-              onDelete={c.handleDeleteImage}
-            />
-          )}
-          getItemLayout={(_data, row) => ({
-            length: GRID_ROW_HEIGHT,
-            offset: GRID_ROW_HEIGHT * row,
-            index: row,
-          })}
-          initialNumToRender={3}
-          windowSize={101}
-          removeClippedSubviews={false}
-          testID="assetImages.grid"
-        />
-      </>
-    );
-  }
 
   return (
     // Only its buttons close it: the back action does nothing.
@@ -167,47 +235,29 @@ export function AssetImagesModal({ visible, assetId, plantId, onClose }: AssetIm
         { backgroundColor: colors.panel, width: Math.min(width * 0.95, 500), height: height * 0.85 },
       ]}
     >
-      <View style={[styles.header, { borderBottomColor: colors.border }]}>
-        <Text style={[styles.title, { color: colors.title }]}>{t('assetImages.title')}</Text>
-        <View style={styles.actions}>
-          {c.showSync ? (
-            <Pressable
-              role="button"
-              disabled={c.syncing}
-              onPress={c.handleSyncImages}
-              style={[styles.sync, { backgroundColor: c.syncing ? colors.syncing : colors.sync }]}
-              testID="assetImages.sync"
-            >
-              {c.syncing ? (
-                <ActivityIndicator size="small" color={colors.onButton} />
-              ) : (
-                <Ionicons name="cloud-upload" size={16} color={colors.onButton} />
-              )}
-              <Text style={[styles.syncText, { color: colors.onButton }]}>
-                {c.syncing ? t('assetImages.syncing') : t('assetImages.sync')}
-              </Text>
-            </Pressable>
-          ) : null}
-          <Pressable
-            role="button"
-            accessibilityLabel="Add photo"
-            onPress={c.showAddPhotoOptions}
-            style={[styles.add, { backgroundColor: colors.add }]}
-            testID="assetImages.add"
-          >
-            <Ionicons name="add" size={22} color={colors.onButton} />
-          </Pressable>
-          <Pressable
-            role="button"
-            accessibilityLabel="Close images"
-            onPress={onClose}
-            testID="assetImages.closeIcon"
-          >
-            <Ionicons name="close" size={26} color={colors.muted} />
-          </Pressable>
-        </View>
+      <ImagesHeader
+        showSync={c.showSync}
+        syncing={c.syncing}
+        colors={colors}
+        onSync={c.handleSyncImages}
+        onAdd={c.showAddPhotoOptions}
+        onClose={onClose}
+      />
+      <View style={styles.body}>
+        {c.loading || c.images.length === 0 ? (
+          <ImagesNotice loading={c.loading} colors={colors} />
+        ) : (
+          <ImageGrid
+            images={c.images}
+            uris={c.uris}
+            pendingCount={c.pendingCount}
+            waitingForAsset={c.waitingForAsset}
+            colors={colors}
+            onOpen={c.openViewer}
+            onDelete={c.handleDeleteImage}
+          />
+        )}
       </View>
-      <View style={styles.body}>{body}</View>
       <Pressable
         role="button"
         onPress={onClose}

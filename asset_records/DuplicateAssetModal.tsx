@@ -17,7 +17,7 @@ import { AssetPicture } from '../pictures/AssetPicture';
 import { DialogFrame } from '../ui/DialogFrame';
 import { usePalette } from '../ui/useAppTheme';
 import { duplicateAssetPalette, type DuplicateAssetColors } from './duplicateAssetPalette';
-import { useDuplicateAsset } from './useDuplicateAsset';
+import { useDuplicateAsset, type DuplicateStep } from './useDuplicateAsset';
 
 export interface DuplicateAssetModalProps {
   visible: boolean;
@@ -41,21 +41,47 @@ function AssetIcon({ colors }: { colors: DuplicateAssetColors }) {
   );
 }
 
-export function DuplicateAssetModal({
-  visible,
-  assets,
-  systemId,
-  onClose,
-  onAssetCreated,
-}: DuplicateAssetModalProps) {
+interface HeaderProps {
+  step: DuplicateStep;
+  title: string;
+  colors: DuplicateAssetColors;
+  onBack: () => void;
+  onClose: () => void;
+}
+
+function DuplicateHeader({ step, title, colors, onBack, onClose }: HeaderProps) {
+  return (
+    <View style={[styles.header, { borderBottomColor: colors.border }]}>
+      {step === 'edit' ? (
+        <Pressable role="button" accessibilityLabel="Back" onPress={onBack} testID="duplicateAsset.backIcon">
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+      ) : (
+        <View style={styles.headerSpacer} />
+      )}
+      <Text style={[styles.title, { color: colors.title }]}>{title}</Text>
+      <Pressable role="button" accessibilityLabel="Close" onPress={onClose} testID="duplicateAsset.close">
+        <Ionicons name="close" size={26} color={colors.muted} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface ReferenceListProps {
+  search: string;
+  listed: AssetSummary[];
+  colors: DuplicateAssetColors;
+  onSearch: (text: string) => void;
+  onSelect: (asset: AssetSummary) => void;
+}
+
+/** The step "select": the search and the system's assets to copy from. */
+function ReferenceAssetList({ search, listed, colors, onSearch, onSelect }: ReferenceListProps) {
   const { t } = useTranslation();
-  const colors = usePalette(duplicateAssetPalette);
-  const { height } = useWindowDimensions();
-  const c = useDuplicateAsset(visible, assets, systemId, onClose, onAssetCreated);
 
   const renderAssetItem = ({ item }: { item: AssetSummary }) => (
     <Pressable
-      onPress={() => c.handleSelectAsset(item)}
+      onPress={() => onSelect(item)}
       testID={`duplicateAsset.asset.${item.id}`}
       style={[
         styles.row,
@@ -78,151 +104,226 @@ export function DuplicateAssetModal({
   );
 
   return (
+    <View style={styles.body}>
+      <View style={[styles.search, { backgroundColor: colors.input, borderColor: colors.border }]}>
+        <Ionicons name="search" size={18} color={colors.muted} />
+        <TextInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder={t('duplicateAsset.searchPlaceholder')}
+          placeholderTextColor={colors.muted}
+          style={[styles.searchInput, { color: colors.text }]}
+          testID="duplicateAsset.search"
+        />
+        {search !== '' ? (
+          <Pressable role="button" accessibilityLabel="Clear search" onPress={() => onSearch('')}>
+            <Ionicons name="close-circle" size={18} color={colors.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        data={listed}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderAssetItem}
+        ListEmptyComponent={
+          <Text style={[styles.empty, { color: colors.muted }]}>{t('duplicateAsset.noAssetsFound')}</Text>
+        }
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+function ReferenceCard({ reference, colors }: { reference: AssetSummary; colors: DuplicateAssetColors }) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.card, { borderColor: colors.border, backgroundColor: colors.row }]}>
+      <Text style={[styles.section, { color: colors.muted }]}>{t('duplicateAsset.referenceAsset')}</Text>
+      <View style={styles.cardRow}>
+        <AssetIcon colors={colors} />
+        <View style={styles.rowText}>
+          <Text style={[styles.code, { color: colors.text }]}>{reference.code}</Text>
+          <Text style={[styles.description, { color: colors.muted }]}>{reference.description}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+interface RequiredFieldProps {
+  label: string;
+  value: string;
+  placeholder: string;
+  multiline?: boolean;
+  testID: string;
+  colors: DuplicateAssetColors;
+  onChangeText: (text: string) => void;
+}
+
+/** A labelled field marked " *": the copy is refused while it is blank. */
+function RequiredField({
+  label,
+  value,
+  placeholder,
+  multiline,
+  testID,
+  colors,
+  onChangeText,
+}: RequiredFieldProps) {
+  return (
+    <>
+      <Text style={[styles.label, { color: colors.text }]}>
+        {label}
+        <Text style={{ color: colors.required }}> *</Text>
+      </Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        multiline={multiline}
+        style={[
+          styles.input,
+          multiline && styles.multiline,
+          { color: colors.text, backgroundColor: colors.input, borderColor: colors.border },
+        ]}
+        testID={testID}
+      />
+    </>
+  );
+}
+
+interface EditButtonsProps {
+  saving: boolean;
+  colors: DuplicateAssetColors;
+  onBack: () => void;
+  onSave: () => void;
+}
+
+function EditButtons({ saving, colors, onBack, onSave }: EditButtonsProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        role="button"
+        onPress={onBack}
+        style={[styles.button, { backgroundColor: colors.secondary }]}
+        testID="duplicateAsset.back"
+      >
+        <Text style={[styles.buttonText, { color: colors.text }]}>{t('duplicateAsset.back')}</Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        onPress={onSave}
+        disabled={saving}
+        accessibilityState={{ disabled: saving }}
+        style={[styles.button, { backgroundColor: colors.primary, opacity: saving ? 0.6 : 1 }]}
+        testID="duplicateAsset.save"
+      >
+        {saving ? (
+          <ActivityIndicator size="small" color={colors.onPrimary} />
+        ) : (
+          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('duplicateAsset.save')}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+interface NewAssetFormProps extends EditButtonsProps {
+  reference: AssetSummary | null;
+  code: string;
+  description: string;
+  onCode: (text: string) => void;
+  onDescription: (text: string) => void;
+}
+
+/** The step "edit": the reference, the new code and description, Back and Save. */
+function NewAssetForm({
+  reference,
+  code,
+  description,
+  onCode,
+  onDescription,
+  ...buttons
+}: NewAssetFormProps) {
+  const { t } = useTranslation();
+  const { colors } = buttons;
+  return (
+    <ScrollView style={styles.body} contentContainerStyle={styles.edit} keyboardShouldPersistTaps="handled">
+      {reference ? <ReferenceCard reference={reference} colors={colors} /> : null}
+      <Text style={[styles.section, { color: colors.title }]}>{t('duplicateAsset.newAssetData')}</Text>
+      <RequiredField
+        label={t('duplicateAsset.code')}
+        value={code}
+        placeholder={t('duplicateAsset.codePlaceholder')}
+        testID="duplicateAsset.code"
+        colors={colors}
+        onChangeText={onCode}
+      />
+      <RequiredField
+        label={t('duplicateAsset.description')}
+        value={description}
+        placeholder={t('duplicateAsset.descriptionPlaceholder')}
+        multiline
+        testID="duplicateAsset.description"
+        colors={colors}
+        onChangeText={onDescription}
+      />
+      <View style={[styles.info, { backgroundColor: colors.info }]}>
+        <Ionicons name="information-circle" size={20} color={colors.infoText} />
+        <Text style={[styles.infoText, { color: colors.infoText }]}>{t('duplicateAsset.infoMessage')}</Text>
+      </View>
+      <EditButtons {...buttons} />
+    </ScrollView>
+  );
+}
+
+export function DuplicateAssetModal({
+  visible,
+  assets,
+  systemId,
+  onClose,
+  onAssetCreated,
+}: DuplicateAssetModalProps) {
+  const { t } = useTranslation();
+  const colors = usePalette(duplicateAssetPalette);
+  const { height } = useWindowDimensions();
+  const c = useDuplicateAsset(visible, assets, systemId, onClose, onAssetCreated);
+  const title = c.step === 'select' ? t('duplicateAsset.selectReference') : t('duplicateAsset.editNewAsset');
+
+  return (
     <DialogFrame
       visible={visible}
       onClose={onClose}
       animationType="slide"
       placement="bottom"
       testID="duplicateAsset.dialog"
-      label={c.step === 'select' ? t('duplicateAsset.selectReference') : t('duplicateAsset.editNewAsset')}
+      label={title}
       backdropColor={colors.backdrop}
       cardStyle={[styles.sheet, { backgroundColor: colors.sheet, height: height * 0.9 }]}
     >
-      <View style={[styles.header, { borderBottomColor: colors.border }]}>
-        {c.step === 'edit' ? (
-          <Pressable
-            role="button"
-            accessibilityLabel="Back"
-            onPress={c.handleBack}
-            testID="duplicateAsset.backIcon"
-          >
-            <Ionicons name="arrow-back" size={24} color={colors.text} />
-          </Pressable>
-        ) : (
-          <View style={styles.headerSpacer} />
-        )}
-        <Text style={[styles.title, { color: colors.title }]}>
-          {c.step === 'select' ? t('duplicateAsset.selectReference') : t('duplicateAsset.editNewAsset')}
-        </Text>
-        <Pressable role="button" accessibilityLabel="Close" onPress={onClose} testID="duplicateAsset.close">
-          <Ionicons name="close" size={26} color={colors.muted} />
-        </Pressable>
-      </View>
-
+      <DuplicateHeader step={c.step} title={title} colors={colors} onBack={c.handleBack} onClose={onClose} />
       {c.step === 'select' ? (
-        <View style={styles.body}>
-          <View style={[styles.search, { backgroundColor: colors.input, borderColor: colors.border }]}>
-            <Ionicons name="search" size={18} color={colors.muted} />
-            <TextInput
-              value={c.search}
-              onChangeText={c.setSearch}
-              placeholder={t('duplicateAsset.searchPlaceholder')}
-              placeholderTextColor={colors.muted}
-              style={[styles.searchInput, { color: colors.text }]}
-              testID="duplicateAsset.search"
-            />
-            {c.search !== '' ? (
-              <Pressable role="button" accessibilityLabel="Clear search" onPress={() => c.setSearch('')}>
-                <Ionicons name="close-circle" size={18} color={colors.muted} />
-              </Pressable>
-            ) : null}
-          </View>
-          <FlatList
-            data={c.listed}
-            keyExtractor={(item) => String(item.id)}
-            renderItem={renderAssetItem}
-            ListEmptyComponent={
-              <Text style={[styles.empty, { color: colors.muted }]}>{t('duplicateAsset.noAssetsFound')}</Text>
-            }
-            keyboardShouldPersistTaps="handled"
-          />
-        </View>
+        <ReferenceAssetList
+          search={c.search}
+          listed={c.listed}
+          colors={colors}
+          onSearch={c.setSearch}
+          onSelect={c.handleSelectAsset}
+        />
       ) : (
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.edit}
-          keyboardShouldPersistTaps="handled"
-        >
-          {c.reference ? (
-            <View style={[styles.card, { borderColor: colors.border, backgroundColor: colors.row }]}>
-              <Text style={[styles.section, { color: colors.muted }]}>
-                {t('duplicateAsset.referenceAsset')}
-              </Text>
-              <View style={styles.cardRow}>
-                <AssetIcon colors={colors} />
-                <View style={styles.rowText}>
-                  <Text style={[styles.code, { color: colors.text }]}>{c.reference.code}</Text>
-                  <Text style={[styles.description, { color: colors.muted }]}>{c.reference.description}</Text>
-                </View>
-              </View>
-            </View>
-          ) : null}
-          <Text style={[styles.section, { color: colors.title }]}>{t('duplicateAsset.newAssetData')}</Text>
-          <Text style={[styles.label, { color: colors.text }]}>
-            {t('duplicateAsset.code')}
-            <Text style={{ color: colors.required }}> *</Text>
-          </Text>
-          <TextInput
-            value={c.code}
-            onChangeText={c.setCode}
-            placeholder={t('duplicateAsset.codePlaceholder')}
-            placeholderTextColor={colors.muted}
-            style={[
-              styles.input,
-              { color: colors.text, backgroundColor: colors.input, borderColor: colors.border },
-            ]}
-            testID="duplicateAsset.code"
-          />
-          <Text style={[styles.label, { color: colors.text }]}>
-            {t('duplicateAsset.description')}
-            <Text style={{ color: colors.required }}> *</Text>
-          </Text>
-          <TextInput
-            value={c.description}
-            onChangeText={c.setDescription}
-            placeholder={t('duplicateAsset.descriptionPlaceholder')}
-            placeholderTextColor={colors.muted}
-            multiline
-            style={[
-              styles.input,
-              styles.multiline,
-              { color: colors.text, backgroundColor: colors.input, borderColor: colors.border },
-            ]}
-            testID="duplicateAsset.description"
-          />
-          <View style={[styles.info, { backgroundColor: colors.info }]}>
-            <Ionicons name="information-circle" size={20} color={colors.infoText} />
-            <Text style={[styles.infoText, { color: colors.infoText }]}>
-              {t('duplicateAsset.infoMessage')}
-            </Text>
-          </View>
-          <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              onPress={c.handleBack}
-              style={[styles.button, { backgroundColor: colors.secondary }]}
-              testID="duplicateAsset.back"
-            >
-              <Text style={[styles.buttonText, { color: colors.text }]}>{t('duplicateAsset.back')}</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              onPress={c.handleSave}
-              disabled={c.saving}
-              accessibilityState={{ disabled: c.saving }}
-              style={[styles.button, { backgroundColor: colors.primary, opacity: c.saving ? 0.6 : 1 }]}
-              testID="duplicateAsset.save"
-            >
-              {c.saving ? (
-                <ActivityIndicator size="small" color={colors.onPrimary} />
-              ) : (
-                <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
-                  {t('duplicateAsset.save')}
-                </Text>
-              )}
-            </Pressable>
-          </View>
-        </ScrollView>
+        <NewAssetForm
+          reference={c.reference}
+          code={c.code}
+          description={c.description}
+          saving={c.saving}
+          colors={colors}
+          onCode={c.setCode}
+          onDescription={c.setDescription}
+          onBack={c.handleBack}
+          onSave={c.handleSave}
+        />
       )}
     </DialogFrame>
   );

@@ -17,6 +17,18 @@ export function isUsableId(id: number | null | undefined): id is number {
   return typeof id === 'number' && Number.isSafeInteger(id) && id !== 0;
 }
 
+/** The asset and plant a dialog files its photographs under, as its host gives them. */
+export interface PhotoTarget {
+  assetId: number | null | undefined;
+  plantId: number | null | undefined;
+}
+
+/** Both ids when both may name files; null while either is missing (nothing is listed or saved). */
+export function usableTarget(target: PhotoTarget): { assetId: number; plantId: number } | null {
+  const { assetId, plantId } = target;
+  return isUsableId(assetId) && isUsableId(plantId) ? { assetId, plantId } : null;
+}
+
 function listedImage(name: string, path: string, plantId: number, assetId: number): AssetImageItem {
   const pending = isPendingName(name);
   return {

@@ -26,23 +26,16 @@ export interface DuplicateAssetController {
   handleSave(): void;
 }
 
-export function useDuplicateAsset(
-  visible: boolean,
-  assets: AssetSummary[],
-  systemId: number,
-  onClose: () => void,
-  onAssetCreated: () => void,
-): DuplicateAssetController {
+type DuplicateForm = Omit<DuplicateAssetController, 'saving' | 'listed' | 'handleSave'>;
+
+/** The step, the reference and the fields; all cleared when the dialog is hidden. */
+function useDuplicateForm(visible: boolean, assets: AssetSummary[]): DuplicateForm {
   const { t } = useTranslation();
   const [step, setStep] = useState<DuplicateStep>('select');
   const [reference, setReference] = useState<AssetSummary | null>(null);
   const [code, setCode] = useState('');
   const [description, setDescription] = useState('');
   const [search, setSearch] = useState('');
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const callbacks = useRef({ onClose, onAssetCreated });
-  callbacks.current = { onClose, onAssetCreated };
 
   useEffect(() => {
     if (visible) return;
@@ -68,6 +61,37 @@ export function useDuplicateAsset(
     setDescription('');
     setStep('select');
   }, []);
+
+  return {
+    step,
+    reference,
+    code,
+    description,
+    search,
+    setCode,
+    setDescription,
+    setSearch,
+    handleSelectAsset,
+    handleBack,
+  };
+}
+
+interface DuplicateSaveInput {
+  form: Pick<DuplicateForm, 'code' | 'description' | 'reference'>;
+  assets: AssetSummary[];
+  systemId: number;
+  onClose: () => void;
+  onAssetCreated: () => void;
+}
+
+/** Validates and writes the copy; the success alert's button hands back to the host. */
+function useDuplicateSave({ form, assets, systemId, onClose, onAssetCreated }: DuplicateSaveInput) {
+  const { t } = useTranslation();
+  const { code, description, reference } = form;
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const callbacks = useRef({ onClose, onAssetCreated });
+  callbacks.current = { onClose, onAssetCreated };
 
   const handleSave = useCallback(() => {
     // Raised before anything is awaited, so a second press cannot write a second asset.
@@ -103,19 +127,17 @@ export function useDuplicateAsset(
     })();
   }, [assets, code, description, reference, systemId, t]);
 
-  return {
-    step,
-    reference,
-    code,
-    description,
-    search,
-    saving,
-    listed: filterReferenceAssets(assets, search),
-    setCode,
-    setDescription,
-    setSearch,
-    handleSelectAsset,
-    handleBack,
-    handleSave,
-  };
+  return { saving, handleSave };
+}
+
+export function useDuplicateAsset(
+  visible: boolean,
+  assets: AssetSummary[],
+  systemId: number,
+  onClose: () => void,
+  onAssetCreated: () => void,
+): DuplicateAssetController {
+  const form = useDuplicateForm(visible, assets);
+  const { saving, handleSave } = useDuplicateSave({ form, assets, systemId, onClose, onAssetCreated });
+  return { ...form, saving, listed: filterReferenceAssets(assets, form.search), handleSave };
 }
