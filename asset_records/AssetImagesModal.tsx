@@ -46,6 +46,7 @@ function ImageCell({ item, index, uri, colors, onOpen, onDelete }: CellProps) {
   const id = `assetImages.image.${index}`;
   return (
     <Pressable
+      role="button"
       onPress={() => onOpen(index)}
       accessibilityLabel={`Open image ${index + 1}`}
       testID={id}
@@ -57,7 +58,7 @@ function ImageCell({ item, index, uri, colors, onOpen, onDelete }: CellProps) {
     >
       {uri ? <Image source={{ uri }} style={styles.photo} resizeMode="cover" /> : null}
       <View
-        style={[styles.status, { backgroundColor: colors.iconShade }]}
+        style={[styles.status, { backgroundColor: colors.statusChip }]}
         testID={`${id}.${pending ? 'pending' : 'synced'}`}
       >
         {pending ? (

@@ -55,6 +55,8 @@ export function DuplicateAssetModal({
 
   const renderAssetItem = ({ item }: { item: AssetSummary }) => (
     <Pressable
+      role="button"
+      accessibilityLabel={`${item.code} ${item.description}`}
       onPress={() => c.handleSelectAsset(item)}
       testID={`duplicateAsset.asset.${item.id}`}
       style={[

@@ -21,6 +21,8 @@ export const assetImagesPalette = definePalette({
     cell: light.surfaceSubtle,
     iconOnPhoto: light.onPrimary,
     iconShade: 'rgba(0, 0, 0, 0.45)',
+    // The status mark sits on a solid chip: on a shade over a photograph its green read at 1.1:1.
+    statusChip: light.surface,
     viewerBackdrop: tones.black95,
     viewerText: light.onPrimary,
     viewerBox: tones.black60,
@@ -35,10 +37,12 @@ export const assetImagesPalette = definePalette({
     text: dark.textSecondary,
     muted: dark.textMuted,
     border: dark.border,
-    sync: dark.success,
+    // The light scheme's green: white on the dark scheme's read at 2.4:1.
+    sync: light.success,
     syncing: dark.disabled,
     onButton: dark.onPrimary,
-    add: dark.primary,
+    // White on the paler dark-scheme blue read at 2.3:1.
+    add: tones.blue50,
     pending: dark.warning,
     synced: dark.success,
     delete: dark.danger,
@@ -46,6 +50,7 @@ export const assetImagesPalette = definePalette({
     cell: dark.surfaceRaised,
     iconOnPhoto: dark.onPrimary,
     iconShade: 'rgba(0, 0, 0, 0.55)',
+    statusChip: dark.surface,
     viewerBackdrop: tones.black95,
     viewerText: dark.onPrimary,
     viewerBox: tones.black60,
