@@ -58,7 +58,7 @@ function ImageCell({ item, index, uri, colors, onOpen, onDelete }: CellProps) {
     >
       {uri ? <Image source={{ uri }} style={styles.photo} resizeMode="cover" /> : null}
       <View
-        style={[styles.status, { backgroundColor: colors.statusChip }]}
+        style={[styles.status, { backgroundColor: colors.chip }]}
         testID={`${id}.${pending ? 'pending' : 'synced'}`}
       >
         {pending ? (
@@ -78,7 +78,7 @@ function ImageCell({ item, index, uri, colors, onOpen, onDelete }: CellProps) {
           <Pressable
             role="button"
             accessibilityLabel="Delete image"
-            style={[styles.delete, { backgroundColor: colors.iconShade }]}
+            style={[styles.delete, { backgroundColor: colors.chip }]}
             onPress={() => onDelete(item)}
             testID={`${id}.delete`}
           >
@@ -118,7 +118,7 @@ export function AssetImagesModal({ visible, assetId, plantId, onClose }: AssetIm
           {t('assetImages.imagesFound', { count: c.images.length })}
         </Text>
         {c.pendingCount > 0 ? (
-          <Text style={[styles.pending, { color: colors.pending }]} testID="assetImages.pendingCount">
+          <Text style={[styles.pending, { color: colors.pendingText }]} testID="assetImages.pendingCount">
             {t('assetImages.pendingSync', { count: c.pendingCount })}
           </Text>
         ) : null}

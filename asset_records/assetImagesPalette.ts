@@ -15,14 +15,17 @@ export const assetImagesPalette = definePalette({
     onButton: light.onPrimary,
     add: light.primary,
     pending: light.warning,
+    // The pending count in words: the pending orange read at 3.4:1.
+    pendingText: tones.orange40,
     synced: light.success,
     delete: light.danger,
     badge: light.primary,
     cell: light.surfaceSubtle,
     iconOnPhoto: light.onPrimary,
     iconShade: 'rgba(0, 0, 0, 0.45)',
-    // The status mark sits on a solid chip: on a shade over a photograph its green read at 1.1:1.
-    statusChip: light.surface,
+    // The status mark and the delete pictogram sit on a solid chip: on a shade over a photograph
+    // their green and red read at 1.1:1.
+    chip: light.surface,
     viewerBackdrop: tones.black95,
     viewerText: light.onPrimary,
     viewerBox: tones.black60,
@@ -44,13 +47,14 @@ export const assetImagesPalette = definePalette({
     // White on the paler dark-scheme blue read at 2.3:1.
     add: tones.blue50,
     pending: dark.warning,
+    pendingText: dark.warning,
     synced: dark.success,
     delete: dark.danger,
     badge: tones.blue57,
     cell: dark.surfaceRaised,
     iconOnPhoto: dark.onPrimary,
     iconShade: 'rgba(0, 0, 0, 0.55)',
-    statusChip: dark.surface,
+    chip: dark.surface,
     viewerBackdrop: tones.black95,
     viewerText: dark.onPrimary,
     viewerBox: tones.black60,

@@ -154,9 +154,10 @@ function auditInPage({ id, given }: { id: string; given: GivenPair[] }): Finding
     if (el.closest('[role="button"]')) return true;
     for (let node: Element | null = el; node && node !== root; node = node.parentElement) {
       const fill = parse(getComputedStyle(node).backgroundColor);
+      // A pill or badge is narrow; a row of a list, as wide as the dialog, is read as plain text.
       if (fill && fill.a >= 1) {
         const b = node.getBoundingClientRect();
-        return b.width * b.height < (rootBox.width * rootBox.height) / 8;
+        return b.width < rootBox.width / 3 && b.width * b.height < (rootBox.width * rootBox.height) / 8;
       }
     }
     return false;
@@ -361,7 +362,9 @@ for (const scheme of SCHEMES) {
 
     await byTestId(page, 'assets.addAsset').click();
     await audit(page, 'duplicateAsset.dialog', scheme);
-    await page.getByRole('button', { name: /^M-101A Pump motor 1A/ }).waitFor();
+    await byTestId(page, 'duplicateAsset.dialog')
+      .getByRole('button', { name: /^M-101A Pump motor 1A/ })
+      .waitFor();
     await byTestId(page, 'duplicateAsset.close').click();
     await gone(page, 'duplicateAsset.dialog');
   });

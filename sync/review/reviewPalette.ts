@@ -24,7 +24,7 @@ export const reviewPalette = definePalette({
     blockedBackground: light.surfaceSubtle,
     blockedBorder: light.warning,
     blockedText: tones.slate43,
-    blockedNote: '#ad4e1a',
+    blockedNote: tones.orange40,
     failed: light.danger,
     // The pending clock and the empty box read at 3:1 (#A0AEC0 read at 2.2:1).
     pending: light.textMuted,
