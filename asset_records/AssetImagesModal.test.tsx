@@ -92,6 +92,7 @@ describe('AssetImagesModal listing', () => {
     expect(marks.sort()).toEqual(['pending', 'synced']);
     expect(screen.getAllByText('NEW')).toHaveLength(1);
     expect(screen.getAllByLabelText('Delete image')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Open image \d$/ })).toHaveLength(2);
   });
 
   it('an asset without files shows the empty text and no Sync', async () => {

@@ -46,6 +46,7 @@ function ImageCell({ item, index, uri, colors, onOpen, onDelete }: CellProps) {
   const id = `assetImages.image.${index}`;
   return (
     <Pressable
+      role="button"
       onPress={() => onOpen(index)}
       accessibilityLabel={`Open image ${index + 1}`}
       testID={id}
@@ -57,7 +58,7 @@ function ImageCell({ item, index, uri, colors, onOpen, onDelete }: CellProps) {
     >
       {uri ? <Image source={{ uri }} style={styles.photo} resizeMode="cover" /> : null}
       <View
-        style={[styles.status, { backgroundColor: colors.iconShade }]}
+        style={[styles.status, { backgroundColor: colors.chip }]}
         testID={`${id}.${pending ? 'pending' : 'synced'}`}
       >
         {pending ? (
@@ -77,7 +78,7 @@ function ImageCell({ item, index, uri, colors, onOpen, onDelete }: CellProps) {
           <Pressable
             role="button"
             accessibilityLabel="Delete image"
-            style={[styles.delete, { backgroundColor: colors.iconShade }]}
+            style={[styles.delete, { backgroundColor: colors.chip }]}
             onPress={() => onDelete(item)}
             testID={`${id}.delete`}
           >
@@ -162,7 +163,7 @@ function ImageGrid({ images, uris, pendingCount, waitingForAsset, colors, onOpen
         {t('assetImages.imagesFound', { count: images.length })}
       </Text>
       {pendingCount > 0 ? (
-        <Text style={[styles.pending, { color: colors.pending }]} testID="assetImages.pendingCount">
+        <Text style={[styles.pending, { color: colors.pendingText }]} testID="assetImages.pendingCount">
           {t('assetImages.pendingSync', { count: pendingCount })}
         </Text>
       ) : null}

@@ -57,7 +57,9 @@ afterEach(() => jest.restoreAllMocks());
 
 async function pickReference(search: string, id: number) {
   fireEvent.changeText(screen.getByTestId('duplicateAsset.search'), search);
-  fireEvent.press(screen.getByTestId(`duplicateAsset.asset.${id}`));
+  const row = screen.getByTestId(`duplicateAsset.asset.${id}`);
+  expect(screen.getAllByRole('button')).toContain(row);
+  fireEvent.press(row);
   await screen.findByText('Edit New Asset');
 }
 

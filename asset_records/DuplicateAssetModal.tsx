@@ -81,6 +81,8 @@ function ReferenceAssetList({ search, listed, colors, onSearch, onSelect }: Refe
 
   const renderAssetItem = ({ item }: { item: AssetSummary }) => (
     <Pressable
+      role="button"
+      accessibilityLabel={`${item.code} ${item.description}`}
       onPress={() => onSelect(item)}
       testID={`duplicateAsset.asset.${item.id}`}
       style={[

@@ -10,8 +10,7 @@ export const locationMapPalette = definePalette({
     title: tones.slate15,
     text: '#495057',
     mutedText: tones.grey46,
-    // A darker green than the save button's: a status in words must read at 4.5:1.
-    editable: '#1e7e34',
+    editable: '#28a745',
     readOnly: tones.grey46,
     spinner: light.action,
     primary: light.action,

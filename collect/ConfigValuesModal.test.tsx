@@ -115,6 +115,12 @@ describe('opening', () => {
     expect(picker('samples').labels).toEqual(['512', '1024', '2048', '4096', '8192', '16392', '32768']);
     expect(ticked()).toBe(true);
     expect(picker('seconds').shown).toBe('10');
+    // The pickers carry their rows' names for a screen reader.
+    expect(['LINES', 'SAMPLES', 'Seconds'].map((name) => screen.getByLabelText(name).props.testID)).toEqual([
+      'configValues.lines',
+      'configValues.samples',
+      'configValues.seconds',
+    ]);
   });
 
   it.each([

@@ -37,12 +37,15 @@ function Row({
 
 function ChoicePicker({
   testID,
+  label,
   choices,
   held,
   onChange,
   colors,
 }: {
   testID: string;
+  /** The row's label, also the picker's name for a screen reader. */
+  label: string;
   choices: PickerChoice[];
   held: number | null;
   onChange: (value: number | null) => void;
@@ -58,6 +61,7 @@ function ChoicePicker({
     >
       <Picker<string>
         testID={testID}
+        accessibilityLabel={label}
         mode="dropdown"
         selectedValue={held === null ? '' : String(held)}
         onValueChange={(value) => onChange(value === '' ? null : Number(value))}
@@ -129,6 +133,7 @@ export function ConfigValuesModal({ visible, onClose, point }: ConfigValuesModal
         <Row label="LINES" colors={colors}>
           <ChoicePicker
             testID="configValues.lines"
+            label="LINES"
             choices={dialog.linesChoices}
             held={form.lines}
             onChange={dialog.setLines}
@@ -139,6 +144,7 @@ export function ConfigValuesModal({ visible, onClose, point }: ConfigValuesModal
         <Row label="SAMPLES" colors={colors}>
           <ChoicePicker
             testID="configValues.samples"
+            label="SAMPLES"
             choices={dialog.samplesChoices}
             held={form.samples}
             onChange={dialog.setSamples}
@@ -170,6 +176,7 @@ export function ConfigValuesModal({ visible, onClose, point }: ConfigValuesModal
           <Row label={t('configModal.seconds')} colors={colors}>
             <ChoicePicker
               testID="configValues.seconds"
+              label={t('configModal.seconds')}
               choices={dialog.secondsChoices}
               held={form.seconds}
               onChange={dialog.setSeconds}

@@ -3,6 +3,9 @@ import { appPalette, definePalette, tones } from '../ui/palette';
 
 const { light, dark } = appPalette;
 
+/** The round save button, both schemes: white on the brighter dark-scheme green read at 2.3:1. */
+const SAVE_GREEN = '#16A34A';
+
 /** Collection-state edges mean the same on any background. */
 export const STATE_COLOURS = Object.freeze({
   all: tones.green45,
@@ -20,12 +23,13 @@ export const configDialogPalette = definePalette({
     inputBackground: tones.cool98,
     inputBorder: tones.cool84,
     inputText: light.listText,
-    placeholder: tones.cool65,
+    // The placeholders and the grey close button read at 4.5:1 and 3:1 (the paler grey did not).
+    placeholder: tones.cool46,
     checkBorder: light.listMuted,
     checkOn: light.listBadgeIcon,
     onCheck: light.onPrimary,
-    save: '#16A34A',
-    close: tones.cool65,
+    save: SAVE_GREEN,
+    close: tones.cool46,
     onRound: light.onPrimary,
   },
   dark: {
@@ -37,11 +41,11 @@ export const configDialogPalette = definePalette({
     inputBackground: dark.surfaceSunken,
     inputBorder: tones.cool34,
     inputText: dark.listText,
-    placeholder: tones.cool46,
+    placeholder: tones.cool65,
     checkBorder: dark.listMuted,
     checkOn: dark.listAccent,
     onCheck: tones.cool11,
-    save: tones.green45,
+    save: SAVE_GREEN,
     close: tones.cool46,
     onRound: dark.onPrimary,
   },

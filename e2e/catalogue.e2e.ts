@@ -68,9 +68,10 @@ for (const language of [undefined, 'es'] as const) {
       assert.equal(searches(backend).length, 1);
       for (const label of ['Filter', 'Download selected plants', 'Cancel selection'])
         await page.getByLabel(label, { exact: true }).waitFor();
+      // A shade darker than #38be26, so that its white glyph reads at 3:1.
       assert.equal(
         await css(page, 'plantList.header.confirmDownload', 'background-color'),
-        'rgb(56, 190, 38)',
+        'rgb(50, 171, 34)',
       );
 
       assert.equal(await textOf(page, 'plantList.pagination.range'), '1-10 of 37 items');
@@ -167,13 +168,13 @@ e2eTest('catalogue picker: an expired session offers the sign-in', async ({ page
 });
 
 e2eTest(
-  'catalogue picker in the dark scheme: dark list and frame, orange codes',
+  'catalogue picker in the dark scheme: a dark list in the white frame, orange codes',
   async ({ page, appUrl }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await signedInAtHome(page, appUrl);
     await openPicker(page);
     assert.equal(await css(page, 'plantList.screen', 'background-color'), 'rgb(31, 31, 31)');
-    assert.equal(await css(page, 'plantList.frame', 'background-color'), 'rgb(31, 31, 31)');
+    assert.equal(await css(page, 'plantList.frame', 'background-color'), 'rgb(255, 255, 255)');
     const code = page.getByText('NPS-01', { exact: true });
     assert.equal(await code.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 165, 0)');
   },

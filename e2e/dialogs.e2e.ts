@@ -26,8 +26,31 @@ interface Finding {
   detail: string;
 }
 
-/** Reads the dialog in the page: what it shows at its centre, its buttons, texts and fields. */
-function auditInPage(id: string): Finding[] {
+/**
+ * Colours the screens' own descriptions fix, each with what it is drawn on: such a pair holds as given
+ * when it reads at 3:1 at least. Every other text reads at 4.5:1 and every glyph at 3:1.
+ */
+interface GivenPair {
+  /** Dialogs (test id prefixes) where the pair is given. */
+  in: string;
+  ink: string;
+  on: string;
+  what: string;
+}
+
+const GIVEN_PAIRS: GivenPair[] = [
+  { in: 'plantList.', ink: '#888888', on: '#f5f5f5', what: "a catalogue row's description, light" },
+  { in: 'plantList.', ink: '#ffffff', on: '#007bff', what: 'white on the blue buttons, pills and page box' },
+  { in: 'plantList.', ink: '#ffffff', on: '#e45835', what: 'white on the red-orange cancel buttons' },
+  { in: 'plantList.', ink: '#007bff', on: '#f5f5f5', what: "the light accent on the picker's rows" },
+  // Confirm download: the given #38be26 reads 2.45:1 under its white glyph, so it is darkened to 3:1.
+  { in: 'assetLocationMap', ink: '#28a745', on: '#ffffff', what: 'the editable colour, light' },
+  { in: 'assetLocationMap', ink: '#6c757d', on: '#ffffff', what: 'the read-only colour, light' },
+  { in: 'plantLocationMap', ink: '#6c757d', on: '#ffffff', what: 'the read-only colour, light' },
+];
+
+/** Reads the dialog in the page: what it shows at its centre, its buttons, texts, glyphs and fields. */
+function auditInPage({ id, given }: { id: string; given: GivenPair[] }): Finding[] {
   const root = document.querySelector(`[data-testid="${id}"]`);
   if (!root) return [{ what: 'missing', detail: id }];
   const found: Finding[] = [];
@@ -59,13 +82,22 @@ function auditInPage(id: string): Finding[] {
     const ly = luminance(y);
     return (Math.max(lx, ly) + 0.05) / (Math.min(lx, ly) + 0.05);
   };
+  // A faded part of a dialog (opacity) fades its texts and fills alike.
+  const opacityOf = (el: Element): number => {
+    let o = 1;
+    for (let node: Element | null = el; node; node = node.parentElement)
+      o *= Number(getComputedStyle(node).opacity);
+    return o;
+  };
+  const faded = (colour: Rgba | null, el: Element): Rgba | null =>
+    colour && { ...colour, a: colour.a * opacityOf(el) };
   // What lies behind an element: its own and its ancestors' fills down to an opaque one, then what the
   // page shows under the layer at that point.
   const behind = (el: Element): Rgba => {
     const fills: Rgba[] = [];
     let node: Element | null = el;
     for (; node; node = node.parentElement) {
-      const fill = parse(getComputedStyle(node).backgroundColor);
+      const fill = faded(parse(getComputedStyle(node).backgroundColor), node);
       if (fill && fill.a > 0) {
         fills.push(fill);
         if (fill.a >= 1) break;
@@ -94,8 +126,9 @@ function auditInPage(id: string): Finding[] {
     box.left + box.width / 2 > 0 &&
     box.left + box.width / 2 < innerWidth;
   // Icon glyphs (private-use characters) are pictures, not words.
-  const words = (text: string | null) =>
-    (text ?? '').replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '').trim();
+  const GLYPHS = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g;
+  const words = (text: string | null) => (text ?? '').replace(GLYPHS, '').trim();
+  const glyphs = (text: string | null) => (text ?? '').match(GLYPHS) !== null;
   const describe = (el: Element) =>
     el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? words(el.textContent).slice(0, 40);
 
@@ -121,40 +154,68 @@ function auditInPage(id: string): Finding[] {
     if (el.closest('[role="button"]')) return true;
     for (let node: Element | null = el; node && node !== root; node = node.parentElement) {
       const fill = parse(getComputedStyle(node).backgroundColor);
+      // A pill or badge is narrow; a row of a list, as wide as the dialog, is read as plain text.
       if (fill && fill.a >= 1) {
         const b = node.getBoundingClientRect();
-        return b.width * b.height < (rootBox.width * rootBox.height) / 8;
+        return b.width < rootBox.width / 3 && b.width * b.height < (rootBox.width * rootBox.height) / 8;
       }
     }
     return false;
   };
+  const rgb = (hex: string): Rgba => {
+    const n = parseInt(hex.slice(1), 16);
+    return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255, a: 1 };
+  };
+  const same = (x: Rgba, y: Rgba) =>
+    Math.abs(x.r - y.r) + Math.abs(x.g - y.g) + Math.abs(x.b - y.b) <= 3 && Math.abs(x.a - y.a) < 0.01;
+  const givenHere = given
+    .filter((pair) => id.startsWith(pair.in))
+    .map((pair) => ({ ink: rgb(pair.ink), on: rgb(pair.on) }));
+  const isGiven = (ink: Rgba, background: Rgba) =>
+    givenHere.some((pair) => same(pair.ink, ink) && same(pair.on, background));
   const check = (el: Element, colour: Rgba | null, background: Rgba, what: string, least: number) => {
     if (!colour || colour.a === 0) return;
+    const floor = isGiven(colour, background) ? 3 : least;
     const r = ratio(over(colour, background), background);
-    if (r < least) found.push({ what, detail: `${describe(el)} ${r.toFixed(2)}:1` });
+    if (r < floor) found.push({ what, detail: `${describe(el)} ${r.toFixed(2)}:1` });
   };
+  // A control that cannot be pressed shows that by its paleness.
+  const inactive = (el: Element) => el.closest('[aria-disabled="true"], [disabled]') !== null;
   Array.from(root.querySelectorAll('*')).forEach((el) => {
     if (!shown(el)) return;
-    const ownText = Array.from(el.childNodes).some(
-      (n) => n.nodeType === Node.TEXT_NODE && words(n.textContent),
-    );
+    const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE);
+    const ownText = own.some((n) => words(n.textContent));
+    const ownGlyph = !ownText && own.some((n) => glyphs(n.textContent));
     // A switch or tick box draws no text of its own.
     const textInput = el instanceof HTMLInputElement && el.type !== 'checkbox' && el.type !== 'radio';
     const field = textInput || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement;
-    if (!ownText && !field) return;
+    if (!ownText && !ownGlyph && !field) return;
     const background = behind(el);
+    // Text drawn in a picture (the map's scale and grid labels) takes its fill colour.
+    const ink = faded(
+      parse(el instanceof SVGElement ? getComputedStyle(el).fill : getComputedStyle(el).color),
+      el,
+    );
+    if (ownGlyph) {
+      if (!inactive(el)) check(el, ink, background, 'glyph contrast', 3);
+      return;
+    }
     // A label on a button, pill or badge (a small coloured fill of the dialog's own looks) is read as
     // a control's picture: 3:1 there, 4.5:1 for every other text.
     const least = !field && onSmallFill(el) ? 3 : 4.5;
-    // Text drawn in a picture (the map's scale and grid labels) takes its fill colour.
-    const ink = el instanceof SVGElement ? getComputedStyle(el).fill : getComputedStyle(el).color;
-    check(el, parse(ink), background, 'text contrast', least);
+    check(el, ink, background, 'text contrast', least);
     if (
       (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) &&
       el.value === '' &&
       el.placeholder
     )
-      check(el, parse(getComputedStyle(el, '::placeholder').color), background, 'placeholder contrast', 4.5);
+      check(
+        el,
+        faded(parse(getComputedStyle(el, '::placeholder').color), el),
+        background,
+        'placeholder contrast',
+        4.5,
+      );
   });
   return found;
 }
@@ -163,25 +224,25 @@ async function audit(page: Page, id: string, scheme: string): Promise<void> {
   await byTestId(page, id).waitFor();
   // Past any slide-in, so the dialog is where it stays.
   await page.waitForTimeout(400);
-  const found = await page.evaluate(auditInPage, id);
+  const found = await page.evaluate(auditInPage, { id, given: GIVEN_PAIRS });
   assert.deepEqual(found, [], `${id} (${scheme}): ${JSON.stringify(found)}`);
 }
 
 /** For a dialog too short-lived to wait for: audited in the page the moment it appears. */
 async function auditWhenShown(page: Page, id: string): Promise<void> {
   await page.evaluate(
-    ({ source, target }) => {
+    ({ source, target, given }) => {
       const w = window as unknown as { shortAudit?: unknown };
       delete w.shortAudit;
-      const run = new Function(`return (${source})`)() as (id: string) => unknown;
+      const run = new Function(`return (${source})`)() as typeof auditInPage;
       const observer = new MutationObserver(() => {
         if (!document.querySelector(`[data-testid="${target}"]`)) return;
         observer.disconnect();
-        w.shortAudit = run(target);
+        w.shortAudit = run({ id: target, given });
       });
       observer.observe(document.body, { subtree: true, childList: true });
     },
-    { source: auditInPage.toString(), target: id },
+    { source: auditInPage.toString(), target: id, given: GIVEN_PAIRS },
   );
 }
 
@@ -281,6 +342,10 @@ for (const scheme of SCHEMES) {
     await audit(page, 'alert-dialog', scheme);
     await byTestId(page, 'alert-button-0').click();
     await gone(page, 'alert-dialog');
+    // Now with a pending photograph: its Sync button, marks and badge.
+    await byTestId(page, 'assetImages.sync').waitFor();
+    await audit(page, 'assetImages.dialog', scheme);
+    await page.getByRole('button', { name: 'Open image 1' }).waitFor();
     await byTestId(page, 'assetImages.image.0').click();
     await audit(page, 'assetImages.viewer', scheme);
     await byTestId(page, 'assetImages.viewer.close').click();
@@ -297,6 +362,9 @@ for (const scheme of SCHEMES) {
 
     await byTestId(page, 'assets.addAsset').click();
     await audit(page, 'duplicateAsset.dialog', scheme);
+    await byTestId(page, 'duplicateAsset.dialog')
+      .getByRole('button', { name: /^M-101A Pump motor 1A/ })
+      .waitFor();
     await byTestId(page, 'duplicateAsset.close').click();
     await gone(page, 'duplicateAsset.dialog');
   });
@@ -308,10 +376,17 @@ for (const scheme of SCHEMES) {
       await signedInAtHome(page, appUrl);
       await downloadPlants(page, ['NPS-01']);
       await openSystem(page, NPS);
-      await byTestId(page, `assets.asset.${NPS.asset}`).click();
+      // Measured on a copy made here, so that the review shows a row blocked until the copy is sent.
+      const copy = await addCopy(page);
+      await byTestId(page, `assets.asset.${copy}`).click();
       await byTestId(page, 'collect.notes').waitFor();
 
       await byTestId(page, 'collect.header.settings').click();
+      await audit(page, 'configValues.dialog', scheme);
+      for (const name of ['LINES', 'SAMPLES', 'Seconds'])
+        assert.equal(await page.getByRole('combobox', { name, exact: true }).count(), 1, `${name} is named`);
+      // The fields' placeholders, once emptied.
+      for (const field of ['rpm', 'fMax', 'rev']) await byTestId(page, `configValues.${field}`).fill('');
       await audit(page, 'configValues.dialog', scheme);
       await byTestId(page, 'configValues.close').click();
       await gone(page, 'configValues.dialog');
@@ -349,6 +424,9 @@ for (const scheme of SCHEMES) {
       await byTestId(page, 'collect.header.logo').click();
       await byTestId(page, 'collect.menu.goToPlants').click();
       await byTestId(page, `home.plant.${NPS.plant}.sync`).click();
+      await page
+        .locator(`[data-testid^="sync.review.row.survey.${copy}"][data-testid$=".status.blocked"]`)
+        .waitFor();
       await audit(page, 'sync.review', scheme);
       backend.faults.unauthorizedFrom(1, 'GET /api/accounts/check/auth');
       await byTestId(page, 'sync.review.sync').click();
@@ -526,6 +604,19 @@ for (const scheme of SCHEMES) {
       await close(page);
     }
   });
+}
+
+/** "Add Asset" with the first asset as reference; the copy's temporary (negative) id. */
+async function addCopy(page: Page): Promise<string> {
+  await byTestId(page, 'assets.addAsset').click();
+  await byTestId(page, `duplicateAsset.asset.${NPS.asset}`).click();
+  await byTestId(page, 'duplicateAsset.save').click();
+  await byTestId(page, 'alert-dialog').waitFor();
+  await byTestId(page, 'alert-button-0').click();
+  await gone(page, 'duplicateAsset.dialog');
+  const code = page.locator('[data-testid^="assets.asset.-"][data-testid$=".code"]');
+  await code.waitFor();
+  return (await code.getAttribute('data-testid'))!.replace(/^assets\.asset\./, '').replace(/\.code$/, '');
 }
 
 async function openPickerRefused(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -15,6 +15,8 @@ import { clearStorageForTests } from '../platform/storage';
 import { setUpBackendPeer } from '../test/backendPeer';
 import { captureConsole } from '../test/console';
 import { setUpAppDatabase } from '../test/db';
+import type { ColorSchemeName } from '../ui/palette';
+import { ColorSchemeOverride } from '../ui/useAppTheme';
 import { PlantListModal } from './PlantListModal';
 
 // expo-secure-store's Jest mock stores nothing: keep the session token in the Node store's memory.
@@ -80,9 +82,13 @@ async function settled(searchCount: number) {
   await waitFor(() => expect(screen.getByTestId('plantList.pagination.range')).toBeTruthy());
 }
 
-async function openPicker(entries: number) {
+async function openPicker(entries: number, scheme: ColorSchemeName = 'light') {
   addGeneratedPlants(peer.backend.store, entries, { start: 1 });
-  render(<Harness />);
+  render(
+    <ColorSchemeOverride.Provider value={scheme}>
+      <Harness />
+    </ColorSchemeOverride.Provider>,
+  );
   await settled(1);
 }
 
@@ -133,6 +139,15 @@ describe('opening the picker', () => {
     expect(screen.getByTestId('plantList.header.confirmDownload')).toBeTruthy();
     expect([1, 2, 3].map(isChecked)).toEqual([false, false, false]);
     expect(screen.queryByTestId(`${row(1)}.detail`)).toBeNull();
+  });
+
+  test.each([
+    ['light', '#f5f5f5'],
+    ['dark', '#1f1f1f'],
+  ] as const)('%s: the frame stays a white panel, the list inside takes %s', async (scheme, list) => {
+    await openPicker(1, scheme);
+    const fill = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+    expect([fill('plantList.frame'), fill('plantList.screen')]).toEqual(['#ffffff', list]);
   });
 
   test('closing and reopening forgets the filter, the page and the selection', async () => {

@@ -1,10 +1,9 @@
 // The picker's frame: a panel over the hosting screen; the screen inside exists only while open.
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { DialogButton, DialogFrame } from '../ui/DialogFrame';
-import { usePalette } from '../ui/useAppTheme';
 import type { PickerNavigation } from './pickerTypes';
 import { PlantListScreen } from './PlantListScreen';
-import { FRAME_COLORS, pickerPalette } from './pickerPalette';
+import { FRAME_COLORS } from './pickerPalette';
 
 export interface PlantListModalProps {
   visible: boolean;
@@ -21,7 +20,6 @@ const PANEL_WIDTH = Math.min(WINDOW.width * 0.95, 500);
 const PANEL_MAX_HEIGHT = WINDOW.height * 0.85;
 
 export function PlantListModal({ visible, download, navigation, onClose }: PlantListModalProps) {
-  const colors = usePalette(pickerPalette);
   return (
     <DialogFrame
       visible={visible}
@@ -30,7 +28,7 @@ export function PlantListModal({ visible, download, navigation, onClose }: Plant
       testID="plantList.frame"
       label="Plants"
       backdropColor={FRAME_COLORS.backdrop}
-      cardStyle={[styles.panel, { backgroundColor: colors.framePanel }]}
+      cardStyle={styles.panel}
     >
       {visible ? (
         <View style={styles.body}>
@@ -57,6 +55,7 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 0,
     overflow: 'hidden',
+    backgroundColor: FRAME_COLORS.panel,
   },
   body: { flex: 1 },
   close: { marginTop: 10, paddingVertical: 10, backgroundColor: FRAME_COLORS.closeButton },

@@ -1,6 +1,5 @@
-// The picker's colours. Four of its dialogs have a light style only; the frame's panel, lists, rows,
-// the page bar and the Filters dialog follow the scheme (a white frame around the dark list left a
-// light rim and light texts on white).
+// The picker's colours. The frame and four of its dialogs have a light style only; lists, rows, the
+// page bar and the Filters dialog follow the scheme.
 import { appPalette, definePalette, tones } from '../ui/palette';
 
 const { light, dark } = appPalette;
@@ -9,6 +8,7 @@ const ACCENT = { dark: tones.orange, light: tones.azure } as const;
 
 export const FRAME_COLORS = Object.freeze({
   backdrop: tones.black60,
+  panel: light.surface,
   closeButton: light.action,
   closeText: light.onPrimary,
 });
@@ -25,7 +25,8 @@ export const DIALOG_COLORS = Object.freeze({
 
 export const BUTTON_COLORS = Object.freeze({
   blue: light.action,
-  green: '#38be26',
+  // Confirm download: a shade darker than #38be26, under which the white glyph read at 2.45:1.
+  green: '#32ab22',
   cancel: tones.vermilion,
   createDark: light.listAccent,
   content: light.onPrimary,
@@ -38,13 +39,11 @@ export const BUTTON_COLORS = Object.freeze({
 export const pickerPalette = definePalette({
   light: {
     background: tones.grey96,
-    framePanel: light.surface,
     accent: ACCENT.light,
     rowBackground: tones.grey96,
     number: tones.black,
     code: tones.black,
-    // Darker than the rows' first grey (#888), which read at 3.3:1 on their background.
-    description: '#666666',
+    description: '#888888',
     border: tones.grey87,
     pageText: tones.grey20,
     filterPanel: light.surface,
@@ -56,7 +55,6 @@ export const pickerPalette = definePalette({
   },
   dark: {
     background: tones.charcoal,
-    framePanel: tones.charcoal,
     accent: ACCENT.dark,
     rowBackground: 'transparent',
     number: tones.orange,

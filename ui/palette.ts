@@ -93,6 +93,7 @@ export const tones = Object.freeze({
   amber50: '#F59E0B',
   amber51: '#D69E2E',
   orange: '#ffa500',
+  orange40: '#ad4e1a',
   orange50: '#dd6b20',
   orange57: '#ed8936',
   vermilion: '#e45835',

@@ -111,7 +111,7 @@ describe('catalogue row', () => {
 
   it.each([
     { scheme: 'dark' as const, code: '#ffa500', description: '#cccccc' },
-    { scheme: 'light' as const, code: '#000000', description: '#666666' },
+    { scheme: 'light' as const, code: '#000000', description: '#888888' },
   ])('$scheme: code $code, description $description', ({ scheme, code, description }) => {
     item({}, scheme);
     expect(StyleSheet.flatten(screen.getByText('NPS-01').props.style).color).toBe(code);

@@ -46,7 +46,7 @@ function Title({ item, colors, look }: { item: SyncItem; colors: ReviewColors; l
         <Text style={[styles.small, { color: colors.synced }]}>{` (${t('syncModal.synchronized')})`}</Text>
       ) : null}
       {item.isBlocked === true ? (
-        <Text style={[styles.small, { color: colors.warning }]}>{blockNote(item)}</Text>
+        <Text style={[styles.small, { color: colors.blockedNote }]}>{blockNote(item)}</Text>
       ) : null}
     </Text>
   );
@@ -104,7 +104,7 @@ function LeftMark({
   if (item.isBlocked === true) {
     return (
       <View style={styles.mark} testID={`${testID}.lock`}>
-        <Ionicons name="lock-closed" size={22} color={colors.warning} accessibilityLabel="Blocked" />
+        <Ionicons name="lock-closed" size={22} color={colors.blockedNote} accessibilityLabel="Blocked" />
       </View>
     );
   }
@@ -134,8 +134,8 @@ function StatusMark({ item, colors, testID }: { item: SyncItem; colors: ReviewCo
     const note = item.blockReason === BLOCK_POINTS_NOT_MATCHED ? 'Not sendable' : 'Asset pending';
     return (
       <View style={styles.status} testID={`${testID}.status.blocked`}>
-        <Ionicons name="lock-closed" size={20} color={colors.warning} />
-        <Text style={[styles.tiny, { color: colors.warning }]}>{note}</Text>
+        <Ionicons name="lock-closed" size={20} color={colors.blockedNote} />
+        <Text style={[styles.tiny, { color: colors.blockedNote }]}>{note}</Text>
       </View>
     );
   }
@@ -180,7 +180,9 @@ function SyncItemRendererView(props: SyncItemRendererProps) {
     { backgroundColor: colors.rowBackground, borderColor: colors.rowBorder },
     look === 'synced' ? styles.faded : null,
     look === 'recent' ? { borderColor: colors.syncedBorder, backgroundColor: colors.syncedBackground } : null,
-    look === 'blocked' ? [styles.faded, styles.dashed, { borderColor: colors.blockedBorder }] : null,
+    look === 'blocked'
+      ? [styles.dashed, { borderColor: colors.blockedBorder, backgroundColor: colors.blockedBackground }]
+      : null,
   ];
   return (
     <View style={card} testID={testID}>
