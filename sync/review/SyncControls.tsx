@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { usePalette } from '../../ui/useAppTheme';
-import { reviewPalette } from './reviewPalette';
+import { reviewPalette, type ReviewColors } from './reviewPalette';
 
 const LIMIT_OPTIONS = [5, 10, 20, 30, -1] as const;
 const FILLED_OPTION = 10;
@@ -38,94 +38,168 @@ export function SyncControls({
   reloading = false,
 }: SyncControlsProps) {
   const waiting = syncing || reloading;
-  const { t } = useTranslation();
   const colors = usePalette(reviewPalette);
-  const limitText = syncedRecordsLimit === -1 ? t('syncModal.allRecords') : String(syncedRecordsLimit);
   return (
     <View style={styles.box}>
       {showSyncedItems && !syncCompleted && allItemsSynced ? (
-        <View
-          style={[styles.notice, { backgroundColor: colors.infoBackground }]}
-          testID="sync.review.allSynced"
-        >
-          <Ionicons name="information-circle" size={18} color={colors.info} />
-          <Text style={[styles.noticeText, { color: colors.info }]}>
-            {t('syncModal.allSyncedInfo', { limit: limitText })}
-          </Text>
-        </View>
+        <AllSyncedNotice syncedRecordsLimit={syncedRecordsLimit} colors={colors} />
       ) : null}
       {!syncCompleted ? (
-        <View style={styles.switchRow}>
-          <Text style={[styles.label, { color: colors.text }]}>{t('syncModal.showSyncedItems')}</Text>
-          <Switch
-            value={showSyncedItems}
-            onValueChange={onToggleShowSynced}
-            disabled={waiting}
-            accessibilityLabel="Show synchronized items"
-            testID="sync.review.showSynced"
-            trackColor={{ true: colors.switchTrackOn, false: colors.switchTrackOff }}
-            thumbColor={colors.switchThumb}
-          />
-        </View>
-      ) : null}
-      {showLimitPicker ? (
-        <View style={styles.picker} testID="sync.review.limitPicker">
-          <Text style={[styles.label, { color: colors.text }]}>{t('syncModal.selectSyncedLimit')}</Text>
-          <View style={styles.options}>
-            {LIMIT_OPTIONS.map((option) => {
-              const filled = option === FILLED_OPTION;
-              return (
-                <Pressable
-                  key={option}
-                  role="button"
-                  onPress={() => onLimitSelection(option)}
-                  testID={`sync.review.limit.${option === -1 ? 'all' : option}`}
-                  style={[
-                    styles.option,
-                    { borderColor: colors.optionBorder },
-                    filled ? { backgroundColor: colors.optionFilled } : null,
-                  ]}
-                >
-                  <Text
-                    style={[styles.optionText, { color: filled ? colors.onOptionFilled : colors.optionText }]}
-                  >
-                    {option === -1 ? t('syncModal.allRecords') : String(option)}
-                  </Text>
-                  {filled ? (
-                    <Text style={[styles.badge, { color: colors.onOptionFilled }]}>
-                      {t('syncModal.default')}
-                    </Text>
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      ) : null}
-      {!syncCompleted && selectedCount > 0 ? (
-        <Pressable
-          role="button"
-          onPress={onSync}
+        <HistorySwitchRow
+          value={showSyncedItems}
+          onValueChange={onToggleShowSynced}
           disabled={waiting}
-          aria-disabled={waiting}
-          testID="sync.review.sync"
-          style={[styles.button, { backgroundColor: waiting ? colors.buttonDisabled : colors.button }]}
-        >
-          {waiting ? (
-            <ActivityIndicator
-              size="small"
-              color={colors.onButton}
-              testID={syncing ? 'sync.review.syncing' : 'sync.review.reloading'}
-            />
-          ) : (
-            <Ionicons name="cloud-upload" size={18} color={colors.onButton} />
-          )}
-          <Text style={[styles.buttonText, { color: colors.onButton }]}>
-            {`${t('syncModal.sync')} (${selectedCount} ${t('syncModal.items')})`}
-          </Text>
-        </Pressable>
+          colors={colors}
+        />
+      ) : null}
+      {showLimitPicker ? <LimitPicker onLimitSelection={onLimitSelection} colors={colors} /> : null}
+      {!syncCompleted && selectedCount > 0 ? (
+        <SyncButton
+          selectedCount={selectedCount}
+          onSync={onSync}
+          syncing={syncing}
+          waiting={waiting}
+          colors={colors}
+        />
       ) : null}
     </View>
+  );
+}
+
+function AllSyncedNotice({
+  syncedRecordsLimit,
+  colors,
+}: {
+  syncedRecordsLimit: number;
+  colors: ReviewColors;
+}) {
+  const { t } = useTranslation();
+  const limitText = syncedRecordsLimit === -1 ? t('syncModal.allRecords') : String(syncedRecordsLimit);
+  return (
+    <View style={[styles.notice, { backgroundColor: colors.infoBackground }]} testID="sync.review.allSynced">
+      <Ionicons name="information-circle" size={18} color={colors.info} />
+      <Text style={[styles.noticeText, { color: colors.info }]}>
+        {t('syncModal.allSyncedInfo', { limit: limitText })}
+      </Text>
+    </View>
+  );
+}
+
+interface HistorySwitchRowProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled: boolean;
+  colors: ReviewColors;
+}
+
+function HistorySwitchRow({ value, onValueChange, disabled, colors }: HistorySwitchRowProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.switchRow}>
+      <Text style={[styles.label, { color: colors.text }]}>{t('syncModal.showSyncedItems')}</Text>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+        accessibilityLabel="Show synchronized items"
+        testID="sync.review.showSynced"
+        trackColor={{ true: colors.switchTrackOn, false: colors.switchTrackOff }}
+        thumbColor={colors.switchThumb}
+      />
+    </View>
+  );
+}
+
+/** The five limits; 10, the default, is always the filled one. */
+function LimitPicker({
+  onLimitSelection,
+  colors,
+}: {
+  onLimitSelection: (limit: number) => void;
+  colors: ReviewColors;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.picker} testID="sync.review.limitPicker">
+      <Text style={[styles.label, { color: colors.text }]}>{t('syncModal.selectSyncedLimit')}</Text>
+      <View style={styles.options}>
+        {LIMIT_OPTIONS.map((option) => (
+          <LimitOption
+            key={option}
+            option={option}
+            filled={option === FILLED_OPTION}
+            onPress={() => onLimitSelection(option)}
+            colors={colors}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface LimitOptionProps {
+  option: number;
+  filled: boolean;
+  onPress: () => void;
+  colors: ReviewColors;
+}
+
+function LimitOption({ option, filled, onPress, colors }: LimitOptionProps) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      testID={`sync.review.limit.${option === -1 ? 'all' : option}`}
+      style={[
+        styles.option,
+        { borderColor: colors.optionBorder },
+        filled ? { backgroundColor: colors.optionFilled } : null,
+      ]}
+    >
+      <Text style={[styles.optionText, { color: filled ? colors.onOptionFilled : colors.optionText }]}>
+        {option === -1 ? t('syncModal.allRecords') : String(option)}
+      </Text>
+      {filled ? (
+        <Text style={[styles.badge, { color: colors.onOptionFilled }]}>{t('syncModal.default')}</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+interface SyncButtonProps {
+  selectedCount: number;
+  onSync: () => void;
+  syncing: boolean;
+  /** A run or a reload is under way: a spinner, and no press taken. */
+  waiting: boolean;
+  colors: ReviewColors;
+}
+
+function SyncButton({ selectedCount, onSync, syncing, waiting, colors }: SyncButtonProps) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      role="button"
+      onPress={onSync}
+      disabled={waiting}
+      aria-disabled={waiting}
+      testID="sync.review.sync"
+      style={[styles.button, { backgroundColor: waiting ? colors.buttonDisabled : colors.button }]}
+    >
+      {waiting ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.onButton}
+          testID={syncing ? 'sync.review.syncing' : 'sync.review.reloading'}
+        />
+      ) : (
+        <Ionicons name="cloud-upload" size={18} color={colors.onButton} />
+      )}
+      <Text style={[styles.buttonText, { color: colors.onButton }]}>
+        {`${t('syncModal.sync')} (${selectedCount} ${t('syncModal.items')})`}
+      </Text>
+    </Pressable>
   );
 }
 

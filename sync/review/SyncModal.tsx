@@ -1,6 +1,6 @@
 // The review view: the frame, its summary, controls and counts, and the virtualised row list.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { DialogFrame } from '../../ui/DialogFrame';
@@ -12,7 +12,7 @@ import { SyncItemRenderer } from './SyncItemRenderer';
 import type { SyncService } from './SyncService';
 import { SyncSummary } from './SyncSummary';
 import type { SyncUseCase } from './SyncUseCaseImpl';
-import { reviewPalette } from './reviewPalette';
+import { reviewPalette, type ReviewColors } from './reviewPalette';
 import {
   allItemsSynced,
   displayedRows,
@@ -27,6 +27,7 @@ import {
   type LocationSyncItem,
   type SurveySyncItem,
   type SyncItem,
+  type SyncSelection,
 } from './syncItems';
 import { useSyncModal, type SyncModalActions } from './useSyncModal';
 
@@ -57,6 +58,25 @@ function toggleOf(actions: SyncModalActions, item: SyncItem): (key: string) => v
   }
 }
 
+/** The press of the Sync button: the run, then the list back at its top a moment later. */
+function useSyncThenScroll(handleSync: () => Promise<void>, list: RefObject<FlatList<SyncItem> | null>) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useCallback(async () => {
+    await handleSync();
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+    }, SCROLL_TOP_DELAY_MS);
+  }, [handleSync, list]);
+}
+
 export function SyncModal({
   visible,
   onClose,
@@ -76,36 +96,10 @@ export function SyncModal({
     ...rows,
   });
   const list = useRef<FlatList<SyncItem>>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
+  const onSync = useSyncThenScroll(actions.handleSync, list);
   const shown = useMemo(() => displayedRows(data), [data]);
+  const onToggleRow = useCallback((item: SyncItem) => toggleOf(actions, item)(itemKey(item)), [actions]);
   const { selection } = state;
-
-  const onSync = useCallback(async () => {
-    await actions.handleSync();
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      list.current?.scrollToOffset({ offset: 0, animated: true });
-    }, SCROLL_TOP_DELAY_MS);
-  }, [actions]);
-
-  const renderItem = useCallback(
-    ({ item }: { item: SyncItem }) => (
-      <SyncItemRenderer
-        item={item}
-        isSelected={isItemSelected(item, selection)}
-        onToggleSelection={() => toggleOf(actions, item)(itemKey(item))}
-      />
-    ),
-    [actions, selection],
-  );
 
   return (
     <DialogFrame
@@ -117,17 +111,7 @@ export function SyncModal({
       backdropColor={colors.backdrop}
       cardStyle={[styles.card, { backgroundColor: colors.card, width: width * 0.85 }]}
     >
-      <Pressable
-        role="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-        style={styles.close}
-        testID="sync.review.close"
-        hitSlop={8}
-      >
-        <Ionicons name="close" size={24} color={colors.close} />
-      </Pressable>
-      <Text style={[styles.title, { color: colors.title }]}>{t('syncModal.title')}</Text>
+      <ReviewHeader title={t('syncModal.title')} onClose={onClose} colors={colors} />
       <SyncSummary
         visible={state.syncCompleted}
         successCount={state.syncSummary.success}
@@ -159,19 +143,69 @@ export function SyncModal({
         showSyncedItems={state.showSyncedItems}
         syncedRecordsLimit={state.syncedRecordsLimit}
       />
-      <FlatList
-        ref={list}
-        data={shown}
-        keyExtractor={(item) => `${item.type}.${itemKey(item)}`}
-        renderItem={renderItem}
-        extraData={selection}
-        style={styles.list}
-        showsVerticalScrollIndicator={false}
-        initialNumToRender={8}
-        windowSize={5}
-        testID="sync.review.rows"
-      />
+      <ReviewRows listRef={list} rows={shown} selection={selection} onToggleRow={onToggleRow} />
     </DialogFrame>
+  );
+}
+
+function ReviewHeader({
+  title,
+  onClose,
+  colors,
+}: {
+  title: string;
+  onClose: () => void;
+  colors: ReviewColors;
+}) {
+  return (
+    <>
+      <Pressable
+        role="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={styles.close}
+        testID="sync.review.close"
+        hitSlop={8}
+      >
+        <Ionicons name="close" size={24} color={colors.close} />
+      </Pressable>
+      <Text style={[styles.title, { color: colors.title }]}>{title}</Text>
+    </>
+  );
+}
+
+interface ReviewRowsProps {
+  listRef: RefObject<FlatList<SyncItem> | null>;
+  rows: SyncItem[];
+  selection: SyncSelection;
+  onToggleRow: (item: SyncItem) => void;
+}
+
+/** The displayed rows, virtualised; each row's check box toggles its own key. */
+function ReviewRows({ listRef, rows, selection, onToggleRow }: ReviewRowsProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: SyncItem }) => (
+      <SyncItemRenderer
+        item={item}
+        isSelected={isItemSelected(item, selection)}
+        onToggleSelection={() => onToggleRow(item)}
+      />
+    ),
+    [onToggleRow, selection],
+  );
+  return (
+    <FlatList
+      ref={listRef}
+      data={rows}
+      keyExtractor={(item) => `${item.type}.${itemKey(item)}`}
+      renderItem={renderItem}
+      extraData={selection}
+      style={styles.list}
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={8}
+      windowSize={5}
+      testID="sync.review.rows"
+    />
   );
 }
 

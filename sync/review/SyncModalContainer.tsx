@@ -1,25 +1,17 @@
-// Turns the host's lists into review rows and builds the review's service and use cases.
-import { useMemo, useRef } from 'react';
+// Turns the host's lists into review rows; the review's service and use cases come from their hook.
+import { useMemo } from 'react';
 import type {
   PendingAssetItem,
   PendingImageItem,
   PendingLocationItem,
   PendingSurveyItem,
-  SyncRunResult,
 } from '../syncTypes';
-import { SyncDataUseCaseImpl } from './SyncDataUseCaseImpl';
 import { SyncModal as SyncReview } from './SyncModal';
-import { SyncService } from './SyncService';
-import { SyncUseCaseImpl } from './SyncUseCaseImpl';
-import { assetRows, imageRows, locationRows, slimCopies, surveyRows } from './syncItems';
+import type { HostSyncCallback } from './hostRows';
+import { assetRows, imageRows, locationRows, surveyRows } from './syncItems';
+import { useSyncReviewServices } from './useSyncReviewServices';
 
-/** The host's run, as it receives the selected rows' slim copies. */
-export type HostSyncCallback = (
-  surveys: PendingSurveyItem[],
-  images: PendingImageItem[],
-  locations: PendingLocationItem[],
-  assets: PendingAssetItem[],
-) => Promise<SyncRunResult>;
+export type { HostSyncCallback };
 
 export interface SyncModalContainerProps {
   visible: boolean;
@@ -47,22 +39,7 @@ export function SyncModalContainer({
   const locationItems = useMemo(() => locationRows(locations), [locations]);
   const assetItems = useMemo(() => assetRows(assets), [assets]);
 
-  const syncService = useMemo(
-    () =>
-      new SyncService((s, i, l, a) => {
-        const slim = slimCopies({ surveys: s, images: i, locations: l, assets: a });
-        // The host's row types name the survey date as a number; a slim copy carries it as ISO text.
-        return onSync(
-          slim.surveys as unknown as PendingSurveyItem[],
-          slim.images as PendingImageItem[],
-          slim.locations as PendingLocationItem[],
-          slim.assets as unknown as PendingAssetItem[],
-        );
-      }, onToggleShowSynced),
-    [onSync, onToggleShowSynced],
-  );
-  const syncUseCase = useMemo(() => new SyncUseCaseImpl(syncService), [syncService]);
-  const syncDataUseCase = useRef(new SyncDataUseCaseImpl()).current;
+  const { syncService, syncUseCase, syncDataUseCase } = useSyncReviewServices(onSync, onToggleShowSynced);
 
   return (
     <SyncReview
