@@ -116,13 +116,17 @@ function matchPoints(
   return mappings;
 }
 
-/** A replacement done before (the journal entry outlived it): its mappings, while its points are kept. */
-async function mappingsOfDone(temporaryId: string, reply: BackendAssetReply): Promise<PointIdMapping[]> {
-  const points = await database
+/** The asset's points, in the order they were made. */
+function pointsOf(temporaryId: string): Promise<Point[]> {
+  return database
     .get<Point>('points')
     .query(...inCreationOrder('points', { asset_id: temporaryId }))
     .fetch();
-  return matchPoints(points, reply);
+}
+
+/** A replacement done before (the journal entry outlived it): its mappings, while its points are kept. */
+async function mappingsOfDone(temporaryId: string, reply: BackendAssetReply): Promise<PointIdMapping[]> {
+  return matchPoints(await pointsOf(temporaryId), reply);
 }
 
 async function alreadyReplaced(temporaryId: string, backendId: string): Promise<boolean> {
@@ -138,9 +142,120 @@ function copyColumns(target: Model, source: Raw, columns: readonly string[], ext
   Object.assign(into, extra);
 }
 
+interface PointPlan {
+  source: Raw;
+  backendPointId: string;
+  existing: Point | null;
+}
+
+/** Everything a replacement changes, read before anything is prepared. */
+interface ReplacementPlan {
+  temp: Asset;
+  tempRaw: Raw;
+  /** The row already under the backend id, if the backend's own download brought it. */
+  existing: Asset | null;
+  mappings: PointIdMapping[];
+  pointPlans: PointPlan[];
+  surveys: Survey[];
+  /** Other assets copied from the temporary one. */
+  referring: Asset[];
+}
+
+async function readReplacement(
+  temporaryId: string,
+  backendId: string,
+  reply: BackendAssetReply,
+): Promise<ReplacementPlan> {
+  const temp = await database.get<Asset>('assets').find(temporaryId);
+  const tempRaw = { ...raw(temp) };
+  const tempPoints = await pointsOf(temporaryId);
+  const existing = await findOrNull<Asset>('assets', backendId);
+  const mappings = matchPoints(tempPoints, reply);
+  const pointPlans: PointPlan[] = [];
+  for (const point of tempPoints) {
+    const match = mappings.find((m) => m.tempId === point.id);
+    if (!match) {
+      console.log(`ℹ️ Point ${point.id} (${point.code}) has no backend counterpart`);
+      continue;
+    }
+    pointPlans.push({
+      source: { ...raw(point) },
+      backendPointId: String(match.backendId),
+      existing: await findOrNull<Point>('points', String(match.backendId)),
+    });
+  }
+  const surveys = await database
+    .get<Survey>('surveys')
+    .query(...inCreationOrder('surveys', { asset_id: Number(temporaryId) }))
+    .fetch();
+  const referring = await database
+    .get<Asset>('assets')
+    .query(...inCreationOrder('assets', { reference_asset_id: Number(temporaryId) }))
+    .fetch();
+  return { temp, tempRaw, existing, mappings, pointPlans, surveys, referring };
+}
+
+/** The asset and its matched points created under the backend's ids, where no row holds them yet. */
+function prepareBackendRows(plan: ReplacementPlan, backendId: string, operations: Model[]): void {
+  // A row already under a backend id came from the backend itself (a newer download): it is
+  // at least as current as the copy, so nothing is copied onto it.
+  if (!plan.existing) {
+    operations.push(
+      database.get<Asset>('assets').prepareCreate((a) => {
+        a._raw.id = backendId;
+        copyColumns(a, plan.tempRaw, ASSET_COLUMNS, { is_local: false, needs_sync: false });
+      }),
+    );
+  }
+  for (const point of plan.pointPlans) {
+    if (point.existing) continue;
+    operations.push(
+      database.get<Point>('points').prepareCreate((p) => {
+        p._raw.id = point.backendPointId;
+        copyColumns(p, point.source, POINT_COLUMNS, { asset_id: backendId });
+      }),
+    );
+  }
+}
+
+/** The survey rows and other assets' references moved to the backend's ids, the temporary row marked replaced. */
+function prepareRepointing(
+  plan: ReplacementPlan,
+  temporaryId: string,
+  backendId: string,
+  operations: Model[],
+): void {
+  const pointMap = new Map(plan.mappings.map((m) => [m.tempId, m.backendId]));
+  for (const survey of plan.surveys) {
+    operations.push(
+      survey.prepareUpdate((s) => {
+        s.assetId = Number(backendId);
+        s.pointId = pointMap.get(String(s.pointId)) ?? s.pointId;
+      }),
+    );
+  }
+  for (const asset of plan.referring) {
+    if (asset.id === temporaryId) continue;
+    operations.push(
+      asset.prepareUpdate((a) => {
+        a.referenceAssetId = Number(backendId);
+      }),
+    );
+  }
+  operations.push(
+    plan.temp.prepareUpdate((a) => {
+      a.isLocal = false;
+      a.needsSync = false;
+      // The position now waits on the backend's row.
+      a.locationNeedsSync = false;
+      if (!a.description.includes('[REPLACED]')) a.description = REPLACED_PREFIX + a.description;
+    }),
+  );
+}
+
 /**
  * In one batch: the asset and its matched points under the backend's ids (a row already there is
- * updated), the survey rows, other assets' references and the position moved over, and the
+ * kept as it is), the survey rows, other assets' references and the position moved over, and the
  * temporary row marked replaced. Gives the point-id mappings in the order of the temporary points.
  */
 export async function updateAssetWithBackendResponse(
@@ -157,82 +272,10 @@ export async function updateAssetWithBackendResponse(
       if (await alreadyReplaced(temporaryId, backendId)) {
         return { operations, result: await mappingsOfDone(temporaryId, reply) };
       }
-      const temp = await database.get<Asset>('assets').find(temporaryId);
-      const tempRaw = { ...raw(temp) };
-      const tempPoints = await database
-        .get<Point>('points')
-        .query(...inCreationOrder('points', { asset_id: temporaryId }))
-        .fetch();
-      const existing = await findOrNull<Asset>('assets', backendId);
-      const mappings = matchPoints(tempPoints, reply);
-      const pointPlans: { source: Raw; backendPointId: string; existing: Point | null }[] = [];
-      for (const point of tempPoints) {
-        const match = mappings.find((m) => m.tempId === point.id);
-        if (!match) {
-          console.log(`ℹ️ Point ${point.id} (${point.code}) has no backend counterpart`);
-          continue;
-        }
-        pointPlans.push({
-          source: { ...raw(point) },
-          backendPointId: String(match.backendId),
-          existing: await findOrNull<Point>('points', String(match.backendId)),
-        });
-      }
-      const surveys = await database
-        .get<Survey>('surveys')
-        .query(...inCreationOrder('surveys', { asset_id: Number(temporaryId) }))
-        .fetch();
-      const referring = await database
-        .get<Asset>('assets')
-        .query(...inCreationOrder('assets', { reference_asset_id: Number(temporaryId) }))
-        .fetch();
-
-      // A row already under a backend id came from the backend itself (a newer download): it is
-      // at least as current as the copy, so nothing is copied onto it.
-      if (!existing) {
-        operations.push(
-          database.get<Asset>('assets').prepareCreate((a) => {
-            a._raw.id = backendId;
-            copyColumns(a, tempRaw, ASSET_COLUMNS, { is_local: false, needs_sync: false });
-          }),
-        );
-      }
-      for (const plan of pointPlans) {
-        if (plan.existing) continue;
-        operations.push(
-          database.get<Point>('points').prepareCreate((p) => {
-            p._raw.id = plan.backendPointId;
-            copyColumns(p, plan.source, POINT_COLUMNS, { asset_id: backendId });
-          }),
-        );
-      }
-      const pointMap = new Map(mappings.map((m) => [m.tempId, m.backendId]));
-      for (const survey of surveys) {
-        operations.push(
-          survey.prepareUpdate((s) => {
-            s.assetId = Number(backendId);
-            s.pointId = pointMap.get(String(s.pointId)) ?? s.pointId;
-          }),
-        );
-      }
-      for (const asset of referring) {
-        if (asset.id === temporaryId) continue;
-        operations.push(
-          asset.prepareUpdate((a) => {
-            a.referenceAssetId = Number(backendId);
-          }),
-        );
-      }
-      operations.push(
-        temp.prepareUpdate((a) => {
-          a.isLocal = false;
-          a.needsSync = false;
-          // The position now waits on the backend's row.
-          a.locationNeedsSync = false;
-          if (!a.description.includes('[REPLACED]')) a.description = REPLACED_PREFIX + a.description;
-        }),
-      );
-      return { operations, result: mappings };
+      const plan = await readReplacement(temporaryId, backendId, reply);
+      prepareBackendRows(plan, backendId, operations);
+      prepareRepointing(plan, temporaryId, backendId, operations);
+      return { operations, result: plan.mappings };
     });
   } catch (error) {
     console.error(`❌ Replacing field-made asset ${temporaryId} failed:`, errorMessage(error));
