@@ -117,33 +117,28 @@ const layoutOf = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
 });
 const keyOf = (entry: SelectionEntry) => String(entry.id);
 
-export function SelectionModal<T extends SelectionEntry>({
-  visible,
-  entries,
-  selectedId,
-  onSelect,
-  onClose,
-  onOpen,
-  title,
-  loadingText,
-  name,
-  delayFor,
-  stateColour,
-  showDot = false,
-  picture,
-}: SelectionModalProps<T>) {
-  const colors = usePalette(pickerPalette);
-  const { spinning } = useSelectionModal(visible, entries.length, delayFor, onOpen);
-  const drawn = picture?.(colors);
-
-  const choose = useCallback(
-    (entry: T) => {
-      onSelect(entry);
-      onClose();
-    },
-    [onSelect, onClose],
+function SelectionLoading({ text, colors, testID }: { text: string; colors: PickerColors; testID: string }) {
+  return (
+    <View style={styles.loading} testID={testID}>
+      <ActivityIndicator size="large" color={colors.spinner} />
+      <Text style={[styles.loadingText, { color: colors.loadingText }]}>{text}</Text>
+    </View>
   );
+}
 
+type RowsProps<T extends SelectionEntry> = Pick<
+  SelectionModalProps<T>,
+  'entries' | 'selectedId' | 'name' | 'stateColour'
+> & {
+  showDot: boolean;
+  picture: ReactNode;
+  colors: PickerColors;
+  onChoose: (entry: T) => void;
+};
+
+/** The rows, virtualised at their fixed height. */
+function SelectionRows<T extends SelectionEntry>(props: RowsProps<T>) {
+  const { entries, selectedId, name, stateColour, showDot, picture, colors, onChoose } = props;
   const renderItem: ListRenderItem<T> = useCallback(
     ({ item }) => (
       <Row
@@ -151,13 +146,41 @@ export function SelectionModal<T extends SelectionEntry>({
         selected={item.id === selectedId}
         edge={stateColour(item)}
         showDot={showDot}
-        picture={drawn}
+        picture={picture}
         colors={colors}
         testID={`${name}.row.${item.id}`}
-        onPress={choose}
+        onPress={onChoose}
       />
     ),
-    [selectedId, stateColour, showDot, drawn, colors, name, choose],
+    [selectedId, stateColour, showDot, picture, colors, name, onChoose],
+  );
+  return (
+    <FlatList
+      testID={`${name}.list`}
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={50}
+      windowSize={10}
+      removeClippedSubviews
+    />
+  );
+}
+
+export function SelectionModal<T extends SelectionEntry>(props: SelectionModalProps<T>) {
+  const { visible, entries, onSelect, onClose, title, name } = props;
+  const colors = usePalette(pickerPalette);
+  const { spinning } = useSelectionModal(visible, entries.length, props.delayFor, props.onOpen);
+
+  const choose = useCallback(
+    (entry: T) => {
+      onSelect(entry);
+      onClose();
+    },
+    [onSelect, onClose],
   );
 
   return (
@@ -173,23 +196,18 @@ export function SelectionModal<T extends SelectionEntry>({
     >
       <View style={styles.listArea}>
         {spinning ? (
-          <View style={styles.loading} testID={`${name}.loading`}>
-            <ActivityIndicator size="large" color={colors.spinner} />
-            <Text style={[styles.loadingText, { color: colors.loadingText }]}>{loadingText}</Text>
-          </View>
+          <SelectionLoading text={props.loadingText} colors={colors} testID={`${name}.loading`} />
         ) : (
           entries.length > 0 && (
-            <FlatList
-              testID={`${name}.list`}
-              data={entries}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              getItemLayout={layoutOf}
-              initialNumToRender={10}
-              maxToRenderPerBatch={10}
-              updateCellsBatchingPeriod={50}
-              windowSize={10}
-              removeClippedSubviews
+            <SelectionRows
+              entries={entries}
+              selectedId={props.selectedId}
+              name={name}
+              stateColour={props.stateColour}
+              showDot={props.showDot ?? false}
+              picture={props.picture?.(colors)}
+              colors={colors}
+              onChoose={choose}
             />
           )
         )}

@@ -1,6 +1,15 @@
 // The collection screen's shown collect: its state, the port the run and the loads write through,
 // the list of the point's collects and the load of each one selected.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
 import type { AssetSummary } from '../data/hierarchy/hierarchyTypes';
 import type { LiveRef } from './collectLive';
 import {
@@ -35,17 +44,11 @@ export interface CollectRunPortState {
   selectCollect(uuid: string): void;
 }
 
-export function useCollectRunPort(input: CollectRunPortInput): CollectRunPortState {
-  const { live, selectedAssetId, selectedPointId, systemAssets, scheduleAdvance } = input;
-  const { showMessage, setProgress } = input.dialogs;
-  const { applyChart, clearCharts } = input.charts;
-  const [view, setView] = useState<CollectViewState>(INITIAL_VIEW_STATE);
-  const generations = useRef({ list: 0, load: 0 });
-  live.current.uuid = view.selectedUuid;
-  live.current.view = view;
+type Generations = RefObject<{ list: number; load: number }>;
 
-  // Loads the collect selected now; a later load or another selection makes this one's answer stale.
-  const loadShown = useCallback(
+/** Loads the collect selected now; a later load or another selection makes this one's answer stale. */
+function useShownCollectLoad(live: LiveRef, generations: Generations) {
+  return useCallback(
     (port: CollectViewPort): Promise<void> => {
       const mine = ++generations.current.load;
       const { assetId, pointId, uuid } = live.current;
@@ -58,47 +61,83 @@ export function useCollectRunPort(input: CollectRunPortInput): CollectRunPortSta
         live.current.pointId === pointId;
       return loadSelectedCollect(port, { assetId, pointId }, uuid, isCurrent);
     },
-    [live],
+    [live, generations],
   );
+}
 
-  const port = useMemo<CollectRunPort>(() => {
-    const made: CollectRunPort = {
-      update(change) {
-        setView((prev) => {
-          const next = { ...prev, ...change(prev) };
-          live.current.view = next;
-          live.current.uuid = next.selectedUuid;
-          return next;
-        });
-      },
-      applyChart,
-      clearCharts,
-      showModalAlert(message) {
-        if (live.current.alive) showMessage('alert', message);
-      },
-      showError(message) {
-        if (live.current.alive) showMessage('error', message);
-      },
-      setProgress(message) {
-        if (live.current.alive) setProgress(message);
-      },
-      isShowing(selection) {
-        return (
-          live.current.alive &&
-          live.current.assetId === selection.assetId &&
-          live.current.pointId === selection.pointId
-        );
-      },
-      scheduleAdvance,
-      restoreShown(selection) {
-        if (live.current.assetId !== selection.assetId || live.current.pointId !== selection.pointId) {
-          return Promise.resolve();
-        }
-        return loadShown(made);
-      },
-    };
-    return made;
-  }, [applyChart, clearCharts, live, loadShown, scheduleAdvance, setProgress, showMessage]);
+interface PortParts extends Pick<CollectRunPort, 'applyChart' | 'clearCharts' | 'scheduleAdvance'> {
+  live: LiveRef;
+  setView: Dispatch<SetStateAction<CollectViewState>>;
+  showMessage: CollectDialogs['showMessage'];
+  setProgress: CollectDialogs['setProgress'];
+  loadShown: (port: CollectViewPort) => Promise<void>;
+}
+
+/** The port the run and the loads write through; nothing reaches a screen that has closed. */
+function makeRunPort(parts: PortParts): CollectRunPort {
+  const { live, setView, showMessage, setProgress, loadShown } = parts;
+  const port: CollectRunPort = {
+    update(change) {
+      setView((prev) => {
+        const next = { ...prev, ...change(prev) };
+        live.current.view = next;
+        live.current.uuid = next.selectedUuid;
+        return next;
+      });
+    },
+    applyChart: parts.applyChart,
+    clearCharts: parts.clearCharts,
+    showModalAlert(message) {
+      if (live.current.alive) showMessage('alert', message);
+    },
+    showError(message) {
+      if (live.current.alive) showMessage('error', message);
+    },
+    setProgress(message) {
+      if (live.current.alive) setProgress(message);
+    },
+    isShowing(selection) {
+      return (
+        live.current.alive &&
+        live.current.assetId === selection.assetId &&
+        live.current.pointId === selection.pointId
+      );
+    },
+    scheduleAdvance: parts.scheduleAdvance,
+    restoreShown(selection) {
+      if (live.current.assetId !== selection.assetId || live.current.pointId !== selection.pointId) {
+        return Promise.resolve();
+      }
+      return loadShown(port);
+    },
+  };
+  return port;
+}
+
+export function useCollectRunPort(input: CollectRunPortInput): CollectRunPortState {
+  const { live, selectedAssetId, selectedPointId, systemAssets, scheduleAdvance } = input;
+  const { showMessage, setProgress } = input.dialogs;
+  const { applyChart, clearCharts } = input.charts;
+  const [view, setView] = useState<CollectViewState>(INITIAL_VIEW_STATE);
+  const generations = useRef({ list: 0, load: 0 });
+  live.current.uuid = view.selectedUuid;
+  live.current.view = view;
+  const loadShown = useShownCollectLoad(live, generations);
+
+  const port = useMemo(
+    () =>
+      makeRunPort({
+        live,
+        setView,
+        applyChart,
+        clearCharts,
+        showMessage,
+        setProgress,
+        scheduleAdvance,
+        loadShown,
+      }),
+    [applyChart, clearCharts, live, loadShown, scheduleAdvance, setProgress, showMessage],
+  );
 
   const listCollects = useCallback(
     (selection: Selection) => {

@@ -1,18 +1,16 @@
 // The collection screen's asset and point: the route's selection on opening, the asset's groups in
 // the one order, the system's assets, and the pickers' refreshes.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getAssetsBySystemId, getPointsByAssetId } from '../data/hierarchy/assetQueries';
-import { orderedPointGroups, type PointGroupEntry } from '../data/hierarchy/pointGroups';
+import { useCallback, useEffect, useState } from 'react';
+import type { PointGroupEntry } from '../data/hierarchy/pointGroups';
 import type { AssetSummary } from '../data/hierarchy/hierarchyTypes';
-import { SYSTEM_SELECTED_KEY } from '../data/settings/constants';
 import { getPlantSelectedStore } from '../data/settings/settings';
 import { errorMessage } from '../platform/errorMessage';
-import { storage } from '../platform/storage';
 import type { CollectRouteParams } from '../ui/routes';
 import type { LiveRef } from './collectLive';
+import { useAssetPointGroups, useSystemAssets, type PointChoice } from './useSelectionLists';
 
 export type AssetChoice = Pick<AssetSummary, 'id' | 'code' | 'description'>;
-export type PointChoice = Pick<PointGroupEntry, 'id' | 'code' | 'description'>;
+export type { PointChoice };
 
 export interface CollectSelection {
   assetTriggerText: string | null;
@@ -34,63 +32,83 @@ export interface CollectSelection {
   handlePointModalOpen(): Promise<void>;
 }
 
-function joined(code: string, description: string): string | null {
+/** The list's entry when it holds the selection, else the held texts when both are set. */
+function triggerText(
+  entry: { code: string; description: string } | null | undefined,
+  code: string,
+  description: string,
+): string | null {
+  if (entry) return `${entry.code} - ${entry.description}`;
   return code !== '' && description !== '' ? `${code} - ${description}` : null;
 }
 
-async function selectedSystemAssets(): Promise<AssetSummary[] | null> {
-  const systemId = await storage.getItem(SYSTEM_SELECTED_KEY);
-  if (!systemId) return null;
-  const { assets } = await getAssetsBySystemId(parseInt(systemId, 10));
-  return assets;
+interface Choice {
+  id: number | null;
+  code: string;
+  description: string;
+  /** The id and both texts, set together. */
+  choose(item: { id: number | null; code: string; description: string }): void;
+  setTexts(code: string, description: string): void;
+}
+
+/** A selected asset or point: its id and the two texts the screen shows for it. */
+function useChoice(): Choice {
+  const [id, setId] = useState<number | null>(null);
+  const [code, setCode] = useState('');
+  const [description, setDescription] = useState('');
+  const setTexts = useCallback((nextCode: string, nextDescription: string) => {
+    setCode(nextCode);
+    setDescription(nextDescription);
+  }, []);
+  const choose = useCallback(
+    (item: { id: number | null; code: string; description: string }) => {
+      setId(item.id);
+      setTexts(item.code, item.description);
+    },
+    [setTexts],
+  );
+  return { id, code, description, choose, setTexts };
 }
 
 export function useCollectSelection(live: LiveRef, params: CollectRouteParams | undefined): CollectSelection {
-  const [selectedAssetId, setSelectedAssetId] = useState<number | null>(null);
-  const [assetCode, setAssetCode] = useState('');
-  const [assetName, setAssetName] = useState('');
-  const [selectedPointId, setSelectedPointId] = useState<number | null>(null);
-  const [pointCode, setPointCode] = useState('');
-  const [pointDesc, setPointDesc] = useState('');
+  const asset = useChoice();
+  const point = useChoice();
+  const { choose: handleAssetSelect, setTexts: setAssetTexts } = asset;
+  const { choose: handlePointSelect, setTexts: setPointTexts } = point;
   const [selectedPlantId, setSelectedPlantId] = useState<number | null>(null);
-  const [systemAssets, setSystemAssets] = useState<AssetSummary[]>([]);
-  const [pointGroups, setPointGroups] = useState<PointGroupEntry[]>([]);
-  const groupsGeneration = useRef(0);
-  live.current.assetId = selectedAssetId;
-  live.current.pointId = selectedPointId;
-
-  const handleAssetSelect = useCallback((asset: AssetChoice) => {
-    setSelectedAssetId(asset.id);
-    setAssetCode(asset.code);
-    setAssetName(asset.description);
-  }, []);
-
-  const handlePointSelect = useCallback((entry: PointChoice) => {
-    setSelectedPointId(entry.id);
-    setPointCode(entry.code);
-    setPointDesc(entry.description);
-  }, []);
+  const { systemAssets, readSystemAssets, handleAssetModalOpen } = useSystemAssets(live);
+  const { pointGroups, handlePointModalOpen } = useAssetPointGroups(
+    live,
+    asset.id,
+    setAssetTexts,
+    handlePointSelect,
+  );
+  live.current.assetId = asset.id;
+  live.current.pointId = point.id;
 
   // The opening load: the route's selection, the selected plant, the system's assets.
   const loadData = useCallback(async () => {
     if (params) {
-      setAssetCode(params.assetCode ?? '');
-      setAssetName(params.assetName ?? '');
-      setPointCode(params.pointCode ?? '');
-      setPointDesc(params.pointDesc ?? '');
-      setSelectedPointId(params.pointId ?? null);
-      setSelectedAssetId(params.assetId ?? null);
+      handleAssetSelect({
+        id: params.assetId ?? null,
+        code: params.assetCode ?? '',
+        description: params.assetName ?? '',
+      });
+      handlePointSelect({
+        id: params.pointId ?? null,
+        code: params.pointCode ?? '',
+        description: params.pointDesc ?? '',
+      });
     }
     try {
       const plantId = await getPlantSelectedStore();
       if (!live.current.alive) return;
       setSelectedPlantId(Number.isNaN(plantId) ? -1 : plantId);
-      const assets = await selectedSystemAssets();
-      if (assets && live.current.alive) setSystemAssets(assets);
+      await readSystemAssets();
     } catch (error) {
       console.error('Collection screen could not read the plant or the system:', errorMessage(error));
     }
-  }, [live, params]);
+  }, [live, params, handleAssetSelect, handlePointSelect, readSystemAssets]);
 
   useEffect(() => {
     void loadData();
@@ -98,80 +116,22 @@ export function useCollectSelection(live: LiveRef, params: CollectRouteParams | 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // An asset change: its groups in the one order; the selected point stays only if it is one of them.
-  useEffect(() => {
-    const mine = ++groupsGeneration.current;
-    if (selectedAssetId === null) {
-      setPointGroups([]);
-      return;
-    }
-    void (async () => {
-      try {
-        const asset = await getPointsByAssetId(selectedAssetId);
-        if (!live.current.alive || groupsGeneration.current !== mine) return;
-        if (!asset) {
-          setPointGroups([]);
-          return;
-        }
-        const entries = orderedPointGroups(asset.points);
-        setPointGroups(entries);
-        setAssetCode(asset.code);
-        setAssetName(asset.description);
-        const current = live.current.pointId;
-        if (entries.length > 0 && !entries.some((entry) => entry.id === current)) {
-          handlePointSelect(entries[0]);
-        }
-      } catch (error) {
-        console.error('Could not read the point groups:', errorMessage(error));
-      }
-    })();
-  }, [selectedAssetId, handlePointSelect, live]);
-
   // The point's texts from its entry.
   useEffect(() => {
-    const entry = pointGroups.find((e) => e.id === selectedPointId);
-    if (entry) {
-      setPointCode(entry.code);
-      setPointDesc(entry.description);
-    }
-  }, [selectedPointId, pointGroups]);
+    const entry = pointGroups.find((e) => e.id === point.id);
+    if (entry) setPointTexts(entry.code, entry.description);
+  }, [point.id, pointGroups, setPointTexts]);
 
-  const handleAssetModalOpen = useCallback(async () => {
-    try {
-      const assets = await selectedSystemAssets();
-      if (assets && live.current.alive) setSystemAssets(assets);
-    } catch (error) {
-      console.error('Could not refresh the assets:', errorMessage(error));
-    }
-  }, [live]);
-
-  const handlePointModalOpen = useCallback(async () => {
-    const assetId = live.current.assetId;
-    if (assetId === null) return;
-    try {
-      const asset = await getPointsByAssetId(assetId);
-      if (asset && live.current.alive && live.current.assetId === assetId) {
-        setPointGroups(orderedPointGroups(asset.points));
-      }
-    } catch (error) {
-      console.error('Could not refresh the point groups:', errorMessage(error));
-    }
-  }, [live]);
-
-  const selectedAsset = systemAssets.find((asset) => asset.id === selectedAssetId);
-  const selectedPointEntry = pointGroups.find((entry) => entry.id === selectedPointId) ?? null;
+  const selectedAsset = systemAssets.find((entry) => entry.id === asset.id);
+  const selectedPointEntry = pointGroups.find((entry) => entry.id === point.id) ?? null;
 
   return {
-    assetTriggerText: selectedAsset
-      ? `${selectedAsset.code} - ${selectedAsset.description}`
-      : joined(assetCode, assetName),
-    pointTriggerText: selectedPointEntry
-      ? `${selectedPointEntry.code} - ${selectedPointEntry.description}`
-      : joined(pointCode, pointDesc),
-    pointTitle: `${pointCode} - ${pointDesc}`,
-    pointCode,
-    selectedAssetId,
-    selectedPointId,
+    assetTriggerText: triggerText(selectedAsset, asset.code, asset.description),
+    pointTriggerText: triggerText(selectedPointEntry, point.code, point.description),
+    pointTitle: `${point.code} - ${point.description}`,
+    pointCode: point.code,
+    selectedAssetId: asset.id,
+    selectedPointId: point.id,
     selectedPlantId,
     systemAssets,
     pointGroups,

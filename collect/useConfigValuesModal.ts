@@ -50,27 +50,34 @@ function setChoice(
   if (value !== null) setForm((f) => ({ ...f, [key]: value }));
 }
 
-export function useConfigValuesModal(
-  visible: boolean,
-  point: ConfigPoint | null | undefined,
-  onClose: () => void,
-): ConfigValuesController {
-  const { t } = useTranslation();
-  const [form, setForm] = useState<ConfigForm>(EMPTY_FORM);
-  const [ready, setReady] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // A ref as well as state: a second press lands before the re-render that disables the button.
-  const savingNow = useRef(false);
-  const read = useLatest();
-  const pointId = point?.id;
-  const units = point?.frequencyUnits ?? null;
+type Latest = ReturnType<typeof useLatest>;
 
+/** A save under way; a ref as well as state, since a second press lands before the re-render that disables the button. */
+function useSaveGuard() {
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const setSavingNow = useCallback((on: boolean) => {
+    savingNow.current = on;
+    setSaving(on);
+  }, []);
+  return { saving, savingNow, setSavingNow };
+}
+
+/** Each opening (and each other point while open) starts from empty fields and reads the stored settings. */
+function useOpeningRead(
+  visible: boolean,
+  point: { id: number | undefined; units: string | null },
+  read: Latest,
+  setForm: (form: ConfigForm) => void,
+  setSavingNow: (on: boolean) => void,
+): boolean {
+  const [ready, setReady] = useState(false);
+  const { id: pointId, units } = point;
   useEffect(() => {
     read.cancel();
     setForm(EMPTY_FORM);
     setReady(false);
-    setSaving(false);
-    savingNow.current = false;
+    setSavingNow(false);
     if (!visible) return;
     const isCurrent = read.next();
     getSurveyVariables(typeof pointId === 'number' ? pointId : undefined).then(
@@ -85,7 +92,35 @@ export function useConfigValuesModal(
         setReady(true);
       },
     );
-  }, [visible, pointId, units, read]);
+  }, [visible, pointId, units, read, setForm, setSavingNow]);
+  return ready;
+}
+
+/** Both writes at once; the lines of those that failed. */
+async function writeSettings(record: SurveyVariables, pointId: number | undefined): Promise<string[]> {
+  const writes: [string, Promise<void>][] = [['stored settings', saveSurveyVariables(record)]];
+  if (typeof pointId === 'number') {
+    const { rpm, fMax, lines, rev, samples } = record;
+    writes.push([`point ${pointId}`, updatePointVariables(pointId, { rpm, fMax, lines, rev, samples })]);
+  }
+  const outcomes = await Promise.allSettled(writes.map(([, write]) => write));
+  return outcomes.flatMap((outcome, i) =>
+    outcome.status === 'rejected' ? [`${writes[i][0]}: ${messageOf(outcome.reason)}`] : [],
+  );
+}
+
+export function useConfigValuesModal(
+  visible: boolean,
+  point: ConfigPoint | null | undefined,
+  onClose: () => void,
+): ConfigValuesController {
+  const { t } = useTranslation();
+  const [form, setForm] = useState<ConfigForm>(EMPTY_FORM);
+  const { saving, savingNow, setSavingNow } = useSaveGuard();
+  const read = useLatest();
+  const pointId = point?.id;
+  const units = point?.frequencyUnits ?? null;
+  const ready = useOpeningRead(visible, { id: pointId, units }, read, setForm, setSavingNow);
 
   const save = useCallback(async () => {
     if (!ready || savingNow.current) return;
@@ -96,28 +131,18 @@ export function useConfigValuesModal(
     }
     // Empty pickers only follow a failed read; stored as null, they read back as the defaults.
     const record = recordFromForm(form, units) as SurveyVariables;
-    savingNow.current = true;
-    setSaving(true);
+    setSavingNow(true);
     const isCurrent = read.next();
-    const writes: [string, Promise<void>][] = [['stored settings', saveSurveyVariables(record)]];
-    if (typeof pointId === 'number') {
-      const { rpm, fMax, lines, rev, samples } = record;
-      writes.push([`point ${pointId}`, updatePointVariables(pointId, { rpm, fMax, lines, rev, samples })]);
-    }
-    const outcomes = await Promise.allSettled(writes.map(([, write]) => write));
-    const failed = outcomes.flatMap((outcome, i) =>
-      outcome.status === 'rejected' ? [`${writes[i][0]}: ${messageOf(outcome.reason)}`] : [],
-    );
+    const failed = await writeSettings(record, pointId);
     if (!isCurrent()) return;
-    savingNow.current = false;
-    setSaving(false);
+    setSavingNow(false);
     if (failed.length > 0) {
       console.error('❌ Acquisition settings not saved:', failed.join('; '));
       showAlert(t('configModal.title'), t('configModal.saveFailed'));
       return;
     }
     onClose();
-  }, [ready, form, units, pointId, read, t, onClose]);
+  }, [ready, savingNow, form, units, setSavingNow, read, pointId, t, onClose]);
 
   const close = useCallback(() => {
     read.cancel();

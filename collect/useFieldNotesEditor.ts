@@ -1,13 +1,13 @@
 // The field notes dialog: editing the shown collect's notes, or reporting an issue as a notes-only
 // record; a held advance runs once the dialog closes.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MeasuredStateError } from '../data/collects/collectErrors';
 import { errorMessage } from '../platform/errorMessage';
 import type { LiveRef } from './collectLive';
 import type { CollectRunPort } from './collectRun';
 import { toggleFieldNote } from './fieldNotes';
-import { acceptDecision, createSurveyWithNotesOnly, saveNotesOfCollect } from './notes';
+import { acceptDecision, createSurveyWithNotesOnly, saveNotesOfCollect, type AcceptAction } from './notes';
 import type { CollectDialogs } from './useCollectDialogs';
 
 export interface FieldNotesEditor {
@@ -20,6 +20,95 @@ export interface FieldNotesEditor {
   closeFieldNotesModal(): void;
 }
 
+type NotesOnlyAction = Extract<AcceptAction, { kind: 'notesOnly' }>;
+
+/** The notes-only record, shown while the screen still shows its point. */
+async function storeNotesOnly(action: NotesOnlyAction, port: CollectRunPort): Promise<void> {
+  let stored;
+  try {
+    stored = await createSurveyWithNotesOnly(action.assetId, action.pointId, action.notes);
+  } catch (error) {
+    if (!(error instanceof MeasuredStateError)) throw error;
+    console.error('Notes stored, the point not marked measured:', errorMessage(error));
+    stored = error.stored;
+  }
+  const entry = { uuid: stored.collect.uuid, date: stored.collect.date };
+  if (port.isShowing({ assetId: action.assetId, pointId: action.pointId })) {
+    port.update((state) => ({
+      entries: [...state.entries, entry],
+      selectedUuid: entry.uuid,
+      lastCollectedDate: entry.date,
+      hasNoCollects: false,
+      notesOnlyView: true,
+      shownNotes: action.notes,
+    }));
+  }
+}
+
+/** Stores what Accept decided; rejects when nothing could be stored. */
+async function storeAccepted(action: AcceptAction, live: LiveRef, port: CollectRunPort): Promise<void> {
+  if (action.kind === 'update') {
+    await saveNotesOfCollect(action.uuid, action.notes);
+    if (live.current.uuid === action.uuid) port.update(() => ({ shownNotes: action.notes }));
+  } else if (action.kind === 'notesOnly') {
+    await storeNotesOnly(action, port);
+  }
+}
+
+type NotesDialog = Omit<FieldNotesEditor, 'confirmFieldNotes'> & {
+  /** The collect the dialog was opened on, and a save under way (a second press is ignored). */
+  session: RefObject<{ uuid: string | null; saving: boolean }>;
+};
+
+/** Opening the dialog in either mode, its working list, and closing it. */
+function useNotesDialog(
+  live: LiveRef,
+  port: CollectRunPort,
+  setDialog: CollectDialogs['setDialog'],
+): NotesDialog {
+  const { t } = useTranslation();
+  const [reportMode, setReportMode] = useState(false);
+  const [workingNotes, setWorkingNotes] = useState<number[]>([]);
+  const session = useRef({ uuid: null as string | null, saving: false });
+
+  const openDialog = useCallback(
+    (report: boolean, notes: number[]) => {
+      setReportMode(report);
+      setWorkingNotes(notes);
+      session.current.uuid = live.current.view.selectedUuid;
+      setDialog('notes', true);
+    },
+    [live, setDialog],
+  );
+
+  const handleReportIssue = useCallback(() => {
+    if (live.current.pointId === null) {
+      port.showModalAlert(t('tavrinCollect.selectPoint'));
+      return;
+    }
+    openDialog(true, []);
+  }, [live, openDialog, port, t]);
+
+  return {
+    workingNotes,
+    reportMode,
+    session,
+    openFieldNotesModal: useCallback(
+      () => openDialog(false, live.current.view.shownNotes),
+      [live, openDialog],
+    ),
+    handleReportIssue,
+    toggleFieldNote: useCallback(
+      (code: number) => setWorkingNotes((notes) => toggleFieldNote(notes, code)),
+      [],
+    ),
+    closeFieldNotesModal: useCallback(() => {
+      setReportMode(false);
+      setDialog('notes', false);
+    }, [setDialog]),
+  };
+}
+
 export function useFieldNotesEditor(
   live: LiveRef,
   port: CollectRunPort,
@@ -27,37 +116,8 @@ export function useFieldNotesEditor(
   onClosed: () => void,
 ): FieldNotesEditor {
   const { t } = useTranslation();
-  const [reportMode, setReportMode] = useState(false);
-  const [workingNotes, setWorkingNotes] = useState<number[]>([]);
-  // The collect the dialog was opened on, and a save under way (a second press is ignored).
-  const session = useRef({ uuid: null as string | null, saving: false });
-
-  const openFieldNotesModal = useCallback(() => {
-    setReportMode(false);
-    setWorkingNotes(live.current.view.shownNotes);
-    session.current.uuid = live.current.view.selectedUuid;
-    setDialog('notes', true);
-  }, [live, setDialog]);
-
-  const handleReportIssue = useCallback(() => {
-    if (live.current.pointId === null) {
-      port.showModalAlert(t('tavrinCollect.selectPoint'));
-      return;
-    }
-    setReportMode(true);
-    setWorkingNotes([]);
-    session.current.uuid = live.current.view.selectedUuid;
-    setDialog('notes', true);
-  }, [live, port, setDialog, t]);
-
-  const closeFieldNotesModal = useCallback(() => {
-    setReportMode(false);
-    setDialog('notes', false);
-  }, [setDialog]);
-
-  const toggleNote = useCallback((code: number) => {
-    setWorkingNotes((notes) => toggleFieldNote(notes, code));
-  }, []);
+  const { session, ...dialog } = useNotesDialog(live, port, setDialog);
+  const { reportMode, workingNotes, closeFieldNotesModal } = dialog;
 
   const confirmFieldNotes = useCallback(async () => {
     if (session.current.saving) return;
@@ -72,30 +132,7 @@ export function useFieldNotesEditor(
     });
     let failed = false;
     try {
-      if (action.kind === 'update') {
-        await saveNotesOfCollect(action.uuid, action.notes);
-        if (live.current.uuid === action.uuid) port.update(() => ({ shownNotes: action.notes }));
-      } else if (action.kind === 'notesOnly') {
-        let stored;
-        try {
-          stored = await createSurveyWithNotesOnly(action.assetId, action.pointId, action.notes);
-        } catch (error) {
-          if (!(error instanceof MeasuredStateError)) throw error;
-          console.error('Notes stored, the point not marked measured:', errorMessage(error));
-          stored = error.stored;
-        }
-        const entry = { uuid: stored.collect.uuid, date: stored.collect.date };
-        if (port.isShowing({ assetId: action.assetId, pointId: action.pointId })) {
-          port.update((state) => ({
-            entries: [...state.entries, entry],
-            selectedUuid: entry.uuid,
-            lastCollectedDate: entry.date,
-            hasNoCollects: false,
-            notesOnlyView: true,
-            shownNotes: action.notes,
-          }));
-        }
-      }
+      await storeAccepted(action, live, port);
     } catch (error) {
       failed = true;
       console.error('Field notes not saved:', errorMessage(error));
@@ -106,15 +143,7 @@ export function useFieldNotesEditor(
     closeFieldNotesModal();
     if (failed) port.showModalAlert(t('tavrinCollect.notesNotSaved'));
     onClosed();
-  }, [closeFieldNotesModal, live, onClosed, port, reportMode, t, workingNotes]);
+  }, [closeFieldNotesModal, live, onClosed, port, reportMode, session, t, workingNotes]);
 
-  return {
-    workingNotes,
-    reportMode,
-    openFieldNotesModal,
-    handleReportIssue,
-    toggleFieldNote: toggleNote,
-    confirmFieldNotes,
-    closeFieldNotesModal,
-  };
+  return { ...dialog, confirmFieldNotes };
 }
