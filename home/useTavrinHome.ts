@@ -14,6 +14,7 @@ import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy
 import { deletePlantAndAllRelatedData } from '../data/hierarchy/plantStore';
 import { setPlantSelectedStore } from '../data/settings/settings';
 import { MAIN_ROUTES, ROOT_ROUTES } from '../ui/routes';
+import { useStable } from '../ui/useStable';
 import { usePlantSync, type PlantSyncController } from '../sync/usePlantSync';
 import type {
   PendingAssetItem,
@@ -98,13 +99,6 @@ export interface TavrinHomeController {
   confirmDelete: () => Promise<void>;
   handleRefreshPlants: () => void;
   themeStyles: HomeThemeStyles;
-}
-
-/** A function of stable identity that always runs the latest version given. */
-function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
-  const latest = useRef(fn);
-  latest.current = fn;
-  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 export function useTavrinHome({
