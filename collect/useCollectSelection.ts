@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getAssetsBySystemId, getPointsByAssetId } from '../data/hierarchy/assetQueries';
 import { orderedPointGroups, type PointGroupEntry } from '../data/hierarchy/pointGroups';
 import type { AssetSummary } from '../data/hierarchy/hierarchyTypes';
-import { SYSTEM_SELECTED_KEY } from '../data/settings/constants';
+import { SYSTEM_SELECTED_KEY, UNKNOWN_PLANT_ID } from '../data/settings/constants';
 import { getPlantSelectedStore } from '../data/settings/settings';
 import { errorMessage } from '../platform/errorMessage';
 import { storage } from '../platform/storage';
@@ -84,7 +84,7 @@ export function useCollectSelection(live: LiveRef, params: CollectRouteParams | 
     try {
       const plantId = await getPlantSelectedStore();
       if (!live.current.alive) return;
-      setSelectedPlantId(Number.isNaN(plantId) ? -1 : plantId);
+      setSelectedPlantId(Number.isNaN(plantId) ? UNKNOWN_PLANT_ID : plantId);
       const assets = await selectedSystemAssets();
       if (assets && live.current.alive) setSystemAssets(assets);
     } catch (error) {

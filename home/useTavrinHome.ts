@@ -16,6 +16,7 @@ import { setPlantSelectedStore } from '../data/settings/settings';
 import { MAIN_ROUTES, ROOT_ROUTES } from '../ui/routes';
 import { useStable } from '../ui/useStable';
 import { usePlantSync, type PlantSyncController } from '../sync/usePlantSync';
+import { SYNCED_HISTORY_LIMIT } from '../sync/surveyTypes';
 import type {
   PendingAssetItem,
   PendingImageItem,
@@ -266,7 +267,7 @@ export function useTavrinHome({
     }
   });
 
-  const handleToggleShowSynced = useStable((showSynced: boolean, limit: number = 10) =>
+  const handleToggleShowSynced = useStable((showSynced: boolean, limit: number = SYNCED_HISTORY_LIMIT) =>
     sync.handleToggleShowSynced(showSynced, limit),
   );
   const refreshPendingImages = useStable(() => sync.refreshPendingImages());

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { usePalette } from '../../ui/useAppTheme';
 import { reviewPalette } from './reviewPalette';
+import { ALL_SYNCED_RECORDS } from '../surveyTypes';
 import type { AssetSyncItem, ImageSyncItem, LocationSyncItem, SurveySyncItem } from './syncItems';
 
 export interface SyncContentInfoProps {
@@ -25,7 +26,7 @@ export function SyncContentInfo(props: SyncContentInfoProps) {
   if (surveys.length + images.length + locations.length + assets.length === 0) return null;
   const suffix = (count: number) => (count > 0 ? ` (${count} ${t('syncModal.selected')})` : '');
   const text = [styles.text, { color: colors.text }];
-  const limitText = syncedRecordsLimit === -1 ? t('syncModal.allRecords') : String(syncedRecordsLimit);
+  const limitText = syncedRecordsLimit === ALL_SYNCED_RECORDS ? t('syncModal.allRecords') : String(syncedRecordsLimit);
   return (
     <View style={styles.row} testID="sync.review.counts">
       {surveys.length > 0 ? (

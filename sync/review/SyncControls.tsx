@@ -4,9 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { useTranslation } from 'react-i18next';
 import { usePalette } from '../../ui/useAppTheme';
 import { reviewPalette } from './reviewPalette';
+import { ALL_SYNCED_RECORDS, SYNCED_HISTORY_LIMIT } from '../surveyTypes';
 
-const LIMIT_OPTIONS = [5, 10, 20, 30, -1] as const;
-const FILLED_OPTION = 10;
+const LIMIT_OPTIONS = [5, 10, 20, 30, ALL_SYNCED_RECORDS] as const;
+const FILLED_OPTION = SYNCED_HISTORY_LIMIT;
 
 export interface SyncControlsProps {
   showSyncedItems: boolean;
@@ -40,7 +41,7 @@ export function SyncControls({
   const waiting = syncing || reloading;
   const { t } = useTranslation();
   const colors = usePalette(reviewPalette);
-  const limitText = syncedRecordsLimit === -1 ? t('syncModal.allRecords') : String(syncedRecordsLimit);
+  const limitText = syncedRecordsLimit === ALL_SYNCED_RECORDS ? t('syncModal.allRecords') : String(syncedRecordsLimit);
   return (
     <View style={styles.box}>
       {showSyncedItems && !syncCompleted && allItemsSynced ? (
@@ -79,7 +80,7 @@ export function SyncControls({
                   key={option}
                   role="button"
                   onPress={() => onLimitSelection(option)}
-                  testID={`sync.review.limit.${option === -1 ? 'all' : option}`}
+                  testID={`sync.review.limit.${option === ALL_SYNCED_RECORDS ? 'all' : option}`}
                   style={[
                     styles.option,
                     { borderColor: colors.optionBorder },
@@ -89,7 +90,7 @@ export function SyncControls({
                   <Text
                     style={[styles.optionText, { color: filled ? colors.onOptionFilled : colors.optionText }]}
                   >
-                    {option === -1 ? t('syncModal.allRecords') : String(option)}
+                    {option === ALL_SYNCED_RECORDS ? t('syncModal.allRecords') : String(option)}
                   </Text>
                   {filled ? (
                     <Text style={[styles.badge, { color: colors.onOptionFilled }]}>

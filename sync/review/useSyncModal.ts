@@ -18,8 +18,7 @@ import {
   type SyncSelection,
 } from './syncItems';
 import { errorMessage } from '../../platform/errorMessage';
-
-const DEFAULT_SYNCED_LIMIT = 10;
+import { SYNCED_HISTORY_LIMIT } from '../surveyTypes';
 
 export interface UseSyncModalParams {
   visible: boolean;
@@ -118,7 +117,7 @@ export function useSyncModal({
   const [syncCompleted, setSyncCompleted] = useState(false);
   const [syncSummary, setSyncSummary] = useState<SyncSummaryCounts>({ success: 0, failed: 0 });
   const [showSyncedItems, setShowSyncedItems] = useState(false);
-  const [syncedRecordsLimit, setSyncedRecordsLimit] = useState(DEFAULT_SYNCED_LIMIT);
+  const [syncedRecordsLimit, setSyncedRecordsLimit] = useState(SYNCED_HISTORY_LIMIT);
   const [showLimitPicker, setShowLimitPicker] = useState(false);
   const [syncing, setSyncing] = useState(false);
   const [reloading, setReloading] = useState(false);
@@ -196,7 +195,7 @@ export function useSyncModal({
         syncDataUseCase.shouldAutoEnableShowSynced(rows.surveys, rows.images, rows.locations, rows.assets)
       ) {
         setShowSyncedItems(true);
-        setSyncedRecordsLimit(DEFAULT_SYNCED_LIMIT);
+        setSyncedRecordsLimit(SYNCED_HISTORY_LIMIT);
       }
       takeIncoming();
     } else if (!visible && opened.current) {
@@ -305,7 +304,7 @@ export function useSyncModal({
         console.error('❌ Synchronised history could not be loaded:', errorText(error));
         setShowSyncedItems(false);
         setShowLimitPicker(false);
-        setSyncedRecordsLimit(DEFAULT_SYNCED_LIMIT);
+        setSyncedRecordsLimit(SYNCED_HISTORY_LIMIT);
         takeIncoming();
       }
     },
