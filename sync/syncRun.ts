@@ -1,7 +1,7 @@
 // One synchronisation run over the controller's state: session check, field-made assets, the selected
 // survey bodies in batches of ten (each batch written back), photographs, positions, cleanup. Every
 // item reports its own outcome; a refused session stops the run wherever it is met.
-import { checkAuth } from '../session';
+import { checkAuth, isSessionRefused } from '../session';
 import { CHECK_AUTH_TIMEOUT_MS } from '../session';
 import { isAssetStored, markAssetLocationAsSynced, syncAssetLocation } from '../data/media/assetLocationSync';
 import { scaledTimeout } from '../platform/config';
@@ -17,7 +17,6 @@ import { BODY_TEXT_IN_FLIGHT, BodyStream, ByteBudget, type PreparedBatch } from 
 import type { SampleRun } from './surveyJson';
 import { applyJournal } from './syncRecovery';
 import { mapErrorToSyncCode } from './syncErrorCodes';
-import { failureStatus } from '../platform/http/failure';
 import type { SyncStateStore } from './syncState';
 import type {
   AssetStateMapping,
@@ -50,12 +49,6 @@ export class SyncBusyError extends Error {
 /** The item's code: the classifier over the error, its kept status included. */
 export function errorCodeOf(error: unknown): number {
   return mapErrorToSyncCode(error).code;
-}
-
-function isAuthRefusal(error: unknown): boolean {
-  const status = failureStatus(error);
-  const marked = (error as { isAuthError?: unknown } | null)?.isAuthError === true;
-  return marked || status === 401 || status === 403;
 }
 
 /** The mapping of a temporary point id, if any. */
@@ -222,7 +215,7 @@ async function uploadAsset(
   } catch (error) {
     console.error(`❌ Field-made asset ${record.id} not uploaded:`, messageOf(error));
     if (error instanceof JournalWriteError) run.stopped = true;
-    if (isAuthRefusal(error)) stopForAuth(run);
+    if (isSessionRefused(error)) stopForAuth(run);
     const code = errorCodeOf(error);
     run.failedAssets.add(record.id);
     result.assetsFailedCount += 1;
@@ -322,7 +315,7 @@ async function sendBatch(
   let failure: unknown;
   let journalFailed = false;
   const fail = (head: SurveyHead, error: unknown) => {
-    if (isAuthRefusal(error)) stopForAuth(run);
+    if (isSessionRefused(error)) stopForAuth(run);
     head.synced = false;
     head.errorCode = errorCodeOf(error);
     run.result.failedCount += 1;
@@ -387,7 +380,7 @@ async function validateAuthentication(): Promise<boolean> {
     await checkAuth({ timeoutMs: scaledTimeout(CHECK_AUTH_TIMEOUT_MS) });
     return true;
   } catch (error) {
-    return !isAuthRefusal(error);
+    return !isSessionRefused(error);
   }
 }
 
@@ -513,7 +506,7 @@ export async function handleSync(
           row.synced = false;
           row.errorCode = counts.firstError === undefined ? 500 : errorCodeOf(counts.firstError);
           result.failedCount += counts.failed;
-          if (isAuthRefusal(counts.firstError)) stopForAuth(run);
+          if (isSessionRefused(counts.firstError)) stopForAuth(run);
         }
         publishProgress(run, {
           completed: run.progress.completed + 1,
@@ -531,7 +524,7 @@ export async function handleSync(
           result.successCount += 1;
           publishProgress(run, { completed: run.progress.completed + 1 });
         } catch (error) {
-          if (isAuthRefusal(error)) stopForAuth(run);
+          if (isSessionRefused(error)) stopForAuth(run);
           row.synced = false;
           row.errorCode = errorCodeOf(error);
           result.failedCount += 1;
