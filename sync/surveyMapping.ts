@@ -163,7 +163,10 @@ export function mapByAssetsGroup(plantId: number): Promise<SurveyPayload[]> {
 }
 
 /** Pending collects plus up to `syncedLimit` uploaded ones per survey row (-1: all), as bodies. */
-export function mapByAssetsGroupWithSynced(plantId: number, syncedLimit = SYNCED_HISTORY_LIMIT): Promise<SurveyPayload[]> {
+export function mapByAssetsGroupWithSynced(
+  plantId: number,
+  syncedLimit = SYNCED_HISTORY_LIMIT,
+): Promise<SurveyPayload[]> {
   return gather({ plantId, syncedLimit, keepSamples: true }, (rows, options) =>
     generateSurveysToSyncWithSynced(generateSurveysWithSyncedData(rows), { ...options, history: true }),
   );
@@ -177,7 +180,10 @@ export function gatherSurveyHeads(plantId: number): Promise<SurveyHead[]> {
 }
 
 /** The history gathering as heads. */
-export function gatherSurveyHeadsWithSynced(plantId: number, syncedLimit = SYNCED_HISTORY_LIMIT): Promise<SurveyHead[]> {
+export function gatherSurveyHeadsWithSynced(
+  plantId: number,
+  syncedLimit = SYNCED_HISTORY_LIMIT,
+): Promise<SurveyHead[]> {
   return gather({ plantId, syncedLimit, keepSamples: false }, (rows, options) =>
     buildSurveyHeads(generateSurveysWithSyncedData(rows), { ...options, history: true }),
   );

@@ -1,6 +1,7 @@
 // The history notice, the history switch, its limit picker and the Sync button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { usePalette } from '../../ui/useAppTheme';
 import { reviewPalette } from './reviewPalette';
@@ -8,6 +9,11 @@ import { ALL_SYNCED_RECORDS, SYNCED_HISTORY_LIMIT } from '../surveyTypes';
 
 const LIMIT_OPTIONS = [5, 10, 20, 30, ALL_SYNCED_RECORDS] as const;
 const FILLED_OPTION = SYNCED_HISTORY_LIMIT;
+
+/** A history limit as the review writes it: its number, or the word for all. */
+export function syncedLimitText(limit: number, t: TFunction): string {
+  return limit === ALL_SYNCED_RECORDS ? t('syncModal.allRecords') : String(limit);
+}
 
 export interface SyncControlsProps {
   showSyncedItems: boolean;
@@ -41,7 +47,7 @@ export function SyncControls({
   const waiting = syncing || reloading;
   const { t } = useTranslation();
   const colors = usePalette(reviewPalette);
-  const limitText = syncedRecordsLimit === ALL_SYNCED_RECORDS ? t('syncModal.allRecords') : String(syncedRecordsLimit);
+  const limitText = syncedLimitText(syncedRecordsLimit, t);
   return (
     <View style={styles.box}>
       {showSyncedItems && !syncCompleted && allItemsSynced ? (
@@ -90,7 +96,7 @@ export function SyncControls({
                   <Text
                     style={[styles.optionText, { color: filled ? colors.onOptionFilled : colors.optionText }]}
                   >
-                    {option === ALL_SYNCED_RECORDS ? t('syncModal.allRecords') : String(option)}
+                    {syncedLimitText(option, t)}
                   </Text>
                   {filled ? (
                     <Text style={[styles.badge, { color: colors.onOptionFilled }]}>
