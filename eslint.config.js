@@ -51,8 +51,12 @@ const NO_ERROR_OBJECT_IN_LOG = {
   message: 'Log the message of an error (errorMessage(error)), never the error object.',
 };
 
+const MINUS_ONE = "UnaryExpression[operator='-'][argument.value=1]";
+
 // One way for each: a failed request is read by platform/http/failure, the backend client attaches
-// the token, and data/media/photoFileName builds and reads photograph names.
+// the token, data/media/photoFileName builds and reads photograph names, the sync error codes are
+// named by their table, the session token is reached through its one gate, and the plant id of no
+// selected plant is named once.
 const ONE_WAY = [
   {
     selector: "MemberExpression[property.name='status'][object.property.name='response']",
@@ -67,8 +71,35 @@ const ONE_WAY = [
     selector: 'Literal[value=/_(new|synced)_/], TemplateElement[value.raw=/_(new|synced)_/]',
     message: 'Build and read photograph names with data/media/photoFileName.',
   },
+  {
+    // Every code of the table has the shape 9F0N (family F, number N).
+    selector: 'Literal[raw=/^9[0-6]0[0-9]$/]',
+    message: 'Name a sync error code by its entry of SYNC_ERROR_CODES (data/media/syncErrorTable).',
+  },
+  {
+    selector: "ImportSpecifier[imported.name='getSessionToken']",
+    message:
+      'Pass the one session gate, getAuthToken (data/media/authToken); the backend client attaches the token.',
+  },
+  {
+    selector: [
+      ...[
+        'VariableDeclarator[id.name=/[pP]lantId$/]',
+        'AssignmentPattern[left.name=/[pP]lantId$/]',
+        'AssignmentExpression[left.name=/[pP]lantId$/]',
+        'AssignmentExpression[left.property.name=/[pP]lantId$/]',
+        'Property[key.name=/[pP]lantId$/]',
+        'BinaryExpression:has(> Identifier[name=/[pP]lantId$/])',
+        'BinaryExpression:has(> MemberExpression[property.name=/[pP]lantId$/])',
+      ].map((owner) => `${owner} > ${MINUS_ONE}`),
+      `CallExpression[callee.name=/[pP]lant/] ${MINUS_ONE}`,
+      `CallExpression[callee.property.name=/[pP]lant/] ${MINUS_ONE}`,
+      `:function[id.name=/[pP]lant/] ReturnStatement ${MINUS_ONE}`,
+    ].join(', '),
+    message: 'Write the plant id of no selected plant as UNKNOWN_PLANT_ID (data/settings/constants).',
+  },
 ];
-const ONE_WAY_OWNERS = ['platform/**', 'data/media/photoFileName.ts'];
+const ONE_WAY_OWNERS = ['platform/**', 'data/media/photoFileName.ts', 'data/media/syncErrorTable.ts'];
 
 // Colours are named in ui/palette.ts (roles and tones) and in the screen folders' palettes only.
 const NO_COLOUR_LITERAL = {

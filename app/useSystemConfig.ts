@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { SYSTEM_CONFIG_DEFAULT } from '../data/settings/constants';
 import type { SystemConfig } from '../data/settings/constants';
 import { getSystemConfig, saveSystemConfig } from '../data/settings/settings';
-import { useLatest } from '../ui/useFocusLoad';
+import { useLatest } from '../ui/useLatest';
 import { errorMessage } from '../platform/errorMessage';
 
 export type SystemConfigField = keyof SystemConfig;

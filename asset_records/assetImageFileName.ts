@@ -1,5 +1,6 @@
 // The photographs of one asset as the screens list them; their names follow data/media/photoFileName.
-import { belongsToAsset, displayName, isPendingName, UNKNOWN_PLANT_ID } from '../data/media/photoFileName';
+import { belongsToAsset, displayName, isPendingName } from '../data/media/photoFileName';
+import { UNKNOWN_PLANT_ID } from '../data/settings/constants';
 
 export interface AssetImageItem {
   localPath: string;

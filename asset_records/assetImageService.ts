@@ -4,7 +4,6 @@ import { uploadPhotoFile } from '../data/media/photoUploadStep';
 import { searchPlant } from '../plant_catalogue/catalogueApi';
 import { UnauthorizedError } from '../plant_catalogue/UnauthorizedError';
 import { files } from '../platform/files';
-import { getSessionToken } from '../platform/sessionToken';
 import { newPhotoName } from '../data/media/photoFileName';
 import { assetImagesOf, type AssetImageItem } from './assetImageFileName';
 import { errorMessage } from '../platform/errorMessage';
@@ -49,10 +48,6 @@ export async function probeBackend(timeoutMs: number = PROBE_TIMEOUT_MS): Promis
   } finally {
     clearTimeout(timer);
   }
-}
-
-export async function hasSessionToken(): Promise<boolean> {
-  return (await getSessionToken()) !== '';
 }
 
 export interface UploadTally {

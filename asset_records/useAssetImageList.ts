@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { showAlert } from '../platform/alerts';
 import { errorMessage as message } from '../platform/errorMessage';
 import { files } from '../platform/files';
-import { useLatest } from '../ui/useFocusLoad';
+import { useLatest } from '../ui/useLatest';
 import { usableTarget, type AssetImageItem, type PhotoTarget } from './assetImageFileName';
 import { listAssetImages } from './assetImageService';
 

@@ -6,7 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { showAlert } from '../platform/alerts';
 import { errorMessage as message } from '../platform/errorMessage';
 import type { AssetImageItem, PhotoTarget } from './assetImageFileName';
-import { hasSessionToken, probeBackend, uploadPendingImages, type UploadTally } from './assetImageService';
+import { getAuthToken, NoSessionTokenError } from '../data/media/authToken';
+import { probeBackend, uploadPendingImages, type UploadTally } from './assetImageService';
 
 export interface ImageUpload {
   syncing: boolean;
@@ -15,8 +16,13 @@ export interface ImageUpload {
 
 /** Whether the upload may start; a refusing or silent backend gets its alert here. */
 async function backendReady(t: TFunction): Promise<boolean> {
-  // Without a token nothing can be sent: each entry fails on its own, before any request.
-  if (!(await hasSessionToken())) return true;
+  try {
+    await getAuthToken();
+  } catch (error) {
+    // Without a token nothing can be sent: each entry fails on its own, before any request.
+    if (error instanceof NoSessionTokenError) return true;
+    throw error;
+  }
   const probe = await probeBackend();
   if (probe === 'sessionExpired') {
     showAlert(t('assetImages.syncFailed'), t('assetImages.sessionExpired'));

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { showAlert } from '../platform/alerts';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 import type { MapCoordinate } from '../platform/maps';
-import { useLatest } from '../ui/useFocusLoad';
+import { useLatest } from '../ui/useLatest';
 import { LocationRepositoryImpl } from './LocationRepositoryImpl';
 import { LocationUseCase } from './LocationUseCase';
 import {

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { PointGroupEntry } from '../data/hierarchy/pointGroups';
 import type { AssetSummary } from '../data/hierarchy/hierarchyTypes';
+import { UNKNOWN_PLANT_ID } from '../data/settings/constants';
 import { getPlantSelectedStore } from '../data/settings/settings';
 import { errorMessage } from '../platform/errorMessage';
 import type { CollectRouteParams } from '../ui/routes';
@@ -103,7 +104,7 @@ export function useCollectSelection(live: LiveRef, params: CollectRouteParams | 
     try {
       const plantId = await getPlantSelectedStore();
       if (!live.current.alive) return;
-      setSelectedPlantId(Number.isNaN(plantId) ? -1 : plantId);
+      setSelectedPlantId(Number.isNaN(plantId) ? UNKNOWN_PLANT_ID : plantId);
       await readSystemAssets();
     } catch (error) {
       console.error('Collection screen could not read the plant or the system:', errorMessage(error));

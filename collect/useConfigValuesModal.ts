@@ -5,7 +5,7 @@ import type { PointSummary } from '../data/hierarchy/hierarchyTypes';
 import { getSurveyVariables, saveSurveyVariables, updatePointVariables } from '../data/settings/settings';
 import { LINES_VALUES, SAMPLES_VALUES, type SurveyVariables } from '../data/settings/constants';
 import { showAlert } from '../platform/alerts';
-import { useLatest } from '../ui/useFocusLoad';
+import { useLatest } from '../ui/useLatest';
 import {
   EMPTY_FORM,
   SECONDS_VALUES,

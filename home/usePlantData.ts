@@ -2,7 +2,7 @@
 import { errorMessage } from '../platform/errorMessage';
 import { useCallback, useRef, useState, type MutableRefObject } from 'react';
 import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy/hierarchyTypes';
-import { useLatest } from '../ui/useFocusLoad';
+import { useLatest } from '../ui/useLatest';
 import { areasChanged, withEntry, withoutEntries, type ChildMap } from './homeTree';
 import { homeTreeQueries, type HomeTreeQueries } from './homeTreeQueries';
 

@@ -2,7 +2,8 @@
 // beside them, and the reload after a field-made asset.
 import { startTransition, useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 import type { AssetSummary, SystemAssets } from '../data/hierarchy/hierarchyTypes';
-import { useFocusLoad, useLatest } from '../ui/useFocusLoad';
+import { useFocusLoad } from '../ui/useFocusLoad';
+import { useLatest } from '../ui/useLatest';
 import { loadSystemAssets, readSelectedPlantId } from './assetScreenData';
 
 export type Breadcrumb = SystemAssets['info'];

@@ -14,7 +14,9 @@ import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy
 import { deletePlantAndAllRelatedData } from '../data/hierarchy/plantStore';
 import { setPlantSelectedStore } from '../data/settings/settings';
 import { MAIN_ROUTES, ROOT_ROUTES } from '../ui/routes';
+import { useStable } from '../ui/useStable';
 import { usePlantSync, type PlantSyncController } from '../sync/usePlantSync';
+import { SYNCED_HISTORY_LIMIT } from '../sync/surveyTypes';
 import type {
   PendingAssetItem,
   PendingImageItem,
@@ -98,13 +100,6 @@ export interface TavrinHomeController {
   confirmDelete: () => Promise<void>;
   handleRefreshPlants: () => void;
   themeStyles: HomeThemeStyles;
-}
-
-/** A function of stable identity that always runs the latest version given. */
-function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
-  const latest = useRef(fn);
-  latest.current = fn;
-  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 export function useTavrinHome({
@@ -272,7 +267,7 @@ export function useTavrinHome({
     }
   });
 
-  const handleToggleShowSynced = useStable((showSynced: boolean, limit: number = 10) =>
+  const handleToggleShowSynced = useStable((showSynced: boolean, limit: number = SYNCED_HISTORY_LIMIT) =>
     sync.handleToggleShowSynced(showSynced, limit),
   );
   const refreshPendingImages = useStable(() => sync.refreshPendingImages());

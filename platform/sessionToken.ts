@@ -19,6 +19,26 @@ export async function getSessionToken(): Promise<string> {
   return '';
 }
 
+export const NO_TOKEN_MESSAGE = 'No authentication token found';
+
+/** No session is held: no token stored, or the empty one a sign-out leaves. */
+export class NoSessionTokenError extends Error {
+  constructor() {
+    super(NO_TOKEN_MESSAGE);
+    this.name = 'NoSessionTokenError';
+  }
+}
+
+/**
+ * The one gate of every call that needs a session: the stored token, or `NoSessionTokenError`
+ * before any request or file access.
+ */
+export async function getAuthToken(): Promise<string> {
+  const token = await getSessionToken();
+  if (!token) throw new NoSessionTokenError();
+  return token;
+}
+
 export async function setSessionToken(token: string): Promise<void> {
   await secureStore.set(USER_TOKEN_KEY, token);
 }

@@ -1,3 +1,5 @@
+import { failureStatus } from '../platform/http/failure';
+
 export interface AuthCheckFlags {
   isAuthError?: boolean;
   isNetworkError?: boolean;
@@ -23,9 +25,13 @@ export class AuthCheckError extends Error {
   }
 }
 
-/** The rejections that mean the session is gone: no token, 401 or 403. */
+/**
+ * The failures that mean the session is gone: the session check's (no token, 401, 403) and any
+ * request's answered 401 or 403, read from the answer or from the status an app error kept.
+ */
 export function isSessionRefused(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
-  const e = error as AuthCheckFlags;
-  return e.isAuthError === true || e.status === 401 || e.status === 403;
+  if ((error as AuthCheckFlags).isAuthError === true) return true;
+  const status = failureStatus(error);
+  return status === 401 || status === 403;
 }

@@ -1,4 +1,4 @@
-import { getSessionToken } from '../platform/sessionToken';
+import { getAuthToken, NO_TOKEN_MESSAGE, NoSessionTokenError } from '../platform/sessionToken';
 import { backendHttp } from '../platform/http';
 import { classifyHttpFailure } from '../platform/http/failure';
 import { AuthCheckError } from './authCheckError';
@@ -7,7 +7,7 @@ import { errorMessage } from '../platform/errorMessage';
 export const CHECK_AUTH_TIMEOUT_MS = 10000;
 
 const CHECK_AUTH_MESSAGES = {
-  noToken: 'No authentication token found',
+  noToken: NO_TOKEN_MESSAGE,
   expired: 'Authentication token expired or invalid',
   forbidden: 'Access forbidden',
   network: 'Network error - check internet connection',
@@ -17,6 +17,8 @@ const CHECK_AUTH_MESSAGES = {
 
 function classify(error: unknown): unknown {
   if (error instanceof AuthCheckError) return error;
+  if (error instanceof NoSessionTokenError)
+    return new AuthCheckError(CHECK_AUTH_MESSAGES.noToken, { isAuthError: true });
   const failure = classifyHttpFailure(error);
   const status = failure.status;
   if (status === 401) return new AuthCheckError(CHECK_AUTH_MESSAGES.expired, { isAuthError: true, status });
@@ -36,8 +38,7 @@ function classify(error: unknown): unknown {
 /** Asks the backend whether the stored session is still valid; resolves with the answer's `data`. */
 export async function checkAuth(options: { timeoutMs?: number } = {}): Promise<unknown> {
   try {
-    const token = await getSessionToken();
-    if (!token) throw new AuthCheckError(CHECK_AUTH_MESSAGES.noToken, { isAuthError: true });
+    await getAuthToken();
     const response = await backendHttp.get('/accounts/check/auth', {
       timeout: options.timeoutMs ?? CHECK_AUTH_TIMEOUT_MS,
     });

@@ -1,1 +1,2 @@
 export { checkAuth, CHECK_AUTH_TIMEOUT_MS } from './checkAuth';
+export { isSessionRefused } from './authCheckError';

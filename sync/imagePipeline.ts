@@ -3,7 +3,8 @@
 import { uploadImageToBackend } from '../data/media/assetImageUpload';
 import { uploadPhotoFile } from '../data/media/photoUploadStep';
 import { assetIdsInPlant } from '../data/hierarchy/assetQueries';
-import { isPendingPhotoOf, pendingAssetIdOf, UNKNOWN_PLANT_ID } from '../data/media/photoFileName';
+import { isPendingPhotoOf, pendingAssetIdOf } from '../data/media/photoFileName';
+import { UNKNOWN_PLANT_ID } from '../data/settings/constants';
 import { files } from '../platform/files';
 import { imageResizer } from '../platform/imageResize';
 import { errorMessage as messageOf } from '../platform/errorMessage';

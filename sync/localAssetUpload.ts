@@ -4,7 +4,7 @@ import { Q } from '@nozbe/watermelondb';
 import { isAxiosError } from 'axios';
 import { database } from '../data/db/database';
 import { acceptedReply, UnacceptedReplyError } from '../data/media/backendReply';
-import { LOCAL_STORE_CODE } from '../data/media/localStoreError';
+import { SYNC_ERROR_CODES } from './syncErrorCodes';
 import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
 import {
@@ -65,13 +65,13 @@ class AssetUploadError extends Error {
     this.name = 'AssetUploadError';
     if (status !== undefined) this.response = { status };
     if (code !== undefined) this.code = code;
-    if (status === undefined && isTimeoutCode(code)) this.syncCode = 9001;
+    if (status === undefined && isTimeoutCode(code)) this.syncCode = SYNC_ERROR_CODES.NETWORK_TIMEOUT.code;
   }
 }
 
 /** The run journal could not be written: nothing more may be sent, or it would be sent twice. */
 export class JournalWriteError extends Error {
-  readonly syncCode = LOCAL_STORE_CODE;
+  readonly syncCode = SYNC_ERROR_CODES.MEMORY_ERROR.code;
   constructor(cause: unknown) {
     super(`The synchronisation journal could not be written: ${errorMessage(cause)}`);
     this.name = 'JournalWriteError';

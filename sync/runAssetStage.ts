@@ -8,7 +8,6 @@ import {
   blockedOn,
   errorCodeOf,
   halted,
-  isAuthRefusal,
   itemSettled,
   publishProgress,
   stopForAuth,
@@ -153,7 +152,7 @@ function failAsset(run: Run, temporaryId: string, error: unknown): void {
   const { result } = run;
   console.error(`❌ Field-made asset ${temporaryId} not uploaded:`, messageOf(error));
   if (error instanceof JournalWriteError) run.stopped = true;
-  if (isAuthRefusal(error)) stopForAuth(run);
+  if (isSessionRefused(error)) stopForAuth(run);
   const code = errorCodeOf(error);
   run.failedAssets.add(temporaryId);
   result.assetsFailedCount += 1;

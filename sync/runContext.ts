@@ -1,6 +1,6 @@
 // What one synchronisation run carries from stage to stage, and the small rules every stage shares:
 // progress, a refusal that stops the run, the blocked marks, the item's error code.
-import { failureStatus } from '../platform/http/failure';
+import { isSessionRefused } from '../session';
 import type { PointIdMapping } from './localAssetReplacement';
 import { mapErrorToSyncCode } from './syncErrorCodes';
 import type { SyncStateStore } from './syncState';
@@ -31,12 +31,6 @@ export function errorCodeOf(error: unknown): number {
   return mapErrorToSyncCode(error).code;
 }
 
-export function isAuthRefusal(error: unknown): boolean {
-  const status = failureStatus(error);
-  const marked = (error as { isAuthError?: unknown } | null)?.isAuthError === true;
-  return marked || status === 401 || status === 403;
-}
-
 export function publishProgress(run: Run, change: Partial<SyncProgress>): void {
   run.progress = { ...run.progress, ...change };
   run.store.set({ syncProgress: run.progress });
@@ -63,7 +57,7 @@ export function failItem(
   item: { synced?: boolean | null; errorCode?: number },
   error: unknown,
 ): void {
-  if (isAuthRefusal(error)) stopForAuth(run);
+  if (isSessionRefused(error)) stopForAuth(run);
   item.synced = false;
   item.errorCode = errorCodeOf(error);
 }

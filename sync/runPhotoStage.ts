@@ -1,6 +1,7 @@
 // The run's photograph rows, one asset at a time: a row counts the files that went and that failed.
 import { syncAssetImages } from './imagePipeline';
-import { errorCodeOf, halted, isAuthRefusal, publishProgress, stopForAuth, type Run } from './runContext';
+import { isSessionRefused } from '../session';
+import { errorCodeOf, halted, publishProgress, stopForAuth, type Run } from './runContext';
 import type { PendingImageItem } from './syncTypes';
 
 export async function runPhotoStage(run: Run, rows: readonly PendingImageItem[]): Promise<void> {
@@ -17,7 +18,7 @@ export async function runPhotoStage(run: Run, rows: readonly PendingImageItem[])
       row.synced = false;
       row.errorCode = counts.firstError === undefined ? 500 : errorCodeOf(counts.firstError);
       result.failedCount += counts.failed;
-      if (isAuthRefusal(counts.firstError)) stopForAuth(run);
+      if (isSessionRefused(counts.firstError)) stopForAuth(run);
     }
     publishProgress(run, {
       completed: run.progress.completed + 1,

@@ -4,9 +4,8 @@ import { isAxiosError } from 'axios';
 import { scaledTimeout } from '../platform/config';
 import { backendHttp, logHttpError } from '../platform/http';
 import { classifyHttpFailure } from '../platform/http/failure';
-import { getSessionToken } from '../platform/sessionToken';
 import { acknowledgedReply } from '../data/media/backendReply';
-import { NO_TOKEN_MESSAGE } from '../data/media/authToken';
+import { getAuthToken } from '../data/media/authToken';
 import { surveyBodyJson, type BodySamples } from './surveyJson';
 import type { SurveyPayload } from './surveyTypes';
 
@@ -79,7 +78,7 @@ function dropSentBody(response: { config?: { data?: unknown } }): void {
  * raises). The given body is not changed.
  */
 export async function sendSurvey(payload: SurveyPayload | SerializedSurvey): Promise<unknown> {
-  if (!(await getSessionToken())) throw new SurveySendError(NO_TOKEN_MESSAGE);
+  await getAuthToken();
   const serialized = payload instanceof SerializedSurvey;
   try {
     const response = await backendHttp.post(

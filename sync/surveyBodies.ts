@@ -9,6 +9,7 @@ import { captureException } from '../platform/errorReporting';
 import { readCollectRows } from './collectRows';
 import { samplesOfRuns, type BodySamples, type SampleRun } from './surveyJson';
 import { collectInstant } from './surveySessions';
+import { SYNC_ERROR_CODES } from './syncErrorCodes';
 import {
   BLOCK_POINTS_NOT_MATCHED,
   type Axis,
@@ -285,7 +286,7 @@ export async function generateSurveysToSyncWithSynced(
 /** A head's collect that is no longer stored as it was gathered. */
 class SurveyCollectMissingError extends Error {
   /** The body is incomplete: the invalid-survey-data entry, read by the sync error classifier. */
-  readonly syncCode = 9400;
+  readonly syncCode = SYNC_ERROR_CODES.INVALID_SURVEY_DATA.code;
   constructor(uuid: string) {
     super(`Collect ${uuid} of a survey body is no longer stored`);
     this.name = 'SurveyCollectMissingError';

@@ -15,6 +15,7 @@ import {
 import { readCollectRows, type StoredCollectRow } from './collectRows';
 import { collectInstant, generateSurveys, generateSurveysWithSyncedData } from './surveySessions';
 import type { SessionCollect, SurveyHead, SurveyPayload, SurveyRowData } from './surveyTypes';
+import { SYNCED_HISTORY_LIMIT } from './surveyTypes';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 
 const SECTION = 'sync_service';
@@ -162,7 +163,10 @@ export function mapByAssetsGroup(plantId: number): Promise<SurveyPayload[]> {
 }
 
 /** Pending collects plus up to `syncedLimit` uploaded ones per survey row (-1: all), as bodies. */
-export function mapByAssetsGroupWithSynced(plantId: number, syncedLimit = 10): Promise<SurveyPayload[]> {
+export function mapByAssetsGroupWithSynced(
+  plantId: number,
+  syncedLimit = SYNCED_HISTORY_LIMIT,
+): Promise<SurveyPayload[]> {
   return gather({ plantId, syncedLimit, keepSamples: true }, (rows, options) =>
     generateSurveysToSyncWithSynced(generateSurveysWithSyncedData(rows), { ...options, history: true }),
   );
@@ -176,7 +180,10 @@ export function gatherSurveyHeads(plantId: number): Promise<SurveyHead[]> {
 }
 
 /** The history gathering as heads. */
-export function gatherSurveyHeadsWithSynced(plantId: number, syncedLimit = 10): Promise<SurveyHead[]> {
+export function gatherSurveyHeadsWithSynced(
+  plantId: number,
+  syncedLimit = SYNCED_HISTORY_LIMIT,
+): Promise<SurveyHead[]> {
   return gather({ plantId, syncedLimit, keepSamples: false }, (rows, options) =>
     buildSurveyHeads(generateSurveysWithSyncedData(rows), { ...options, history: true }),
   );

@@ -62,6 +62,11 @@ export interface HeadEntry {
   synced?: true;
 }
 
+/** How many synchronised measurements of each survey record the history shows unless told otherwise. */
+export const SYNCED_HISTORY_LIMIT = 10;
+/** The history limit that shows every synchronised measurement. */
+export const ALL_SYNCED_RECORDS = -1;
+
 export const BLOCK_ASSET_NOT_SYNCED = 'asset_not_synced';
 /** An entry none of whose axes found a point: kept visible, never sent. */
 export const BLOCK_POINTS_NOT_MATCHED = 'points_not_matched';

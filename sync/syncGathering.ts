@@ -11,6 +11,7 @@ import { gatherSurveyHeads, gatherSurveyHeadsWithSynced } from './surveyMapping'
 import type { SyncStateStore } from './syncState';
 import type { PendingAssetItem, PendingLocationItem } from './syncTypes';
 import type { PendingSurveyItem, SurveyHead } from './surveyTypes';
+import { ALL_SYNCED_RECORDS, SYNCED_HISTORY_LIMIT } from './surveyTypes';
 import { codeKey } from '../i18n/keys';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 
@@ -126,7 +127,7 @@ export async function showModalSync(
     }
     let history: SurveyHead[];
     try {
-      history = await gatherSurveyHeadsWithSynced(plantId, 10);
+      history = await gatherSurveyHeadsWithSynced(plantId, SYNCED_HISTORY_LIMIT);
     } catch (error) {
       captureException(error, {
         tags: { section: 'sync_modal', function: 'showModalSync_syncedSurveys' },
@@ -158,14 +159,14 @@ export async function showModalSync(
 export async function handleToggleShowSynced(
   store: SyncStateStore,
   showSynced: boolean,
-  limit = 10,
+  limit = SYNCED_HISTORY_LIMIT,
 ): Promise<void> {
   const plantId = store.get().currentSyncPlantId;
   if (plantId === null || store.busy) return;
   store.busy = true;
   store.set({ modalSyncLoadingVisible: true });
   try {
-    const history = showSynced && (limit > 0 || limit === -1);
+    const history = showSynced && (limit > 0 || limit === ALL_SYNCED_RECORDS);
     const heads = await markBlockedSurveys(
       history ? await gatherSurveyHeadsWithSynced(plantId, limit) : await gatherSurveyHeads(plantId),
     );

@@ -1,13 +1,13 @@
 // One synchronisation run over the controller's state: session check, field-made assets, the selected
 // survey bodies in batches of ten (each batch written back), photographs, positions, cleanup. Every
 // item reports its own outcome; a refused session stops the run wherever it is met.
-import { checkAuth } from '../session';
+import { checkAuth, isSessionRefused } from '../session';
 import { CHECK_AUTH_TIMEOUT_MS } from '../session';
 import { scaledTimeout } from '../platform/config';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 import { cleanupReplacedAssets } from './localAssetCleanup';
 import { runAssetStage, showProgress } from './runAssetStage';
-import { isAuthRefusal, type Run } from './runContext';
+import type { Run } from './runContext';
 import { runPhotoStage } from './runPhotoStage';
 import { runPositionStage } from './runPositionStage';
 import { selectRunItems } from './runSelection';
@@ -39,7 +39,7 @@ async function validateAuthentication(): Promise<boolean> {
     await checkAuth({ timeoutMs: scaledTimeout(CHECK_AUTH_TIMEOUT_MS) });
     return true;
   } catch (error) {
-    return !isAuthRefusal(error);
+    return !isSessionRefused(error);
   }
 }
 

@@ -2,6 +2,7 @@
 // services over it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { handleSync as runSync } from './syncRun';
+import { SYNCED_HISTORY_LIMIT } from './surveyTypes';
 import {
   handleToggleShowSynced as toggleShowSynced,
   refreshPendingImages as refreshImages,
@@ -76,7 +77,7 @@ export function usePlantSync(): PlantSyncController {
     [store],
   );
   const handleToggleShowSynced = useCallback(
-    (showSynced: boolean, limit = 10) => toggleShowSynced(store, showSynced, limit),
+    (showSynced: boolean, limit = SYNCED_HISTORY_LIMIT) => toggleShowSynced(store, showSynced, limit),
     [store],
   );
   const refreshPendingImages = useCallback(() => refreshImages(store), [store]);

@@ -5,7 +5,7 @@ import { LANGUAGE_KEY } from '../../i18n/languageDetector';
 import { storage } from '../../platform/storage';
 import { USER_EMAIL_KEY, USER_NAME_KEY } from '../../session/userSession';
 import { languageInEffect, type LanguageOption } from './languages';
-import { useLatest } from '../../ui/useFocusLoad';
+import { useLatest } from '../../ui/useLatest';
 
 export interface DrawerContentController {
   userName: string;

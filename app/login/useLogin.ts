@@ -5,7 +5,7 @@ import { showAlert } from '../../platform/alerts';
 import { getConfig } from '../../platform/config';
 import { login, LOGIN_FAILED_MESSAGE } from '../../session/login';
 import { isEmptyLoginAnswer, sessionFromLoginAnswer, storeUserSession } from '../../session/userSession';
-import { useLatest } from '../../ui/useFocusLoad';
+import { useLatest } from '../../ui/useLatest';
 import { errorMessage as messageOf } from '../../platform/errorMessage';
 
 export interface LoginController {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { checkUserSession, type SplashTarget } from './checkUserSession';
-import { useLatest } from '../../ui/useFocusLoad';
+import { useLatest } from '../../ui/useLatest';
 
 /** Runs the session check once and hands its target to `replace`, unless the splash is gone by then. */
 export function useSplash(replace: (target: SplashTarget) => void): void {

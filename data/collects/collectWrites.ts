@@ -6,7 +6,7 @@ import { inCreationOrder } from '../db/creationOrder';
 import type { Asset, Collect, Point, Survey } from '../db/models';
 import { createUncachedAllOrNothing, writeAllOrNothing } from '../db/writeBatch';
 import { idText } from '../hierarchy/recordIds';
-import { DATA_ARRAY_KEYS } from '../settings/constants';
+import { DATA_ARRAY_KEYS, UNKNOWN_PLANT_ID } from '../settings/constants';
 import type { DataArrayKey } from '../settings/constants';
 import { getPlantSelectedStore, getSurveyVariables } from '../settings/settings';
 import { randomUUID } from '../../platform/randomUuid';
@@ -125,7 +125,7 @@ export async function storeCollect(input: NewCollect): Promise<StoredCollect> {
   let plantId = await getPlantSelectedStore();
   if (Number.isNaN(plantId)) {
     console.warn('⚠️ Stored selected plant is not a number; the survey gets no plant');
-    plantId = -1;
+    plantId = UNKNOWN_PLANT_ID;
   }
   const channels = finiteChannels(input.channels);
   const asset = await getAsset(input.assetId);

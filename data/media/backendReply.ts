@@ -3,15 +3,13 @@
 // `{"error":...}`, `{"status":"error"}`): such a 2xx is no acceptance. Where the success body is not
 // known (the survey upload, the association, the position update), an answer that says nothing (no
 // body, a 204, `null`, `[]`) is no failure either: it is read for what it says.
-
-/** The sync error code of an answer that is not an acceptance (the parsing-error entry). */
-const UNREADABLE_REPLY_CODE = 9501;
+import { SYNC_ERROR_CODES } from './syncErrorTable';
 
 /** A 2xx answer that does not say the backend took the item; the item stays pending. */
 export class UnacceptedReplyError extends Error {
   readonly name = 'UnacceptedReplyError';
-  /** Read by the sync error classifier. */
-  readonly syncCode = UNREADABLE_REPLY_CODE;
+  /** Read by the sync error classifier: the parsing-error entry. */
+  readonly syncCode = SYNC_ERROR_CODES.PARSING_ERROR.code;
   constructor(
     message: string,
     /** The backend's own message, when it sent one; kept apart from the message the classifier reads. */

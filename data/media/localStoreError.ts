@@ -1,11 +1,9 @@
 // A failure of the phone's own storage during a synchronisation (a journal write, a file rename): not
 // the backend's doing, so it names the processing family's storage code rather than "unknown".
-
-/** The sync error code of a local storage failure (the memory-error entry). */
-export const LOCAL_STORE_CODE = 9503;
+import { SYNC_ERROR_CODES } from './syncErrorTable';
 
 export class LocalStoreError extends Error {
   readonly name: string = 'LocalStoreError';
-  /** Read by the sync error classifier. */
-  readonly syncCode = LOCAL_STORE_CODE;
+  /** Read by the sync error classifier: the memory-error entry. */
+  readonly syncCode = SYNC_ERROR_CODES.MEMORY_ERROR.code;
 }

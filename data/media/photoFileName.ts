@@ -7,9 +7,6 @@ const PENDING_MARKER = '_new_';
 const SYNCED_MARKER = '_synced_';
 const EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp'];
 
-/** The plant id of a photograph taken while no plant was selected. */
-export const UNKNOWN_PLANT_ID = -1;
-
 /** A picture by its extension, compared with exact case. */
 function isPictureName(name: string): boolean {
   return EXTENSIONS.some((ext) => name.endsWith(ext));

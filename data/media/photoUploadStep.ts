@@ -15,7 +15,7 @@ import {
   withFileClaim,
 } from './syncJournal';
 import { errorMessage } from '../../platform/errorMessage';
-import { LOCAL_STORE_CODE } from './localStoreError';
+import { SYNC_ERROR_CODES } from './syncErrorTable';
 
 export type PhotoUploadStage = 'upload' | 'associate' | 'rename' | 'journal';
 
@@ -62,7 +62,8 @@ async function step<T>(stage: PhotoUploadStage, work: () => Promise<T>): Promise
     const named = (error as { syncCode?: unknown } | null)?.syncCode;
     // The rename and the journal are the phone's own storage.
     const local = stage === 'rename' || stage === 'journal';
-    const syncCode = typeof named === 'number' ? named : local ? LOCAL_STORE_CODE : undefined;
+    const syncCode =
+      typeof named === 'number' ? named : local ? SYNC_ERROR_CODES.MEMORY_ERROR.code : undefined;
     throw new PhotoUploadError(stage, errorMessage(error), status, code, syncCode);
   }
 }

@@ -15,6 +15,8 @@ export function apiUrl(): string {
 export const SURVEY_VARIABLES_KEY = 'surveyVariables';
 export const SYSTEM_CONFIG_KEY = 'systemConfig';
 export const PLANT_SELECTED_KEY = 'plantSelectedId';
+/** The selected plant's id while none is stored: the plant of its surveys and photographs then. */
+export const UNKNOWN_PLANT_ID = -1;
 export const PLANTS_KEY = 'plants';
 /** Ids of legacy plants already merged into the database, so none is merged twice. */
 export const LEGACY_PLANTS_MERGED_KEY = 'legacyPlantsMerged';

@@ -10,6 +10,7 @@ import {
   DISPLACEMENT_TYPE_VALUES,
   FREQUENCY_VALUES,
   PLANT_SELECTED_KEY,
+  UNKNOWN_PLANT_ID,
   SURVEY_VARIABLES_DEFAULT,
   SURVEY_VARIABLES_KEY,
   SYSTEM_CONFIG_DEFAULT,
@@ -115,10 +116,10 @@ export async function saveSystemConfig(config: SystemConfig): Promise<void> {
   await writeStoredJson(SYSTEM_CONFIG_KEY, config);
 }
 
-/** The selected plant's id; -1 when none is stored, NaN when the stored text is not a number. */
+/** The selected plant's id; UNKNOWN_PLANT_ID when none is stored, NaN when the stored text is not a number. */
 export async function getPlantSelectedStore(): Promise<number> {
   const text = await storage.getItem(PLANT_SELECTED_KEY);
-  if (text === null || text === '') return -1;
+  if (text === null || text === '') return UNKNOWN_PLANT_ID;
   return parseInt(text, 10);
 }
 

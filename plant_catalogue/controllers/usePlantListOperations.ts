@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { useLatest } from '../../ui/useFocusLoad';
+import { useLatest } from '../../ui/useLatest';
 import { PAGE_SIZE } from '../pickerRules';
 import type { CatalogueEntry } from '../pickerTypes';
 import type { PlantListService } from '../PlantListService';

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { usePalette } from '../../ui/useAppTheme';
 import { reviewPalette } from './reviewPalette';
+import { syncedLimitText } from './SyncControls';
 import type { AssetSyncItem, ImageSyncItem, LocationSyncItem, SurveySyncItem } from './syncItems';
 
 export interface SyncContentInfoProps {
@@ -25,7 +26,7 @@ export function SyncContentInfo(props: SyncContentInfoProps) {
   if (surveys.length + images.length + locations.length + assets.length === 0) return null;
   const suffix = (count: number) => (count > 0 ? ` (${count} ${t('syncModal.selected')})` : '');
   const text = [styles.text, { color: colors.text }];
-  const limitText = syncedRecordsLimit === -1 ? t('syncModal.allRecords') : String(syncedRecordsLimit);
+  const limitText = syncedLimitText(syncedRecordsLimit, t);
   return (
     <View style={styles.row} testID="sync.review.counts">
       {surveys.length > 0 ? (

@@ -1,12 +1,19 @@
 // The history notice, the history switch, its limit picker and the Sync button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { usePalette } from '../../ui/useAppTheme';
 import { reviewPalette, type ReviewColors } from './reviewPalette';
+import { ALL_SYNCED_RECORDS, SYNCED_HISTORY_LIMIT } from '../surveyTypes';
 
-const LIMIT_OPTIONS = [5, 10, 20, 30, -1] as const;
-const FILLED_OPTION = 10;
+const LIMIT_OPTIONS = [5, 10, 20, 30, ALL_SYNCED_RECORDS] as const;
+const FILLED_OPTION = SYNCED_HISTORY_LIMIT;
+
+/** A history limit as the review writes it: its number, or the word for all. */
+export function syncedLimitText(limit: number, t: TFunction): string {
+  return limit === ALL_SYNCED_RECORDS ? t('syncModal.allRecords') : String(limit);
+}
 
 export interface SyncControlsProps {
   showSyncedItems: boolean;
@@ -74,7 +81,7 @@ function AllSyncedNotice({
   colors: ReviewColors;
 }) {
   const { t } = useTranslation();
-  const limitText = syncedRecordsLimit === -1 ? t('syncModal.allRecords') : String(syncedRecordsLimit);
+  const limitText = syncedLimitText(syncedRecordsLimit, t);
   return (
     <View style={[styles.notice, { backgroundColor: colors.infoBackground }]} testID="sync.review.allSynced">
       <Ionicons name="information-circle" size={18} color={colors.info} />
@@ -150,7 +157,7 @@ function LimitOption({ option, filled, onPress, colors }: LimitOptionProps) {
     <Pressable
       role="button"
       onPress={onPress}
-      testID={`sync.review.limit.${option === -1 ? 'all' : option}`}
+      testID={`sync.review.limit.${option === ALL_SYNCED_RECORDS ? 'all' : option}`}
       style={[
         styles.option,
         { borderColor: colors.optionBorder },
@@ -158,7 +165,7 @@ function LimitOption({ option, filled, onPress, colors }: LimitOptionProps) {
       ]}
     >
       <Text style={[styles.optionText, { color: filled ? colors.onOptionFilled : colors.optionText }]}>
-        {option === -1 ? t('syncModal.allRecords') : String(option)}
+        {syncedLimitText(option, t)}
       </Text>
       {filled ? (
         <Text style={[styles.badge, { color: colors.onOptionFilled }]}>{t('syncModal.default')}</Text>

@@ -3,8 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { SyncService } from './SyncService';
 import { isBusy, type ReviewBusy } from './reviewBusy';
 import { errorMessage } from '../../platform/errorMessage';
-
-const DEFAULT_SYNCED_LIMIT = 10;
+import { SYNCED_HISTORY_LIMIT } from '../surveyTypes';
 
 export interface HistorySwitch {
   showSyncedItems: boolean;
@@ -29,7 +28,7 @@ interface HistorySwitchParams {
 
 export function useHistorySwitch({ syncService, busy, takeIncoming }: HistorySwitchParams): HistorySwitch {
   const [showSyncedItems, setShowSyncedItems] = useState(false);
-  const [syncedRecordsLimit, setSyncedRecordsLimit] = useState(DEFAULT_SYNCED_LIMIT);
+  const [syncedRecordsLimit, setSyncedRecordsLimit] = useState(SYNCED_HISTORY_LIMIT);
   const [showLimitPicker, setShowLimitPicker] = useState(false);
   const [reloading, setReloading] = useState(false);
   const switchActivatedManually = useRef(false);
@@ -78,7 +77,7 @@ export function useHistorySwitch({ syncService, busy, takeIncoming }: HistorySwi
         console.error('❌ Synchronised history could not be loaded:', errorMessage(error));
         setShowSyncedItems(false);
         setShowLimitPicker(false);
-        setSyncedRecordsLimit(DEFAULT_SYNCED_LIMIT);
+        setSyncedRecordsLimit(SYNCED_HISTORY_LIMIT);
         takeIncoming();
       }
     },
@@ -93,7 +92,7 @@ export function useHistorySwitch({ syncService, busy, takeIncoming }: HistorySwi
 
   const switchOn = useCallback(() => {
     setShowSyncedItems(true);
-    setSyncedRecordsLimit(DEFAULT_SYNCED_LIMIT);
+    setSyncedRecordsLimit(SYNCED_HISTORY_LIMIT);
   }, []);
 
   return {
