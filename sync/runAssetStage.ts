@@ -1,5 +1,6 @@
 // The run's field-made assets, one after another: each posted, and on acceptance everything of the
 // run that named its temporary ids re-pointed to the backend's and unblocked.
+import { isSessionRefused } from '../session';
 import { errorMessage as messageOf } from '../platform/errorMessage';
 import { getAssetsNeedingSync, type AssetNeedingSync } from './localAssetPending';
 import type { PointIdMapping } from './localAssetReplacement';
