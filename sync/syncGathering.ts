@@ -13,6 +13,7 @@ import type { PendingAssetItem, PendingLocationItem } from './syncTypes';
 import type { PendingSurveyItem, SurveyHead } from './surveyTypes';
 import { codeKey } from '../i18n/keys';
 import { errorMessage as messageOf } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 export type RowKind = 'pending' | 'historyFallback' | 'history';
 
@@ -46,7 +47,7 @@ export async function getPendingLocations(): Promise<PendingLocationItem[]> {
         synced: null,
       }));
   } catch (error) {
-    console.error('❌ Pending positions could not be read:', messageOf(error));
+    log.error('❌ Pending positions could not be read:', messageOf(error));
     return [];
   }
 }
@@ -75,7 +76,7 @@ export async function getPendingAssetsByPlant(plantId: number): Promise<PendingA
         };
       });
   } catch (error) {
-    console.error('❌ Field-made assets of the plant could not be read:', messageOf(error));
+    log.error('❌ Field-made assets of the plant could not be read:', messageOf(error));
     return [];
   }
 }
@@ -97,7 +98,7 @@ export async function showModalSync(
     try {
       await applyJournal();
     } catch (error) {
-      console.error('❌ The synchronisation journal could not be applied:', messageOf(error));
+      log.error('❌ The synchronisation journal could not be applied:', messageOf(error));
     }
     let heads: SurveyHead[];
     try {
@@ -146,7 +147,7 @@ export async function showModalSync(
       modalSyncVisible: true,
     });
   } catch (error) {
-    console.error('❌ Gathering failed:', messageOf(error));
+    log.error('❌ Gathering failed:', messageOf(error));
     showAlert(t('tavrinHome.errorLoadingSyncData', 'Error loading sync data. Please try again.'));
   } finally {
     store.set({ modalSyncLoadingVisible: false });
@@ -199,6 +200,6 @@ export async function refreshPendingImages(store: SyncStateStore): Promise<void>
   try {
     store.set({ imagesToSync: await getPendingImages(plantId) });
   } catch (error) {
-    console.error('❌ Photograph rows could not be re-read:', messageOf(error));
+    log.error('❌ Photograph rows could not be re-read:', messageOf(error));
   }
 }
