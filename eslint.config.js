@@ -47,7 +47,7 @@ const SCREEN_FOLDERS = [
 
 const NO_ERROR_OBJECT_IN_LOG = {
   selector:
-    "CallExpression[callee.object.name='console'] > Identifier.arguments[name=/^(e|err|error|\\w+Error)$/]",
+    'CallExpression[callee.object.name=/^(console|log)$/] > Identifier.arguments[name=/^(e|err|error|\\w+Error)$/]',
   message: 'Log the message of an error (errorMessage(error)), never the error object.',
 };
 
@@ -109,6 +109,9 @@ const NO_COLOUR_LITERAL = {
 };
 const PALETTES = ['**/*Palette.ts', 'ui/palette.ts'];
 const NOT_SHIPPED = ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**', 'peers/**'];
+// Shipped code logs through platform/log, which masks secrets and decides where lines go. The home
+// screen's folder, the review and the acquisition settings dialog are converted separately.
+const LOGS_ON_ITS_OWN = ['home/**', 'sync/review/**', 'collect/ConfigValuesModal.tsx'];
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'test-results/**'] },
@@ -183,6 +186,11 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [...NOT_SHIPPED, 'scripts/**', 'app.config.ts', ...LOGS_ON_ITS_OWN],
+    rules: { 'no-console': 'error' },
   },
   {
     // An HTTP error holds its request config (the Authorization header): log its message, never it.

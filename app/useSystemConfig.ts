@@ -4,6 +4,7 @@ import type { SystemConfig } from '../data/settings/constants';
 import { getSystemConfig, saveSystemConfig } from '../data/settings/settings';
 import { useLatest } from '../ui/useLatest';
 import { errorMessage } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 export type SystemConfigField = keyof SystemConfig;
 
@@ -40,7 +41,7 @@ export function useSystemConfig(visible: boolean, onClose: () => void) {
           frequency: stored.frequency,
         });
       } catch (error: unknown) {
-        console.error('Error loading system config:', errorMessage(error));
+        log.error('Error loading system config:', errorMessage(error));
       } finally {
         if (isCurrent()) setBusy(false);
       }
@@ -64,7 +65,7 @@ export function useSystemConfig(visible: boolean, onClose: () => void) {
       });
       onClose();
     } catch (error) {
-      console.error('Error saving system configuration:', errorMessage(error));
+      log.error('Error saving system configuration:', errorMessage(error));
     } finally {
       setBusy(false);
     }

@@ -5,6 +5,7 @@ import { locationService, type PositionRequest } from '../platform/location';
 import { LOCATION_PERMISSION_RATIONALE, STORE_FAILED_MESSAGE, fixFailedError } from './locationMessages';
 import type { AssetLocation, AssetLocationUpdate, DeviceLocation, LocationRepository } from './locationTypes';
 import { errorMessage as messageOf } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 /** A precise fix first; then any fix up to five minutes old. */
 const FIX_ATTEMPTS: readonly PositionRequest[] = [
@@ -23,7 +24,7 @@ export class LocationRepositoryImpl implements LocationRepository {
         needsSync: asset.locationNeedsSync === true,
       };
     } catch (error) {
-      console.error(`❌ Error reading the position of asset ${assetId}:`, messageOf(error));
+      log.error(`❌ Error reading the position of asset ${assetId}:`, messageOf(error));
       return null;
     }
   }
@@ -39,10 +40,10 @@ export class LocationRepositoryImpl implements LocationRepository {
         });
       });
     } catch (error) {
-      console.error(`❌ Error storing the position of asset ${assetId}:`, messageOf(error));
+      log.error(`❌ Error storing the position of asset ${assetId}:`, messageOf(error));
       throw new Error(STORE_FAILED_MESSAGE);
     }
-    console.log(`📍 Position stored for asset ${assetId}`);
+    log.info(`📍 Position stored for asset ${assetId}`);
     await debugAssetLocationSync(assetId).catch(() => undefined);
   }
 
@@ -58,7 +59,7 @@ export class LocationRepositoryImpl implements LocationRepository {
           timestamp: fix.timestamp,
         };
       } catch (error) {
-        console.warn('📍 Position attempt failed:', messageOf(error));
+        log.warn('📍 Position attempt failed:', messageOf(error));
         lastError = error;
       }
     }
@@ -69,7 +70,7 @@ export class LocationRepositoryImpl implements LocationRepository {
     try {
       return await locationService.checkPermission();
     } catch (error) {
-      console.error('❌ Error checking the location permission:', messageOf(error));
+      log.error('❌ Error checking the location permission:', messageOf(error));
       return false;
     }
   }
@@ -78,7 +79,7 @@ export class LocationRepositoryImpl implements LocationRepository {
     try {
       return await locationService.requestPermission(LOCATION_PERMISSION_RATIONALE);
     } catch (error) {
-      console.error('❌ Error requesting the location permission:', messageOf(error));
+      log.error('❌ Error requesting the location permission:', messageOf(error));
       return false;
     }
   }

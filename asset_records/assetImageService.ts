@@ -7,6 +7,7 @@ import { files } from '../platform/files';
 import { newPhotoName } from '../data/media/photoFileName';
 import { assetImagesOf, type AssetImageItem } from './assetImageFileName';
 import { errorMessage } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 const PROBE_TIMEOUT_MS = 10_000;
 
@@ -71,7 +72,7 @@ export async function uploadPendingImages(
       onSynced(item, { ...item, localPath: path, isSynced: true, isNew: false });
     } catch (error) {
       tally.failed += 1;
-      console.error('❌ Photograph upload failed:', errorMessage(error));
+      log.error('❌ Photograph upload failed:', errorMessage(error));
     }
   }
   return tally;

@@ -5,6 +5,7 @@ import { showAlert } from '../platform/alerts';
 import { camera, type PhotoSource } from '../platform/camera';
 import { errorMessage } from '../platform/errorMessage';
 import type { TranslationKey } from '../i18n/keys';
+import { log } from '../platform/log';
 
 function settingsAlert(t: TFunction, title: TranslationKey, message: TranslationKey): void {
   showAlert(t(title), t(message), [
@@ -14,7 +15,7 @@ function settingsAlert(t: TFunction, title: TranslationKey, message: Translation
       onPress: () => {
         camera
           .openSettings()
-          .catch((error: unknown) => console.error('❌ Could not open settings:', errorMessage(error)));
+          .catch((error: unknown) => log.error('❌ Could not open settings:', errorMessage(error)));
       },
     },
   ]);
@@ -44,7 +45,7 @@ export async function checkAndRequestPermissions(source: PhotoSource, t: TFuncti
     );
     return false;
   } catch (error) {
-    console.error('❌ Permission request failed:', errorMessage(error));
+    log.error('❌ Permission request failed:', errorMessage(error));
     showAlert(t('assetImages.error'), t('assetImages.permissionError'));
     return false;
   }

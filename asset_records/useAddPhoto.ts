@@ -15,6 +15,7 @@ import { errorMessage as message } from '../platform/errorMessage';
 import { usableTarget, type AssetImageItem, type PhotoTarget } from './assetImageFileName';
 import { savePickedPhoto } from './assetImageService';
 import { checkAndRequestPermissions } from './photoPermissions';
+import { log } from '../platform/log';
 
 export interface AddPhoto {
   sheetVisible: boolean;
@@ -39,7 +40,7 @@ function usePickPhoto(target: RefObject<PhotoTarget>, setImages: SetImages) {
         setImages((current) => [...current, item]);
         showAlert(t('assetImages.success'), t('assetImages.photoAdded'));
       } catch (error) {
-        console.error('❌ Could not save photo:', message(error));
+        log.error('❌ Could not save photo:', message(error));
         showAlert(t('assetImages.error'), t('assetImages.savePhotoError'));
       }
     },
@@ -49,11 +50,11 @@ function usePickPhoto(target: RefObject<PhotoTarget>, setImages: SetImages) {
   const handlePicked = useCallback(
     async (source: PhotoSource, result: PickResult) => {
       if (result.kind === 'cancelled') {
-        console.log('📷 Picker cancelled');
+        log.info('📷 Picker cancelled');
         return;
       }
       if (result.kind === 'error') {
-        console.error('❌ Picker failed:', result.message);
+        log.error('❌ Picker failed:', result.message);
         showAlert(
           t('assetImages.error'),
           t(source === 'camera' ? 'assetImages.takePhotoError' : 'assetImages.selectPhotoError'),

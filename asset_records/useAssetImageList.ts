@@ -15,6 +15,7 @@ import { files } from '../platform/files';
 import { useLatest } from '../ui/useLatest';
 import { usableTarget, type AssetImageItem, type PhotoTarget } from './assetImageFileName';
 import { listAssetImages } from './assetImageService';
+import { log } from '../platform/log';
 
 export interface AssetImageList {
   images: AssetImageItem[];
@@ -42,7 +43,7 @@ export function useAssetImageList(target: RefObject<PhotoTarget>): AssetImageLis
       const listed = await listAssetImages(ids.plantId, ids.assetId);
       if (isCurrent()) setImages(listed);
     } catch (error) {
-      console.error('❌ Could not load asset images:', message(error));
+      log.error('❌ Could not load asset images:', message(error));
       if (isCurrent()) showAlert(t('assetImages.error'), t('assetImages.loadError'));
     } finally {
       if (isCurrent()) setLoading(false);
@@ -65,7 +66,7 @@ export function useDisplayUris(images: readonly AssetImageItem[]): Record<string
       .then((pairs) => {
         if (live) setUris((current) => ({ ...current, ...Object.fromEntries(pairs) }));
       })
-      .catch((error: unknown) => console.error('❌ Could not show images:', message(error)));
+      .catch((error: unknown) => log.error('❌ Could not show images:', message(error)));
     return () => {
       live = false;
     };

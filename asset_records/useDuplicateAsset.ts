@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alerts';
 import { filterReferenceAssets, proposeCode, proposeDescription, validateDuplicate } from './duplicateAsset';
 import { createLocalAsset } from './duplicateAssetService';
 import { errorMessage } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 export type DuplicateStep = 'select' | 'edit';
 
@@ -118,7 +119,7 @@ function useDuplicateSave({ form, assets, systemId, onClose, onAssetCreated }: D
           },
         ]);
       } catch (failure) {
-        console.error('❌ Error creating asset:', errorMessage(failure));
+        log.error('❌ Error creating asset:', errorMessage(failure));
         showAlert(t('duplicateAsset.error'), t('duplicateAsset.createError'));
       } finally {
         savingRef.current = false;

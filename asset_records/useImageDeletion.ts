@@ -5,6 +5,7 @@ import { showAlert } from '../platform/alerts';
 import { errorMessage as message } from '../platform/errorMessage';
 import { positionAfterDelete, type AssetImageItem } from './assetImageFileName';
 import { deleteImageFile } from './assetImageService';
+import { log } from '../platform/log';
 
 export function useImageDeletion(
   imagesRef: RefObject<AssetImageItem[]>,
@@ -18,7 +19,7 @@ export function useImageDeletion(
       try {
         await deleteImageFile(item.localPath);
       } catch (error) {
-        console.error('❌ Could not delete image:', message(error));
+        log.error('❌ Could not delete image:', message(error));
         showAlert(t('assetImages.error'), t('assetImages.deleteError'));
         return;
       }

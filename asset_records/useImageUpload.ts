@@ -8,6 +8,7 @@ import { errorMessage as message } from '../platform/errorMessage';
 import type { AssetImageItem, PhotoTarget } from './assetImageFileName';
 import { getAuthToken, NoSessionTokenError } from '../data/media/authToken';
 import { probeBackend, uploadPendingImages, type UploadTally } from './assetImageService';
+import { log } from '../platform/log';
 
 export interface ImageUpload {
   syncing: boolean;
@@ -69,7 +70,7 @@ export function useImageUpload(
         });
         if (showUploadOutcome(tally, t)) await loadAssetImages();
       } catch (error) {
-        console.error('❌ Photograph sync failed:', message(error));
+        log.error('❌ Photograph sync failed:', message(error));
         showAlert(t('assetImages.syncFailed'), t('assetImages.syncFailedMessage'));
       } finally {
         syncRunning.current = false;

@@ -9,6 +9,7 @@ import type { MapCoordinate, PositionMapHandle } from '../platform/maps';
 import { MY_LOCATION_ANIMATION_MS, classifyMyLocationFailure, regionAround } from './locationMapRules';
 import type { LatestOptions, MapSession, RunFlag } from './locationMapSession';
 import type { MapPosition } from './useMapPosition';
+import { log } from '../platform/log';
 
 export interface MyLocationInput {
   latest: LatestOptions;
@@ -37,7 +38,7 @@ export function useMyLocation({ latest, session, position, locating, mapRef }: M
         mapRef.current?.animateToRegion(next, MY_LOCATION_ANIMATION_MS);
       } catch (error) {
         if (!alive()) return;
-        console.warn('📍 "My Location" failed:', messageOf(error));
+        log.warn('📍 "My Location" failed:', messageOf(error));
         const failure = classifyMyLocationFailure(error, Platform.OS);
         const text =
           failure.kind === 'locationTimeout'
@@ -70,7 +71,7 @@ export function useSaveLocation({ latest, session, selection, saving }: SaveLoca
       try {
         await useCase.updateAssetLocation({ assetId: id, latitude: lat, longitude: lon });
       } catch (error) {
-        console.error('❌ Error saving the position:', messageOf(error));
+        log.error('❌ Error saving the position:', messageOf(error));
         if (alive()) showAlert(tr(`${keys}.error`), tr(`${keys}.saveError`));
         return;
       }
@@ -79,7 +80,7 @@ export function useSaveLocation({ latest, session, selection, saving }: SaveLoca
       try {
         latest.current.onLocationSaved?.(lat, lon);
       } catch (error) {
-        console.error('❌ onLocationSaved failed after the position was stored:', messageOf(error));
+        log.error('❌ onLocationSaved failed after the position was stored:', messageOf(error));
       }
       if (alive())
         showAlert(tr(`${keys}.success`), tr(`${keys}.locationSaved`), [

@@ -17,6 +17,7 @@ import {
 } from './locationMapRules';
 import { CLOSED_SESSION, type LatestOptions, type MapSession } from './locationMapSession';
 import type { MapPosition } from './useMapPosition';
+import { log } from '../platform/log';
 
 export interface MapOpeningInput {
   visible: boolean;
@@ -83,7 +84,7 @@ export function useMapOpening(input: MapOpeningInput): MapOpening {
           setUserPosition(start);
         } catch (error) {
           if (!isCurrent()) return;
-          console.warn('📍 No device position on opening:', messageOf(error));
+          log.warn('📍 No device position on opening:', messageOf(error));
           start = DEFAULT_MAP_CENTRE;
           const notice = fallbackNoticeMessage(messageOf(error));
           scheduleFallback(() => {
@@ -94,7 +95,7 @@ export function useMapOpening(input: MapOpeningInput): MapOpening {
       setRegion(regionAround(start));
     } catch (error) {
       if (!isCurrent()) return;
-      console.error('❌ Error initializing the map:', messageOf(error));
+      log.error('❌ Error initializing the map:', messageOf(error));
       showAlert(tr(`${keys}.error`), tr(`${keys}.initializationError`));
     } finally {
       if (isCurrent()) setLoading(false);

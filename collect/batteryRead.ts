@@ -2,6 +2,7 @@
 import { fetchData } from '../data/sensor/sensorService';
 import { batteryFromVoltage, type BatteryState } from './battery';
 import { forceWifiUsage, unbindFromNetwork } from './wifi';
+import { log } from '../platform/log';
 
 /** The request address: base, "/" and the command path, joined as they are. */
 function batteryUrl(baseUrl: string, commandPath: string): string {
@@ -14,7 +15,7 @@ export async function readBattery(baseUrl: string, commandPath: string): Promise
   try {
     const answer = await fetchData(batteryUrl(baseUrl, commandPath));
     const state = batteryFromVoltage(answer);
-    if (!state) console.warn(`Battery answer is not a voltage: ${JSON.stringify(answer)?.slice(0, 80)}`);
+    if (!state) log.warn(`Battery answer is not a voltage: ${JSON.stringify(answer)?.slice(0, 80)}`);
     return state;
   } finally {
     await unbindFromNetwork();

@@ -9,6 +9,7 @@ import { DATA_ARRAY_KEYS } from '../data/settings/constants';
 import { clearCurrentCollect, getCurrentCollect, setCurrentCollect } from './collectState';
 import { getDataToDraw, resetConversions, type ChartDraw, type DrawnCollect } from './plotValuesDraw';
 import { errorMessage as errorText } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 /** One item of the date row: shown by its date text, chosen by its uuid. */
 export interface CollectEntry {
@@ -86,7 +87,7 @@ export async function findCollects(port: CollectViewPort, selection: Selection, 
       selectedUuid: last.uuid,
     }));
   } catch (error) {
-    console.error('Could not list the collects:', errorText(error));
+    log.error('Could not list the collects:', errorText(error));
   }
 }
 
@@ -129,6 +130,6 @@ export async function loadSelectedCollect(
     await drawdata(port, selection, isCurrent, data);
   } catch (error) {
     if (error instanceof CollectParseError && isCurrent()) clearGraphs(port);
-    console.error('Could not show the collect:', errorText(error));
+    log.error('Could not show the collect:', errorText(error));
   }
 }

@@ -23,6 +23,7 @@ import {
 import { emptyChannels, setCurrentCollect } from './collectState';
 import { forceWifiUsage, getWifiInfoMessage, isWifiConnected, unbindFromNetwork } from './wifi';
 import { errorMessage as errorText } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 /** What a run starts from, taken at the press. */
 export interface RunSnapshot extends Selection {
@@ -73,8 +74,8 @@ function processChannel(
 
 function report(error: unknown, what: string): void {
   captureException(error);
-  if (error instanceof InvalidSensorDataError) console.error(`${what}:`, errorText(error), error.detail);
-  else console.error(`${what}:`, errorText(error));
+  if (error instanceof InvalidSensorDataError) log.error(`${what}:`, errorText(error), error.detail);
+  else log.error(`${what}:`, errorText(error));
 }
 
 let running = false;
@@ -160,7 +161,7 @@ export async function collectData(port: CollectRunPort, snapshot: RunSnapshot | 
     try {
       await port.restoreShown(selection);
     } catch (error) {
-      console.error('Could not show the selected collect again:', errorText(error));
+      log.error('Could not show the selected collect again:', errorText(error));
     }
   }
 }
@@ -210,7 +211,7 @@ async function setLocalStorageLatestCollectData(
     const { waiting } = await getSurveyVariables(snapshot.pointId);
     if (waiting > 0) port.scheduleAdvance(snapshot, waiting * 1000);
   } catch (error) {
-    console.error('Could not read the advance delay:', errorText(error));
+    log.error('Could not read the advance delay:', errorText(error));
   }
   return { ending: null, stored: true };
 }

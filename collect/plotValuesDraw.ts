@@ -14,6 +14,7 @@ import { axisLetter, chartAxes, isSpectrumKey, plotPoints, popoverStatistics } f
 import type { PlotPoint, PopoverInfo } from './plotValues';
 import { errorMessage as errorText } from '../platform/errorMessage';
 import { getCurrentCollect } from './collectState';
+import { log } from '../platform/log';
 
 export type ConversionStep = 1 | 2 | 3;
 
@@ -105,7 +106,7 @@ export async function showWaveFormData(
   target: Pick<DrawTarget, 'assetId' | 'collect'> = { assetId: null, collect: getCurrentCollect() },
 ): Promise<PopoverInfo> {
   const found = await findPointForCollectData(pointId);
-  if (!found) console.warn(`Point ${pointId} not found: chart statistics without an earlier measurement`);
+  if (!found) log.warn(`Point ${pointId} not found: chart statistics without an earlier measurement`);
   const prefix = found ? String(found.point.code ?? '').slice(0, 2) : '';
   const last = await earlierMeasurement(key, target.assetId, prefix, target.collect.date);
   const info: PopoverInfo = popoverStatistics(channel(target.collect, key));
@@ -129,13 +130,13 @@ export async function getDataToDraw(key: DataArrayKey, target: DrawTarget): Prom
     const settings = await getSurveyVariables(target.pointId);
     data = plotPoints(values, key, chartAxes(target.collect.vars, settings), config.accType);
   } catch (error) {
-    console.error(`Chart ${key} not drawn, its settings could not be read:`, errorText(error));
+    log.error(`Chart ${key} not drawn, its settings could not be read:`, errorText(error));
     return null;
   }
   try {
     return { key, step, data, popover: await showWaveFormData(key, target.pointId, target) };
   } catch (error) {
-    console.error(`Chart ${key} statistics not computed:`, errorText(error));
+    log.error(`Chart ${key} statistics not computed:`, errorText(error));
     return { key, step, data };
   }
 }

@@ -6,6 +6,7 @@ import { nextPointTarget, type AdvanceOrigin } from './advance';
 import type { LiveRef } from './collectLive';
 import { isCollectRunning } from './collectRun';
 import type { AssetChoice, PointChoice } from './useCollectSelection';
+import { log } from '../platform/log';
 
 export interface AutoAdvance {
   /** The advance from the run's point: moves the selection on, or holds it while a dialog is open. */
@@ -39,7 +40,7 @@ export function useAutoAdvance(
         if (target.asset) selectAsset(target.asset);
         selectPoint(target.point);
       })
-      .catch((error: unknown) => console.error('Automatic advance failed:', errorMessage(error)));
+      .catch((error: unknown) => log.error('Automatic advance failed:', errorMessage(error)));
   };
 
   // Of stable identity, running the latest selection handlers.

@@ -6,6 +6,7 @@ import type { LiveRef } from './collectLive';
 import { getCurrentCollect } from './collectState';
 import { EMPTY_POPOVER, chartTitle, type PlotPoint, type PopoverInfo } from './plotValues';
 import { convertSpectrumDraws, convertWaveformDraws, type ChartDraw } from './plotValuesDraw';
+import { log } from '../platform/log';
 
 const POPOVER_IDS: Readonly<Record<DataArrayKey, string>> = Object.freeze({
   NEXT_X_W: 'XW',
@@ -83,7 +84,7 @@ export function useCollectCharts(live: LiveRef, pointCode: string): CollectChart
         .then((draw) => {
           if (draw && live.current.alive && live.current.uuid === uuid) applyChart(draw);
         })
-        .catch((error: unknown) => console.error('Conversion failed:', errorMessage(error)));
+        .catch((error: unknown) => log.error('Conversion failed:', errorMessage(error)));
     },
     [applyChart, live],
   );

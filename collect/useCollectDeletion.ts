@@ -7,6 +7,7 @@ import type { LiveRef } from './collectLive';
 import type { CollectRunPort } from './collectRun';
 import type { CollectDialogs } from './useCollectDialogs';
 import type { CollectRunPortState } from './useCollectRunPort';
+import { log } from '../platform/log';
 
 export function useCollectDeletion(
   live: LiveRef,
@@ -29,7 +30,7 @@ export function useCollectDeletion(
       await deleteCollect(assetId, pointId, uuid);
     } catch (error) {
       failure = errorMessage(error);
-      console.error('Collect not deleted:', failure);
+      log.error('Collect not deleted:', failure);
     }
     if (!live.current.alive) return;
     void listCollects({ assetId, pointId });

@@ -4,6 +4,7 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { getConfig } from '../platform/config';
 import { errorMessage } from '../platform/errorMessage';
 import { useBattery, type BatteryController } from './useBattery';
+import { log } from '../platform/log';
 
 const MENU_TIMEOUT_MS = 5000;
 const VOLTAGE_COMMAND = 'command?cmd=GET_VOLTAGE';
@@ -40,7 +41,7 @@ export function useCollectHeader(navigation: StackNavigation): CollectHeader {
 
   const handleBatteryPress = useCallback(() => {
     battery.calculateBattery().catch((error: unknown) => {
-      console.error('Battery read failed:', errorMessage(error));
+      log.error('Battery read failed:', errorMessage(error));
     });
   }, [battery]);
 

@@ -9,6 +9,7 @@ import { errorMessage } from '../platform/errorMessage';
 import type { CollectRouteParams } from '../ui/routes';
 import type { LiveRef } from './collectLive';
 import { useAssetPointGroups, useSystemAssets, type PointChoice } from './useSelectionLists';
+import { log } from '../platform/log';
 
 export type AssetChoice = Pick<AssetSummary, 'id' | 'code' | 'description'>;
 export type { PointChoice };
@@ -107,7 +108,7 @@ export function useCollectSelection(live: LiveRef, params: CollectRouteParams | 
       setSelectedPlantId(Number.isNaN(plantId) ? UNKNOWN_PLANT_ID : plantId);
       await readSystemAssets();
     } catch (error) {
-      console.error('Collection screen could not read the plant or the system:', errorMessage(error));
+      log.error('Collection screen could not read the plant or the system:', errorMessage(error));
     }
   }, [live, params, handleAssetSelect, handlePointSelect, readSystemAssets]);
 

@@ -20,6 +20,7 @@ import {
   type TextField,
 } from './configValuesForm';
 import { errorMessage as messageOf } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 /** The entry of the selected point group: its first point, with the group code as `code`. */
 export type ConfigPoint = Pick<PointSummary, 'id' | 'frequencyUnits'>;
@@ -88,7 +89,7 @@ function useOpeningRead(
       },
       (error: unknown) => {
         if (!isCurrent()) return;
-        console.error('❌ Error reading the acquisition settings:', messageOf(error));
+        log.error('❌ Error reading the acquisition settings:', messageOf(error));
         setReady(true);
       },
     );
@@ -137,7 +138,7 @@ export function useConfigValuesModal(
     if (!isCurrent()) return;
     setSavingNow(false);
     if (failed.length > 0) {
-      console.error('❌ Acquisition settings not saved:', failed.join('; '));
+      log.error('❌ Acquisition settings not saved:', failed.join('; '));
       showAlert(t('configModal.title'), t('configModal.saveFailed'));
       return;
     }

@@ -9,6 +9,7 @@ import type { CollectRunPort } from './collectRun';
 import { toggleFieldNote } from './fieldNotes';
 import { acceptDecision, createSurveyWithNotesOnly, saveNotesOfCollect, type AcceptAction } from './notes';
 import type { CollectDialogs } from './useCollectDialogs';
+import { log } from '../platform/log';
 
 export interface FieldNotesEditor {
   workingNotes: number[];
@@ -29,7 +30,7 @@ async function storeNotesOnly(action: NotesOnlyAction, port: CollectRunPort): Pr
     stored = await createSurveyWithNotesOnly(action.assetId, action.pointId, action.notes);
   } catch (error) {
     if (!(error instanceof MeasuredStateError)) throw error;
-    console.error('Notes stored, the point not marked measured:', errorMessage(error));
+    log.error('Notes stored, the point not marked measured:', errorMessage(error));
     stored = error.stored;
   }
   const entry = { uuid: stored.collect.uuid, date: stored.collect.date };
@@ -135,7 +136,7 @@ export function useFieldNotesEditor(
       await storeAccepted(action, live, port);
     } catch (error) {
       failed = true;
-      console.error('Field notes not saved:', errorMessage(error));
+      log.error('Field notes not saved:', errorMessage(error));
     } finally {
       session.current.saving = false;
     }

@@ -8,6 +8,7 @@ import { SYSTEM_SELECTED_KEY } from '../data/settings/constants';
 import { errorMessage } from '../platform/errorMessage';
 import { storage } from '../platform/storage';
 import type { LiveRef } from './collectLive';
+import { log } from '../platform/log';
 
 export type PointChoice = Pick<PointGroupEntry, 'id' | 'code' | 'description'>;
 
@@ -37,7 +38,7 @@ export function useSystemAssets(live: LiveRef): SystemAssets {
     try {
       await readSystemAssets();
     } catch (error) {
-      console.error('Could not refresh the assets:', errorMessage(error));
+      log.error('Could not refresh the assets:', errorMessage(error));
     }
   }, [readSystemAssets]);
 
@@ -84,7 +85,7 @@ export function useAssetPointGroups(
           handlePointSelect(entries[0]);
         }
       } catch (error) {
-        console.error('Could not read the point groups:', errorMessage(error));
+        log.error('Could not read the point groups:', errorMessage(error));
       }
     })();
   }, [selectedAssetId, onAssetRead, handlePointSelect, live]);
@@ -98,7 +99,7 @@ export function useAssetPointGroups(
         setPointGroups(orderedPointGroups(asset.points));
       }
     } catch (error) {
-      console.error('Could not refresh the point groups:', errorMessage(error));
+      log.error('Could not refresh the point groups:', errorMessage(error));
     }
   }, [live]);
 

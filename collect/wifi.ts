@@ -8,6 +8,7 @@ import {
   requestFineLocationPermission,
 } from '../platform/wifi';
 import { errorMessage as errorText } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 /** Bind and release are bounded: a network request that never ends must not hold the run. */
 export const WIFI_FORCE_TIMEOUT_MS = 10000;
@@ -41,7 +42,7 @@ export async function isWifiConnected(): Promise<boolean> {
     const state = await getNetworkState();
     return state.type === 'wifi';
   } catch (error) {
-    console.error('Wi-Fi check failed:', errorText(error));
+    log.error('Wi-Fi check failed:', errorText(error));
     return false;
   }
 }
@@ -67,7 +68,7 @@ export function forceWifiUsage(): Promise<boolean> {
       await bounded(WifiForce.bindToWifi(), 'Binding to Wi-Fi');
       lastBind = true;
     } catch (error) {
-      console.error('Could not bind to the Wi-Fi network:', errorText(error));
+      log.error('Could not bind to the Wi-Fi network:', errorText(error));
       lastBind = false;
     }
     return lastBind;
@@ -83,7 +84,7 @@ export function unbindFromNetwork(): Promise<void> {
     try {
       await bounded(WifiForce.unbindFromNetwork(), 'Releasing the Wi-Fi binding');
     } catch (error) {
-      console.error('Could not release the Wi-Fi binding:', errorText(error));
+      log.error('Could not release the Wi-Fi binding:', errorText(error));
     }
     lastBind = false;
   });
@@ -106,7 +107,7 @@ export async function getWifiInfoMessage(): Promise<string> {
   try {
     ssid = (await getNetworkState()).ssid;
   } catch (error) {
-    console.error('Could not read the Wi-Fi name:', errorText(error));
+    log.error('Could not read the Wi-Fi name:', errorText(error));
   }
   if (ssid && ssid.trim() !== '' && ssid.toLowerCase() !== 'unknown ssid' && ssid !== '<unknown ssid>') {
     return i18n.t('wifi.deviceUnreachable', { ssid });

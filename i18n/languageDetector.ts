@@ -1,6 +1,7 @@
 import type { LanguageDetectorAsyncModule } from 'i18next';
 import { storage } from '../platform/storage';
 import { errorMessage } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 export const LANGUAGE_KEY = 'language';
 export const DEFAULT_LANGUAGE = 'en';
@@ -16,7 +17,7 @@ export const storedLanguageDetector: LanguageDetectorAsyncModule = {
       return stored || DEFAULT_LANGUAGE;
     } catch (error) {
       // A store that cannot be read must not keep the app without a language.
-      console.log('Error reading stored language:', errorMessage(error));
+      log.info('Error reading stored language:', errorMessage(error));
       return DEFAULT_LANGUAGE;
     }
   },
@@ -25,7 +26,7 @@ export const storedLanguageDetector: LanguageDetectorAsyncModule = {
       await storage.setItem(LANGUAGE_KEY, language);
     } catch (error) {
       // Nobody awaits this; the language stays changed for the rest of the run.
-      console.log('Error storing language:', errorMessage(error));
+      log.info('Error storing language:', errorMessage(error));
     }
   },
 };

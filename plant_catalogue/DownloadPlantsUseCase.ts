@@ -4,6 +4,7 @@ import type { PlantRepository } from './PlantRepository';
 import { wholeNumberId } from '../data/hierarchy/recordIds';
 import type { DownloadProgressCallback, PlantDownloadProgress, PlantId } from './types';
 import { errorMessage } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 export const NO_PLANT_SELECTED = 'At least one plant must be selected for download';
 const INVALID_DOWNLOAD_ID = 'Plant id must be a whole number';
@@ -31,7 +32,7 @@ export class DownloadPlantsUseCase {
       try {
         onProgress?.([...entries.values()]);
       } catch (error) {
-        console.error('❌ Download progress listener failed:', errorMessage(error));
+        log.error('❌ Download progress listener failed:', errorMessage(error));
       }
     };
     const update = (plantId: PlantId, change: Partial<PlantDownloadProgress>) => {

@@ -6,6 +6,7 @@ import { wholeNumberId } from '../data/hierarchy/recordIds';
 import type { OfflinePlantData } from '../data/hierarchy/hierarchyTypes';
 import { catalogueQuery } from './queryString';
 import { UnauthorizedError } from './UnauthorizedError';
+import { log } from '../platform/log';
 
 export const SEARCH_ERROR = 'Error al buscar plants.';
 const SEARCH_UNEXPECTED_ERROR = 'Error inesperado al buscar plants.';
@@ -36,7 +37,7 @@ export async function searchPlant(filters: object, pagination: object): Promise<
 export async function getDetailPlant(id: number | string): Promise<unknown> {
   const segment = wholeNumberId(id);
   if (segment === null) {
-    console.error('❌ Plant detail asked for an id that is not a whole number:', String(id));
+    log.error('❌ Plant detail asked for an id that is not a whole number:', String(id));
     throw new Error(DETAIL_ERROR);
   }
   let body: unknown;
@@ -58,7 +59,7 @@ export async function getDetailPlant(id: number | string): Promise<unknown> {
 export async function getOfflineDataPlant(plantId: number | string): Promise<OfflinePlantData[] | undefined> {
   const segment = wholeNumberId(plantId);
   if (segment === null) {
-    console.error('❌ Offline plant data asked for an id that is not a whole number:', String(plantId));
+    log.error('❌ Offline plant data asked for an id that is not a whole number:', String(plantId));
     return undefined;
   }
   try {
@@ -67,7 +68,7 @@ export async function getOfflineDataPlant(plantId: number | string): Promise<Off
     });
     const body: unknown = response.data;
     if (!body || typeof body !== 'object') {
-      console.error('❌ Offline plant data unreadable for plant', String(plantId));
+      log.error('❌ Offline plant data unreadable for plant', String(plantId));
       return undefined;
     }
     return (body as { data?: OfflinePlantData[] }).data;

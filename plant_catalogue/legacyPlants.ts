@@ -11,6 +11,7 @@ import {
   readMergedLegacyPlantIds,
   writeMergedLegacyPlantIds,
 } from '../data/settings/legacyStores';
+import { log } from '../platform/log';
 
 function isList(value: unknown): value is unknown[] {
   return Array.isArray(value);
@@ -56,10 +57,7 @@ function mergeIntoLegacy(entries: readonly unknown[], tree: OfflinePlantData): O
     } else if (isImportableTree(entry)) {
       list.push(entry);
     } else {
-      console.warn(
-        '⚠️ Skipping a legacy plant entry that cannot be imported:',
-        hasId(entry) ? entry.id : '?',
-      );
+      log.warn('⚠️ Skipping a legacy plant entry that cannot be imported:', hasId(entry) ? entry.id : '?');
     }
   }
   if (!placed) list.push(tree);
@@ -91,7 +89,7 @@ export async function importWithLegacyPlants(database: Database, tree: OfflinePl
         await insertPlantWithAll(database, [entry]);
         stored.push(entry);
       } catch (entryError) {
-        console.warn(
+        log.warn(
           '⚠️ Skipping legacy plant',
           String(entry.id),
           'that failed to import:',
@@ -108,6 +106,6 @@ export async function importWithLegacyPlants(database: Database, tree: OfflinePl
   try {
     await writeMergedLegacyPlantIds(now);
   } catch (error) {
-    console.warn('⚠️ Merged legacy plants could not be recorded:', (error as Error).message);
+    log.warn('⚠️ Merged legacy plants could not be recorded:', (error as Error).message);
   }
 }

@@ -8,6 +8,7 @@ import { downloadedPhotoFileName } from '../data/media/photoFileName';
 import { assetPhotoSegments, isFetchableUrl } from './photoFileNames';
 import { wholeNumberId } from '../data/hierarchy/recordIds';
 import { scaledTimeout } from '../platform/config';
+import { log } from '../platform/log';
 
 const PHOTO_TIMEOUT_MS = 60_000;
 
@@ -62,7 +63,7 @@ async function savePhoto(
   created: string[],
 ): Promise<boolean> {
   if (!isFetchableUrl(url) || target === null) {
-    console.warn('⚠️ Photograph skipped, not an http(s) URL or no valid name:', shownUrl(url));
+    log.warn('⚠️ Photograph skipped, not an http(s) URL or no valid name:', shownUrl(url));
     return false;
   }
   const temp = tempNameFor(target);
@@ -70,7 +71,7 @@ async function savePhoto(
     // No headers: photograph URLs never get the session token.
     const { status } = await files.download(url, temp, { timeoutMs: scaledTimeout(PHOTO_TIMEOUT_MS) });
     if (status !== 200) {
-      console.warn('⚠️ Photograph not downloaded:', shownUrl(url), 'status', status);
+      log.warn('⚠️ Photograph not downloaded:', shownUrl(url), 'status', status);
       await files.remove(temp).catch(() => undefined);
       return false;
     }
@@ -79,7 +80,7 @@ async function savePhoto(
     if (!existed) created.push(target);
     return true;
   } catch (error) {
-    console.warn('⚠️ Photograph download failed:', shownUrl(url), (error as Error)?.message ?? String(error));
+    log.warn('⚠️ Photograph download failed:', shownUrl(url), (error as Error)?.message ?? String(error));
     await files.remove(temp).catch(() => undefined);
     return false;
   }
@@ -124,7 +125,7 @@ export async function downloadTreePhotos(
     const urls = imagesOf(asset);
     if (urls.length === 0) continue;
     const assetText = wholeNumberId(asset.id);
-    if (assetText === null) console.warn('⚠️ Photographs of an asset without a whole-number id skipped');
+    if (assetText === null) log.warn('⚠️ Photographs of an asset without a whole-number id skipped');
     const segments = assetPhotoSegments(urls.map((url) => (typeof url === 'string' ? url : '')));
     await Promise.all(
       urls.map((url, i) => {
@@ -143,10 +144,7 @@ export async function downloadTreePhotos(
 export async function removeDownloadedPhotos(files: PhotoFileStore, paths: readonly string[]): Promise<void> {
   for (const path of paths) {
     await files.remove(path).catch((error: unknown) => {
-      console.warn(
-        '⚠️ Downloaded photograph could not be removed:',
-        (error as Error)?.message ?? String(error),
-      );
+      log.warn('⚠️ Downloaded photograph could not be removed:', (error as Error)?.message ?? String(error));
     });
   }
 }

@@ -3,6 +3,7 @@ import { backendHttp } from '../platform/http';
 import { classifyHttpFailure } from '../platform/http/failure';
 import { AuthCheckError } from './authCheckError';
 import { errorMessage } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 export const CHECK_AUTH_TIMEOUT_MS = 10000;
 
@@ -46,7 +47,7 @@ export async function checkAuth(options: { timeoutMs?: number } = {}): Promise<u
   } catch (error) {
     const rejection = classify(error);
     // The message only: the HTTP error's config carries the token.
-    console.log('checkAuth error:', errorMessage(rejection));
+    log.info('checkAuth error:', errorMessage(rejection));
     throw rejection;
   }
 }

@@ -17,6 +17,7 @@ import {
   statusAfter,
 } from './collectStatus';
 import { errorMessage } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 /** What the write-back reads of a body. */
 export interface WrittenBackBody {
@@ -119,9 +120,9 @@ export async function saveCollectDataSynced(
       }
       return { operations, result: undefined };
     });
-    console.log('✅ Collects marked synced:', accepted.length, 'bodies');
+    log.info('✅ Collects marked synced:', accepted.length, 'bodies');
   } catch (error) {
-    console.error('❌ Collect write-back failed:', errorMessage(error));
+    log.error('❌ Collect write-back failed:', errorMessage(error));
     throw error;
   }
 }

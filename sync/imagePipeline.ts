@@ -8,6 +8,7 @@ import { UNKNOWN_PLANT_ID } from '../data/settings/constants';
 import { files } from '../platform/files';
 import { imageResizer } from '../platform/imageResize';
 import { errorMessage as messageOf } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 const COMPRESS_FROM_BYTES = 512000;
 /** A copy is used only when it saves at least 5 %. */
@@ -83,8 +84,8 @@ export function isImageResizerAvailable(): boolean {
   } catch {
     // counted as missing
   }
-  console.warn('⚠️ The image resizer is not available');
-  console.warn('⚠️ Photographs are uploaded as stored');
+  log.warn('⚠️ The image resizer is not available');
+  log.warn('⚠️ Photographs are uploaded as stored');
   return false;
 }
 
@@ -92,7 +93,7 @@ async function removeQuietly(path: string): Promise<void> {
   try {
     await files.remove(path);
   } catch (error) {
-    console.warn('⚠️ Compressed copy could not be removed:', messageOf(error));
+    log.warn('⚠️ Compressed copy could not be removed:', messageOf(error));
   }
 }
 
@@ -114,12 +115,12 @@ export async function compressImage(
       rotation: options.rotation,
     });
     const copySize = await getFileSize(copy);
-    console.log(`🗜️ ${formatFileSize(size)} → ${formatFileSize(copySize)}`);
+    log.info(`🗜️ ${formatFileSize(size)} → ${formatFileSize(copySize)}`);
     if (copySize < size * WORTHWHILE) return copy;
     if (copy !== path) await removeQuietly(copy);
     return path;
   } catch (error) {
-    console.warn('⚠️ Compression failed, the photograph goes as stored:', messageOf(error));
+    log.warn('⚠️ Compression failed, the photograph goes as stored:', messageOf(error));
     if (copy !== undefined && copy !== path) await removeQuietly(copy);
     return path;
   }
@@ -158,7 +159,7 @@ export async function getPendingImages(plantId: number): Promise<PendingImageIte
       synced: null,
     }));
   } catch (error) {
-    console.error('❌ Waiting photographs could not be listed:', messageOf(error));
+    log.error('❌ Waiting photographs could not be listed:', messageOf(error));
     return [];
   }
 }
@@ -173,7 +174,7 @@ export async function syncAssetImages(assetId: number): Promise<ImageSyncCounts>
       isPendingPhotoOf(entry.name, assetId),
     );
   } catch (error) {
-    console.error('❌ Photographs could not be listed:', messageOf(error));
+    log.error('❌ Photographs could not be listed:', messageOf(error));
     return { success: 0, failed: 1, firstError: error };
   }
   const useResizer = entries.length > 0 && isImageResizerAvailable();
@@ -194,7 +195,7 @@ export async function syncAssetImages(assetId: number): Promise<ImageSyncCounts>
       });
       counts.success += 1;
     } catch (error) {
-      console.error(`❌ Photograph ${entry.name} not synchronised:`, messageOf(error));
+      log.error(`❌ Photograph ${entry.name} not synchronised:`, messageOf(error));
       counts.failed += 1;
       if (counts.firstError === undefined) counts.firstError = error;
     }

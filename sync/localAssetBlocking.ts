@@ -2,6 +2,7 @@
 import { database } from '../data/db/database';
 import type { Asset } from '../data/db/models';
 import { BLOCK_ASSET_NOT_SYNCED, BLOCK_POINTS_NOT_MATCHED } from './surveyTypes';
+import { log } from '../platform/log';
 
 export async function isAssetReadyForDataSync(assetId: number | string): Promise<boolean> {
   try {
@@ -38,7 +39,7 @@ async function mark<T extends BlockMarks>(items: T[], keys: readonly string[], w
     }
     const id = assetIdOf(item, keys);
     if (id === undefined) {
-      if (what === 'survey') console.warn('⚠️ Survey body without an asset id: not blocked');
+      if (what === 'survey') log.warn('⚠️ Survey body without an asset id: not blocked');
       item.isBlocked = false;
       delete item.blockReason;
       continue;

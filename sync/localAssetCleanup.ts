@@ -5,6 +5,7 @@ import type { Asset, Point } from '../data/db/models';
 import { writeAllOrNothing } from '../data/db/writeBatch';
 import { errorMessage } from '../platform/errorMessage';
 import { isReplacedRow, type Raw } from './localAssetRows';
+import { log } from '../platform/log';
 
 export interface CleanupCounts {
   deletedAssets: number;
@@ -39,7 +40,7 @@ export async function cleanupReplacedAssets(): Promise<CleanupCounts> {
       return { operations, result: counts };
     });
   } catch (error) {
-    console.error('❌ Cleanup of replaced assets failed:', errorMessage(error));
+    log.error('❌ Cleanup of replaced assets failed:', errorMessage(error));
     return { deletedAssets: 0, deletedPoints: 0 };
   }
 }

@@ -10,6 +10,7 @@ import { offlineTreeSystems } from '../data/hierarchy/offlineTreeAssets';
 import { getOfflineDataPlant } from '../plant_catalogue/catalogueApi';
 import type { AssetNeedingSync } from './localAssetPending';
 import type { BackendAssetReply } from './runJournal';
+import { log } from '../platform/log';
 
 /** The tree could not be read: whether the asset exists stays unknown, so nothing may be posted. */
 class AssetLookupError extends Error {
@@ -86,7 +87,7 @@ export async function findPostedAsset(
   );
   const free = candidates.filter((asset) => !held.has(String(backendId(asset))));
   if (free.length > 1) {
-    console.warn(`⚠️ ${free.length} backend assets could be the copy ${record.id}: posting it again`);
+    log.warn(`⚠️ ${free.length} backend assets could be the copy ${record.id}: posting it again`);
   }
   if (free.length !== 1) return null;
   const [found] = free;

@@ -4,6 +4,7 @@ import { inCreationOrder } from '../data/db/creationOrder';
 import type { Area, Asset, Plant, System } from '../data/db/models';
 import { errorMessage } from '../platform/errorMessage';
 import { flag, isReplacedRow, nullableFlag, raw, type Raw } from './localAssetRows';
+import { log } from '../platform/log';
 
 export interface AssetNeedingSync {
   id: string;
@@ -57,7 +58,7 @@ async function withPlace(row: Raw): Promise<AssetNeedingSync | null> {
       tag: String(row.code ?? ''),
     };
   } catch (error) {
-    console.warn(
+    log.warn(
       `⚠️ Field-made asset ${String(row.id)} left out: its system, area or plant is missing`,
       errorMessage(error),
     );
@@ -80,7 +81,7 @@ export async function getAssetsNeedingSync(): Promise<AssetNeedingSync[]> {
   try {
     return await readAssetsNeedingSync();
   } catch (error) {
-    console.error('❌ Field-made assets could not be read:', errorMessage(error));
+    log.error('❌ Field-made assets could not be read:', errorMessage(error));
     return [];
   }
 }

@@ -12,6 +12,7 @@ import { files } from '../platform/files';
 import { errorMessage } from '../platform/errorMessage';
 import { isReplacedRow, raw, type Raw } from './localAssetRows';
 import { forgetAssetReply, readRunJournal, type BackendAssetReply } from './runJournal';
+import { log } from '../platform/log';
 
 const REPLACED_PREFIX = '[REPLACED] ';
 
@@ -46,7 +47,7 @@ async function replaceNow(temporaryId: string, reply: BackendAssetReply): Promis
   try {
     await forgetAssetReply(temporaryId);
   } catch (error) {
-    console.error(`❌ Journal entry of asset ${temporaryId} kept:`, errorMessage(error));
+    log.error(`❌ Journal entry of asset ${temporaryId} kept:`, errorMessage(error));
   }
   return mapping;
 }
@@ -60,7 +61,7 @@ export async function applyJournalledAssets(): Promise<{ temporaryId: string; ba
       await replaceFromReply(temporaryId, reply);
       done.push({ temporaryId, backendId: String(reply.id) });
     } catch (error) {
-      console.error(`❌ Journalled replacement of asset ${temporaryId} failed:`, errorMessage(error));
+      log.error(`❌ Journalled replacement of asset ${temporaryId} failed:`, errorMessage(error));
     }
   }
   return done;
@@ -175,7 +176,7 @@ async function readReplacement(
   for (const point of tempPoints) {
     const match = mappings.find((m) => m.tempId === point.id);
     if (!match) {
-      console.log(`ℹ️ Point ${point.id} (${point.code}) has no backend counterpart`);
+      log.info(`ℹ️ Point ${point.id} (${point.code}) has no backend counterpart`);
       continue;
     }
     pointPlans.push({
@@ -278,7 +279,7 @@ export async function updateAssetWithBackendResponse(
       return { operations, result: plan.mappings };
     });
   } catch (error) {
-    console.error(`❌ Replacing field-made asset ${temporaryId} failed:`, errorMessage(error));
+    log.error(`❌ Replacing field-made asset ${temporaryId} failed:`, errorMessage(error));
     await restorePreparedRecords(database, operations).catch(() => {});
     throw error;
   }
@@ -291,7 +292,7 @@ async function renamePhotographs(temporaryId: string, backendId: string): Promis
   try {
     entries = await files.list(directory);
   } catch (error) {
-    console.error('❌ Photographs could not be listed for renaming:', errorMessage(error));
+    log.error('❌ Photographs could not be listed for renaming:', errorMessage(error));
     return false;
   }
   let all = true;
@@ -301,14 +302,14 @@ async function renamePhotographs(temporaryId: string, backendId: string): Promis
     try {
       await files.move(entry.path, `${directory}/${name}`);
     } catch (error) {
-      console.error(`❌ Photograph ${entry.name} kept its name:`, errorMessage(error));
+      log.error(`❌ Photograph ${entry.name} kept its name:`, errorMessage(error));
       all = false;
       continue;
     }
     try {
       await moveJournalEntry(entry.name, name);
     } catch (error) {
-      console.error(`❌ Upload journal of photograph ${entry.name} not moved:`, errorMessage(error));
+      log.error(`❌ Upload journal of photograph ${entry.name} not moved:`, errorMessage(error));
     }
   }
   return all;

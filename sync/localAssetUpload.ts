@@ -25,6 +25,7 @@ import {
   readRunJournal,
   type BackendAssetReply,
 } from './runJournal';
+import { log } from '../platform/log';
 
 const ASSET_UPLOAD_TIMEOUT_MS = 30000;
 
@@ -82,7 +83,7 @@ const INVALID_REPLY = 'Invalid response format from backend';
 
 /** Every unusable reply fails with the one text; what was wrong with it goes to the log beside it. */
 function refused(why: string): UnacceptedReplyError {
-  console.error(`❌ Field-made asset reply refused: ${why}`);
+  log.error(`❌ Field-made asset reply refused: ${why}`);
   return new UnacceptedReplyError(INVALID_REPLY);
 }
 

@@ -20,6 +20,7 @@ import { repointHead } from './runPointIds';
 import { splitUnmatchedEntries } from './surveyBodies';
 import type { PendingSurveyItem, SurveyHead } from './surveyTypes';
 import type { AssetStateMapping } from './syncTypes';
+import { log } from '../platform/log';
 
 /** Shows the run's progress from nothing done of `total`. */
 export function showProgress(run: Run, total: number): void {
@@ -50,7 +51,7 @@ function withBackendReference(run: Run, record: AssetNeedingSync): AssetNeedingS
     const backendRef = run.accepted.get(String(reference));
     // A copy of a copy waits until its reference is on the backend.
     if (!backendRef) {
-      console.warn(`⚠️ Asset ${record.id} waits for its reference ${reference}`);
+      log.warn(`⚠️ Asset ${record.id} waits for its reference ${reference}`);
       return undefined;
     }
     return { ...record, reference_asset_id: Number(backendRef) };
@@ -151,7 +152,7 @@ function repointRows<Id>(
 
 function failAsset(run: Run, temporaryId: string, error: unknown): void {
   const { result } = run;
-  console.error(`❌ Field-made asset ${temporaryId} not uploaded:`, messageOf(error));
+  log.error(`❌ Field-made asset ${temporaryId} not uploaded:`, messageOf(error));
   if (error instanceof JournalWriteError) run.stopped = true;
   if (isSessionRefused(error)) stopForAuth(run);
   const code = errorCodeOf(error);

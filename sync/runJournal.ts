@@ -3,6 +3,7 @@
 // applied first by each gathering and run, so an interrupted run neither re-sends a collect nor posts
 // an asset twice.
 import { isPlainObject, readJournalObject, serialisedJson } from '../data/settings/storedJson';
+import { log } from '../platform/log';
 
 export const SYNC_RUN_JOURNAL_KEY = 'syncRunJournal';
 
@@ -64,7 +65,7 @@ function isPost(value: unknown): value is AssetPost {
 }
 
 function dropped(what: string): void {
-  console.warn(`⚠️ Run journal: ${what} dropped, it is not what the journal writes`);
+  log.warn(`⚠️ Run journal: ${what} dropped, it is not what the journal writes`);
 }
 
 /** The entries of `value` that pass `isEntry`; each other one is dropped with a log line. */

@@ -2,6 +2,7 @@
 import { isAssetStored, markAssetLocationAsSynced, syncAssetLocation } from '../data/media/assetLocationSync';
 import { failItem, halted, itemSettled, type Run } from './runContext';
 import type { PendingLocationItem } from './syncTypes';
+import { log } from '../platform/log';
 
 export async function runPositionStage(run: Run, rows: readonly PendingLocationItem[]): Promise<void> {
   const { result } = run;
@@ -29,6 +30,6 @@ async function markPosition(assetId: string): Promise<void> {
     await markAssetLocationAsSynced(assetId);
   } catch (error) {
     if (await isAssetStored(assetId)) throw error;
-    console.log(`ℹ️ Asset ${assetId} was deleted during the run; its position is on the backend`);
+    log.info(`ℹ️ Asset ${assetId} was deleted during the run; its position is on the backend`);
   }
 }

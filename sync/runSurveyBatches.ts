@@ -15,6 +15,7 @@ import { SerializedSurvey, sendSurvey, serializeSurveyParts } from './sendSurvey
 import { buildSurveyPartsWith } from './surveyBodies';
 import { BLOCK_ASSET_NOT_SYNCED, BLOCK_POINTS_NOT_MATCHED, type SurveyHead } from './surveyTypes';
 import { writeBackBatch } from './surveyWriteBack';
+import { log } from '../platform/log';
 
 export const BATCH_SIZE = 10;
 
@@ -173,7 +174,7 @@ async function sendBody(
   try {
     await journalAcceptedSurvey(head.uuids, head.mawoiId);
   } catch (error) {
-    console.error('❌ Accepted collects could not be journalled:', messageOf(error));
+    log.error('❌ Accepted collects could not be journalled:', messageOf(error));
     tally.journalFailed = true;
   }
   head.synced = true;

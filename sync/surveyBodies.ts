@@ -23,6 +23,7 @@ import {
   type SurveySession,
   type SurveyVarsItem,
 } from './surveyTypes';
+import { log } from '../platform/log';
 
 const BODY_WAIT_MS = 5;
 const AXES: readonly Axis[] = ['X', 'Y', 'Z'];
@@ -229,7 +230,7 @@ function bodyFromHead(head: SurveyHead, collects: readonly SessionCollect[]): Su
 function reportOrphan(session: SurveySession, options: BuildOptions): void {
   const fn = options.history ? 'mapByAssetsGroupWithSynced_orphanSession' : 'mapByAssetsGroup_orphanSession';
   const error = new Error(`Asset ${session.assetId} of a survey session is no longer stored`);
-  console.error('❌ Survey session skipped:', error.message);
+  log.error('❌ Survey session skipped:', error.message);
   captureException(error, {
     tags: { section: 'sync_service', function: fn, critical: 'true' },
     extra: {

@@ -17,6 +17,7 @@ import { collectInstant, generateSurveys, generateSurveysWithSyncedData } from '
 import type { SessionCollect, SurveyHead, SurveyPayload, SurveyRowData } from './surveyTypes';
 import { SYNCED_HISTORY_LIMIT } from './surveyTypes';
 import { errorMessage as messageOf } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 const SECTION = 'sync_service';
 
@@ -66,7 +67,7 @@ async function surveyRowData(survey: Survey, gathering: Gathering): Promise<Surv
   try {
     stored = chosenRows(await readCollectRows({ survey_id: survey.id }), gathering.syncedLimit);
   } catch (error) {
-    console.error(`❌ Collects of survey ${survey.id} could not be read:`, messageOf(error));
+    log.error(`❌ Collects of survey ${survey.id} could not be read:`, messageOf(error));
     captureException(error, {
       tags: { section: SECTION, function: functionName(gathering, '_processSurvey'), critical: 'true' },
       extra: {
@@ -85,7 +86,7 @@ async function surveyRowData(survey: Survey, gathering: Gathering): Promise<Surv
       const parsed = parseCollect(row);
       collects.push(gathering.keepSamples ? { ...parsed, recordId: row.id } : lightCollect(parsed, row.id));
     } catch (error) {
-      console.error(`❌ Collect ${row.id} left out of the upload:`, messageOf(error));
+      log.error(`❌ Collect ${row.id} left out of the upload:`, messageOf(error));
       captureException(error, {
         tags: { section: SECTION, function: functionName(gathering, '_parseCollect'), critical: 'true' },
         extra: {
@@ -142,7 +143,7 @@ async function gather<T extends { date: number }>(
     const options: BuildOptions = { plantId: gathering.plantId, syncedLimit: gathering.syncedLimit };
     return newestFirst(await build(rows, options));
   } catch (error) {
-    console.error(`❌ ${functionName(gathering)} failed for plant ${gathering.plantId}:`, messageOf(error));
+    log.error(`❌ ${functionName(gathering)} failed for plant ${gathering.plantId}:`, messageOf(error));
     captureException(error, {
       tags: { section: SECTION, function: functionName(gathering), critical: 'true' },
       extra: {

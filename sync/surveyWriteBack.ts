@@ -4,6 +4,7 @@
 import { saveCollectDataSynced, type WrittenBackBody } from './collectWriteBack';
 import { forgetAcceptedSurveys, readRunJournal } from './runJournal';
 import { errorMessage as messageOf } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 /** Marks one batch's accepted collects; false (logged) when the write failed. */
 export async function writeBackBatch(
@@ -16,10 +17,7 @@ export async function writeBackBatch(
     await forgetAcceptedSurveys(accepted.flatMap((body) => body.uuids ?? []));
     return true;
   } catch (error) {
-    console.error(
-      '❌ Write-back of accepted bodies failed; it is retried from the journal:',
-      messageOf(error),
-    );
+    log.error('❌ Write-back of accepted bodies failed; it is retried from the journal:', messageOf(error));
     return false;
   }
 }

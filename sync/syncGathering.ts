@@ -14,6 +14,7 @@ import type { PendingSurveyItem, SurveyHead } from './surveyTypes';
 import { ALL_SYNCED_RECORDS, SYNCED_HISTORY_LIMIT } from './surveyTypes';
 import { codeKey } from '../i18n/keys';
 import { errorMessage as messageOf } from '../platform/errorMessage';
+import { log } from '../platform/log';
 
 export type RowKind = 'pending' | 'historyFallback' | 'history';
 
@@ -47,7 +48,7 @@ export async function getPendingLocations(): Promise<PendingLocationItem[]> {
         synced: null,
       }));
   } catch (error) {
-    console.error('❌ Pending positions could not be read:', messageOf(error));
+    log.error('❌ Pending positions could not be read:', messageOf(error));
     return [];
   }
 }
@@ -76,7 +77,7 @@ export async function getPendingAssetsByPlant(plantId: number): Promise<PendingA
         };
       });
   } catch (error) {
-    console.error('❌ Field-made assets of the plant could not be read:', messageOf(error));
+    log.error('❌ Field-made assets of the plant could not be read:', messageOf(error));
     return [];
   }
 }
@@ -98,7 +99,7 @@ export async function showModalSync(
     try {
       await applyJournal();
     } catch (error) {
-      console.error('❌ The synchronisation journal could not be applied:', messageOf(error));
+      log.error('❌ The synchronisation journal could not be applied:', messageOf(error));
     }
     let heads: SurveyHead[];
     try {
@@ -147,7 +148,7 @@ export async function showModalSync(
       modalSyncVisible: true,
     });
   } catch (error) {
-    console.error('❌ Gathering failed:', messageOf(error));
+    log.error('❌ Gathering failed:', messageOf(error));
     showAlert(t('tavrinHome.errorLoadingSyncData', 'Error loading sync data. Please try again.'));
   } finally {
     store.set({ modalSyncLoadingVisible: false });
@@ -200,6 +201,6 @@ export async function refreshPendingImages(store: SyncStateStore): Promise<void>
   try {
     store.set({ imagesToSync: await getPendingImages(plantId) });
   } catch (error) {
-    console.error('❌ Photograph rows could not be re-read:', messageOf(error));
+    log.error('❌ Photograph rows could not be re-read:', messageOf(error));
   }
 }

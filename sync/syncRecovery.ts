@@ -11,6 +11,7 @@ import { readAssetsNeedingSync } from './localAssetPending';
 import { applyJournalledAssets } from './localAssetReplacement';
 import { journalUnknownPosts, readRunJournal } from './runJournal';
 import { applyJournalledSurveys } from './surveyWriteBack';
+import { log } from '../platform/log';
 
 /** After a damaged journal, every field-made asset still pending is looked up before it is posted. */
 async function markUnknownPosts(): Promise<void> {
@@ -36,6 +37,6 @@ export async function recoverInterruptedSync(): Promise<void> {
     if (getDatabaseState().status !== 'ready') return;
     await applyJournal();
   } catch (error) {
-    console.error('❌ The synchronisation journal could not be applied:', messageOf(error));
+    log.error('❌ The synchronisation journal could not be applied:', messageOf(error));
   }
 }

@@ -21,6 +21,7 @@ import type {
   PendingSurveyItem,
   SyncRunResult,
 } from './syncTypes';
+import { log } from '../platform/log';
 
 export { errorCodeOf } from './runContext';
 export { updatePointIdsInArray, updateSurveyPointIds } from './runPointIds';
@@ -82,7 +83,7 @@ async function applyJournalFirst(): Promise<void> {
   try {
     await applyJournal();
   } catch (error) {
-    console.error('❌ The synchronisation journal could not be applied:', messageOf(error));
+    log.error('❌ The synchronisation journal could not be applied:', messageOf(error));
   }
 }
 
@@ -91,7 +92,7 @@ async function finishRun(run: Run): Promise<void> {
   run.store.set({ loadingSyncVisible: false, pointIdMappings: run.mappings });
   if (run.accepted.size > 0) {
     const counts = await cleanupReplacedAssets();
-    console.log('🧹 Replaced assets cleaned up:', counts);
+    log.info('🧹 Replaced assets cleaned up:', counts);
   }
   run.store.busy = false;
 }
@@ -132,7 +133,7 @@ export async function handleSync(
       await runPhotoStage(run, imageRows);
       await runPositionStage(run, locationRows);
     } catch (error) {
-      console.error('❌ The synchronisation run stopped:', messageOf(error));
+      log.error('❌ The synchronisation run stopped:', messageOf(error));
     }
     await retryWriteBacks(run);
     return result;

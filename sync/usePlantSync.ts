@@ -17,6 +17,7 @@ import type {
   SyncProgress,
   SyncRunResult,
 } from './syncTypes';
+import { log } from '../platform/log';
 
 export interface PlantSyncController {
   modalSyncLoadingVisible: boolean;
@@ -64,7 +65,7 @@ export function usePlantSync(): PlantSyncController {
 
   const showModalSync = useCallback(
     (plantId: number, _unused?: unknown, alert?: (text: string) => void) =>
-      gather(store, plantId, alert ?? ((text) => console.warn(text))),
+      gather(store, plantId, alert ?? ((text) => log.warn(text))),
     [store],
   );
   const handleSync = useCallback(

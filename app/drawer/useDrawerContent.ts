@@ -6,6 +6,7 @@ import { storage } from '../../platform/storage';
 import { USER_EMAIL_KEY, USER_NAME_KEY } from '../../session/userSession';
 import { languageInEffect, type LanguageOption } from './languages';
 import { useLatest } from '../../ui/useLatest';
+import { log } from '../../platform/log';
 
 export interface DrawerContentController {
   userName: string;
@@ -38,8 +39,7 @@ export function useDrawerContent(onSignedOut: () => void): DrawerContentControll
         (value) => {
           if (isCurrent() && value !== null) apply(value);
         },
-        (error: unknown) =>
-          console.log(`Error reading ${key}:`, error instanceof Error ? error.message : error),
+        (error: unknown) => log.info(`Error reading ${key}:`, error instanceof Error ? error.message : error),
       );
     void read(USER_NAME_KEY, setUserName);
     void read(USER_EMAIL_KEY, setUserEmail);
@@ -53,7 +53,7 @@ export function useDrawerContent(onSignedOut: () => void): DrawerContentControll
         if (guard.mounted()) setLanguageDialogVisible(false);
       } catch (error) {
         // The dialog stays open and the language stays as it was.
-        console.log('Error changing language:', error instanceof Error ? error.message : error);
+        log.info('Error changing language:', error instanceof Error ? error.message : error);
       }
     },
     [i18n, guard],
@@ -63,7 +63,7 @@ export function useDrawerContent(onSignedOut: () => void): DrawerContentControll
     try {
       await clearSessionToken();
     } catch (error) {
-      console.log('Error signing out:', error instanceof Error ? error.message : error);
+      log.info('Error signing out:', error instanceof Error ? error.message : error);
       return;
     }
     onSignedOut();

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { isLoaded, loadAsync } from 'expo-font';
 import { errorMessage } from '../../platform/errorMessage';
+import { log } from '../../platform/log';
 
 const CHART_FONT_FAMILY = 'Outfit-Regular';
 
@@ -15,7 +16,7 @@ function loadChartFont(): Promise<boolean> {
   loading ??= loadAsync({ [CHART_FONT_FAMILY]: source }).then(
     () => (ready = true),
     (error: unknown) => {
-      console.warn('Chart font not loaded:', errorMessage(error));
+      log.warn('Chart font not loaded:', errorMessage(error));
       return false;
     },
   );

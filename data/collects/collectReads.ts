@@ -6,6 +6,7 @@ import { assetIdentity } from '../hierarchy/hierarchyRows';
 import { idNumber, idText } from '../hierarchy/recordIds';
 import { errorMessage } from '../../platform/errorMessage';
 import type { AssetRecord, Id, MawoiPointPair, MawoiWithPoints, PointRecord } from './collectTypes';
+import { log } from '../../platform/log';
 
 /** Survey columns hold ids as numbers and are compared without conversion. */
 export function surveyId(id: Id): number {
@@ -37,7 +38,7 @@ export async function getAsset(assetId: Id): Promise<AssetRecord | undefined> {
     const asset = await database.get<Asset>('assets').find(idText(assetId));
     return { ...assetFields(asset), points: [] };
   } catch (error) {
-    console.error(`❌ Asset con ID ${assetId} no encontrado:`, errorMessage(error));
+    log.error(`❌ Asset con ID ${assetId} no encontrado:`, errorMessage(error));
     return undefined;
   }
 }
@@ -47,7 +48,7 @@ export async function getPoint(pointId: Id): Promise<PointRecord | undefined> {
     const point = await database.get<Point>('points').find(idText(pointId));
     return { id: idNumber(point.id), code: point.code, description: point.description };
   } catch (error) {
-    console.error(`❌ Point con ID ${pointId} no encontrado:`, errorMessage(error));
+    log.error(`❌ Point con ID ${pointId} no encontrado:`, errorMessage(error));
     return undefined;
   }
 }
@@ -71,7 +72,7 @@ export async function findPointForCollectData(pointId: Id): Promise<MawoiPointPa
     const asset = await point.asset.fetch();
     return { mawoi: assetFields(asset), point: pointFields(point) };
   } catch (error) {
-    console.error(`❌ Error encontrando el point ${pointId}:`, errorMessage(error));
+    log.error(`❌ Error encontrando el point ${pointId}:`, errorMessage(error));
     return null;
   }
 }
@@ -84,7 +85,7 @@ export async function findPointForCollectDataByMawoiId(assetId: Id): Promise<Maw
       mawoi: { ...assetFields(asset), isMeasured: asset.isMeasured, points: points.map(pointFields) },
     };
   } catch (error) {
-    console.error(`❌ Error encontrando mawoi ${assetId}:`, errorMessage(error));
+    log.error(`❌ Error encontrando mawoi ${assetId}:`, errorMessage(error));
     return null;
   }
 }

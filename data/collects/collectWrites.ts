@@ -17,6 +17,7 @@ import { CollectNotFoundError, MeasuredStateError } from './collectErrors';
 import { errorMessage } from '../../platform/errorMessage';
 import { firstSurvey, getAsset, getPoint, pointsOfAsset, surveyId } from './collectReads';
 import type { Id, NewCollect, StoredCollect } from './collectTypes';
+import { log } from '../../platform/log';
 
 /** Sets the point's measured flag and, in the same batch, its asset's "all" or "partial" status. */
 export async function updatePointMeasurementStatus(pointId: Id, measured: boolean): Promise<void> {
@@ -47,9 +48,9 @@ export async function updatePointMeasurementStatus(pointId: Id, measured: boolea
       }
       return { operations, result: undefined };
     });
-    console.log(`✅ Punto ${id} actualizado`);
+    log.info(`✅ Punto ${id} actualizado`);
   } catch (error) {
-    console.error(`❌ Error actualizando el punto ${id}:`, errorMessage(error));
+    log.error(`❌ Error actualizando el punto ${id}:`, errorMessage(error));
     throw error;
   }
 }
@@ -124,7 +125,7 @@ export async function storeCollect(input: NewCollect): Promise<StoredCollect> {
   const date = input.date ?? formatCollectDate(new Date());
   let plantId = await getPlantSelectedStore();
   if (Number.isNaN(plantId)) {
-    console.warn('⚠️ Stored selected plant is not a number; the survey gets no plant');
+    log.warn('⚠️ Stored selected plant is not a number; the survey gets no plant');
     plantId = UNKNOWN_PLANT_ID;
   }
   const channels = finiteChannels(input.channels);

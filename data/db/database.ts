@@ -1,9 +1,10 @@
 import { openDatabase } from './openDatabase';
 import { getDatabaseState, setDatabaseState } from './databaseState';
+import { log } from '../../platform/log';
 
 function onSetUpError(error: Error): void {
   if (getDatabaseState().status === 'failed') return;
-  console.error('❌ Database set-up failed:', error.message);
+  log.error('❌ Database set-up failed:', error.message);
   setDatabaseState({ status: 'failed', error });
 }
 

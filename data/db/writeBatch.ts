@@ -3,6 +3,7 @@ import { ADAPTER_KIND } from '../../platform/dbAdapter';
 import { restorePreparedRecords, settlePreparedRecords } from './batchRollback';
 import { insertStatements } from './sqlRowStatements';
 import type { SqlStatement } from './sqlRowStatements';
+import { log } from '../../platform/log';
 
 /**
  * One all-or-nothing change. A writer is a queue, not a transaction (each awaited create commits on
@@ -85,6 +86,6 @@ export async function createUncachedAllOrNothing<T>(
 
 function restoreAfterFailure(database: Database, records: Model[]): Promise<void> {
   return restorePreparedRecords(database, records).catch((restoreError: unknown) =>
-    console.error('❌ Could not restore records after a failed write:', (restoreError as Error).message),
+    log.error('❌ Could not restore records after a failed write:', (restoreError as Error).message),
   );
 }

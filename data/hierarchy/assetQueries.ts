@@ -8,6 +8,7 @@ import { assetIdentity, parentOf, rawRows, toAssetSummary, toPointSummary } from
 import { idNumber, idText } from './recordIds';
 import { isReplacedAssetRow } from './replacedRows';
 import { errorMessage } from '../../platform/errorMessage';
+import { log } from '../../platform/log';
 
 /** The system's assets in creation order, with the names above it; fails when any level is missing. */
 export async function getAssetsBySystemId(
@@ -40,7 +41,7 @@ export async function getPointsByAssetId(
       .fetch();
     return { ...assetIdentity(asset), points: points.map(toPointSummary) };
   } catch (error) {
-    console.log('Error fetching asset with points:', errorMessage(error));
+    log.info('Error fetching asset with points:', errorMessage(error));
     return null;
   }
 }
@@ -54,7 +55,7 @@ export async function getPointById(
     const { order: _order, ...point } = toPointSummary(await db.get<Point>('points').find(idText(pointId)));
     return point;
   } catch (error) {
-    console.log('Error fetching point by ID:', errorMessage(error));
+    log.info('Error fetching point by ID:', errorMessage(error));
     return null;
   }
 }
@@ -91,7 +92,7 @@ export async function getAssetsByPlantId(
       status: asset.status,
       points: [],
     }));
-  console.log(`📦 Assets of plant ${plant.id}:`, JSON.stringify(list));
+  log.info(`📦 Assets of plant ${plant.id}:`, JSON.stringify(list));
   return list;
 }
 

@@ -12,6 +12,7 @@ import { importBySql } from './plantImportSql';
 import { idNumber, idText } from './recordIds';
 import { writeAllOrNothing } from '../db/writeBatch';
 import { errorMessage } from '../../platform/errorMessage';
+import { log } from '../../platform/log';
 
 export { PlantImportError, toCoordinate } from './plantImportPlan';
 
@@ -56,7 +57,7 @@ export async function deletePlantAndAllRelatedData(
   db: Database = appDatabase,
 ): Promise<void> {
   try {
-    console.log('🗑️ Deleting plant', plantId);
+    log.info('🗑️ Deleting plant', plantId);
     const touched: Model[] = [];
     await writeAllOrNothing(
       db,
@@ -84,7 +85,7 @@ export async function deletePlantAndAllRelatedData(
           .get<Collect>('collects')
           .query(Q.where('survey_id', Q.oneOf(surveys.map((s) => s.id))))
           .fetch();
-        console.log(
+        log.info(
           `📦 Plant ${plant.id}: ${areas.length} areas, ${systems.length} systems, ${assets.length} assets, ` +
             `${points.length} points, ${surveys.length} surveys, ${collects.length} collects`,
         );
@@ -94,9 +95,9 @@ export async function deletePlantAndAllRelatedData(
       },
       touched,
     );
-    console.log('✅ Plant deleted', plantId);
+    log.info('✅ Plant deleted', plantId);
   } catch (error) {
-    console.error('❌ Error deleting plant and related data:', errorMessage(error));
+    log.error('❌ Error deleting plant and related data:', errorMessage(error));
     throw error;
   }
 }

@@ -20,6 +20,7 @@ import { parentOf } from './hierarchyRows';
 import { idNumber, idText } from './recordIds';
 import { errorMessage } from '../../platform/errorMessage';
 import { sqlAreaSummaries, sqlPlantSummaries, sqlSystemSummaries } from './treeSql';
+import { log } from '../../platform/log';
 
 const SQL = ADAPTER_KIND === 'sqlite';
 
@@ -115,11 +116,11 @@ export async function getHierarchyInfo(
 export async function debugPlantCoordinates(plantId: RecordId, db: Database = appDatabase): Promise<void> {
   try {
     const plant = await db.get<Plant>('plants').find(idText(plantId));
-    console.log(
+    log.info(
       `📍 Plant ${plant.id} ${plant.code} ${plant.description}: latitude ${plant.latitude} ` +
         `(${typeof plant.latitude}), longitude ${plant.longitude} (${typeof plant.longitude})`,
     );
   } catch (error) {
-    console.log('❌ Error reading plant coordinates:', errorMessage(error));
+    log.info('❌ Error reading plant coordinates:', errorMessage(error));
   }
 }

@@ -10,6 +10,7 @@ import { assetIdSegment } from './backendIds';
 import { errorMessage } from '../../platform/errorMessage';
 import { acceptedReply, acknowledgedReply, UnacceptedReplyError } from './backendReply';
 import { isPendingName, syncedPhotoName } from './photoFileName';
+import { log } from '../../platform/log';
 
 export const UPLOAD_TIMEOUT_MS = 30000;
 export const ASSOCIATE_TIMEOUT_MS = 10000;
@@ -82,7 +83,7 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
     throw new FileAccessError(filePath);
   }
   if (!info.exists || info.isDirectory) throw new FileAccessError(filePath);
-  console.log('📤 Uploading image:', { fileUri, size: info.size, isFile: !info.isDirectory });
+  log.info('📤 Uploading image:', { fileUri, size: info.size, isFile: !info.isDirectory });
 
   try {
     const response = await backendHttp.post('/upload', await uploadForm(fileUri, filePath), {
@@ -109,7 +110,7 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
         ? new UploadStatusError(`Upload failed: ${failure.status} - ${asText(failure.body)}`, failure.status)
         : caught;
     if (isAxiosError(error)) logHttpError('❌ Image upload failed:', error);
-    else console.error('❌ Image upload failed:', errorMessage(error));
+    else log.error('❌ Image upload failed:', errorMessage(error));
     throw error;
   }
 }
@@ -155,7 +156,7 @@ export async function markImageAsSynced(filePath: string): Promise<string> {
     await files.move(filePath, target);
     return target;
   } catch (error) {
-    console.error('❌ Error marking image as synced:', errorMessage(error));
+    log.error('❌ Error marking image as synced:', errorMessage(error));
     throw error;
   }
 }

@@ -8,6 +8,7 @@ import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 import { errorMessage as messageOf } from '../../platform/errorMessage';
 import { acknowledgedReply } from './backendReply';
+import { log } from '../../platform/log';
 
 export const LOCATION_TIMEOUT_MS = 10000;
 
@@ -23,7 +24,7 @@ export async function getAssetsNeedingLocationSync(): Promise<Asset[]> {
   try {
     return await database.get<Asset>('assets').query(Q.where('location_needs_sync', true)).fetch();
   } catch (error) {
-    console.error('❌ Error reading assets with pending positions:', messageOf(error));
+    log.error('❌ Error reading assets with pending positions:', messageOf(error));
     throw error;
   }
 }
@@ -60,7 +61,7 @@ export async function markAssetLocationAsSynced(assetId: string): Promise<void> 
       });
     });
   } catch (error) {
-    console.error('❌ Error marking asset location as synced:', messageOf(error));
+    log.error('❌ Error marking asset location as synced:', messageOf(error));
     throw error;
   }
 }
@@ -83,18 +84,18 @@ export async function syncAllAssetLocations(): Promise<LocationSyncResult> {
       await markAssetLocationAsSynced(asset.id);
       result.success += 1;
     } catch (error) {
-      console.error(`❌ Position sync stopped at asset ${asset.id}:`, messageOf(error));
+      log.error(`❌ Position sync stopped at asset ${asset.id}:`, messageOf(error));
       throw error;
     }
   }
-  console.log('✅ Asset positions synced:', result);
+  log.info('✅ Asset positions synced:', result);
   return result;
 }
 
 export async function debugAssetLocationSync(assetId: string): Promise<void> {
   try {
     const asset = await database.get<Asset>('assets').find(assetId);
-    console.log('🔍 DEBUG Asset location sync status:', {
+    log.info('🔍 DEBUG Asset location sync status:', {
       id: asset.id,
       description: asset.description,
       latitude: asset.latitude,
@@ -103,6 +104,6 @@ export async function debugAssetLocationSync(assetId: string): Promise<void> {
       rawLocationNeedsSync: (asset._raw as unknown as Record<string, unknown>).location_needs_sync,
     });
   } catch (error) {
-    console.error('❌ Error debugging asset location sync:', messageOf(error));
+    log.error('❌ Error debugging asset location sync:', messageOf(error));
   }
 }

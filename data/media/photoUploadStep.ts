@@ -16,6 +16,7 @@ import {
 } from './syncJournal';
 import { errorMessage } from '../../platform/errorMessage';
 import { SYNC_ERROR_CODES } from './syncErrorTable';
+import { log } from '../../platform/log';
 
 export type PhotoUploadStage = 'upload' | 'associate' | 'rename' | 'journal';
 
@@ -121,7 +122,7 @@ async function uploadClaimed(
     await removeJournalEntry(key);
   } catch (error) {
     // The file carries its uploaded name: it is done; a stale entry under its old name is never read.
-    console.error('❌ Journal entry of an uploaded photograph kept:', errorMessage(error));
+    log.error('❌ Journal entry of an uploaded photograph kept:', errorMessage(error));
   }
   return { path: newPath, url: imageUrl, uploaded };
 }

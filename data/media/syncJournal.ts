@@ -2,6 +2,7 @@
 // neither sends the picture again nor associates it twice. One JSON value under "syncJournal", keyed
 // by the photograph's file name; an entry goes once the file carries its uploaded name.
 import { isPlainObject, readJournalObject, serialisedJson } from '../settings/storedJson';
+import { log } from '../../platform/log';
 
 export const SYNC_JOURNAL_KEY = 'syncJournal';
 
@@ -31,7 +32,7 @@ async function read(): Promise<SyncJournal> {
   const journal: SyncJournal = {};
   for (const [key, entry] of Object.entries(value ?? {})) {
     if (isEntry(entry)) journal[key] = entry;
-    else console.warn(`⚠️ Upload journal entry of ${key} dropped: it is not an upload record`);
+    else log.warn(`⚠️ Upload journal entry of ${key} dropped: it is not an upload record`);
   }
   return journal;
 }

@@ -4,6 +4,7 @@ import { answerMessage, classifyHttpFailure, type HttpFailure } from '../../plat
 import { PARAMS_SPEC } from '../settings/constants';
 import { SensorAnswerTooLargeError, sensorGet, type SensorGetOptions } from './sensorHttp';
 import { readNumber } from '../signal/readNumber';
+import { log } from '../../platform/log';
 
 const NOT_CONNECTED_MESSAGE = 'Not connected to the sensor device. Verify your Wi-Fi connection.';
 
@@ -37,9 +38,9 @@ function logFailure(url: string, error: unknown, failure: HttpFailure, text: str
   if (axios.isAxiosError(error)) {
     const { status } = failure;
     const body = failure.kind === 'status' ? ` body=${clip(failure.body)}` : '';
-    console.error(`Error fetching data: ${url}: ${error.message}${status ? ` status=${status}` : ''}${body}`);
+    log.error(`Error fetching data: ${url}: ${error.message}${status ? ` status=${status}` : ''}${body}`);
   } else {
-    console.error(`Error fetching data: ${url}: ${text}`);
+    log.error(`Error fetching data: ${url}: ${text}`);
   }
 }
 

@@ -5,6 +5,7 @@ import type { LegacyPlantEntry } from '../hierarchy/hierarchyTypes';
 import { LEGACY_PLANTS_MERGED_KEY, PLANTS_KEY, SURVEYS_KEY } from './constants';
 import { parseCollectDate } from '../collects/collectDate';
 import { isArray, isPlainObject, readStoredJson, writeStoredJson } from './storedJson';
+import { log } from '../../platform/log';
 
 type StoredObject = Record<string, unknown>;
 
@@ -49,7 +50,7 @@ export async function readLegacyPlants(): Promise<LegacyList> {
   try {
     text = await storage.getItem(PLANTS_KEY);
   } catch (error) {
-    console.warn('⚠️ Legacy plant list could not be read:', (error as Error).message);
+    log.warn('⚠️ Legacy plant list could not be read:', (error as Error).message);
     return { entries: [], present: false };
   }
   if (text === null || text === '') return { entries: [], present: false };
@@ -59,7 +60,7 @@ export async function readLegacyPlants(): Promise<LegacyList> {
   } catch {
     // fall through: logged below
   }
-  console.warn('⚠️ Legacy plant list is not a JSON list; it is ignored');
+  log.warn('⚠️ Legacy plant list is not a JSON list; it is ignored');
   return { entries: [], present: true };
 }
 

@@ -19,6 +19,7 @@ import {
 } from './constants';
 import type { ConfigOption, SurveyVariables, SystemConfig } from './constants';
 import { errorMessage } from '../../platform/errorMessage';
+import { log } from '../../platform/log';
 
 type NumericVariable = 'rpm' | 'fMax' | 'lines' | 'rev' | 'samples' | 'waiting';
 
@@ -35,7 +36,7 @@ function numberOr(value: unknown, key: NumericVariable): number {
 function storedNumberOr(stored: Record<string, unknown>, key: NumericVariable): number {
   const value = stored[key];
   if (value !== undefined && value !== null && !isNumber(value)) {
-    console.warn(`⚠️ Stored survey variable "${key}" is not a number, using the default`);
+    log.warn(`⚠️ Stored survey variable "${key}" is not a number, using the default`);
   }
   return numberOr(value, key);
 }
@@ -78,7 +79,7 @@ export async function getSurveyVariables(pointId?: number | string | null): Prom
       const point = await database.get<Point>('points').find(String(pointId));
       return fromPoint(point, stored ?? {});
     } catch (error) {
-      console.error('Error getting survey variables from DB:', errorMessage(error));
+      log.error('Error getting survey variables from DB:', errorMessage(error));
     }
   }
   return stored ? fromStored(stored) : { ...SURVEY_VARIABLES_DEFAULT };
@@ -106,7 +107,7 @@ export async function getSystemConfig(): Promise<SystemConfig> {
     if (SYSTEM_CONFIG_TABLES[field].some((option) => option.key === value)) {
       config[field] = value as number;
     } else {
-      console.warn(`⚠️ Stored system config "${field}" is not a known option, using the default`);
+      log.warn(`⚠️ Stored system config "${field}" is not a known option, using the default`);
     }
   }
   return config;
@@ -146,7 +147,7 @@ export async function updatePointVariables(
       });
     });
   } catch (error) {
-    console.error(`❌ Error actualizando variables del punto ${id}:`, errorMessage(error));
+    log.error(`❌ Error actualizando variables del punto ${id}:`, errorMessage(error));
     throw error;
   }
 }

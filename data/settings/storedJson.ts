@@ -1,6 +1,7 @@
 // Reading JSON values back from the key-value store. A broken or foreign value must not crash a
 // screen: it is logged and read as absent, so callers fall back to their defaults.
 import { storage } from '../../platform/storage';
+import { log } from '../../platform/log';
 
 /**
  * The parsed value under `key` when it is valid JSON of the expected shape; `null` when the key is
@@ -16,11 +17,11 @@ export async function readStoredJson<T>(
   try {
     value = JSON.parse(text);
   } catch (error) {
-    console.warn(`⚠️ Stored "${key}" is not valid JSON, using defaults:`, (error as Error).message);
+    log.warn(`⚠️ Stored "${key}" is not valid JSON, using defaults:`, (error as Error).message);
     return null;
   }
   if (!isShape(value)) {
-    console.warn(`⚠️ Stored "${key}" does not have the expected shape, using defaults`);
+    log.warn(`⚠️ Stored "${key}" does not have the expected shape, using defaults`);
     return null;
   }
   return value;
@@ -48,7 +49,7 @@ export async function readJournalObject(
   const aside = `${key}.unreadable.${new Date().toISOString()}`;
   await storage.setItem(aside, text);
   await writeStoredJson(key, repaired);
-  console.warn(`⚠️ Stored "${key}" could not be read; its text is kept under "${aside}"`);
+  log.warn(`⚠️ Stored "${key}" could not be read; its text is kept under "${aside}"`);
   return { value: repaired, unreadable: true };
 }
 

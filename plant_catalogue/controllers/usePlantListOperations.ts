@@ -6,6 +6,7 @@ import type { PlantListService } from '../PlantListService';
 import type { PlantDownloadProgress, PlantFilter, PlantId, PlantSearchResult } from '../types';
 import { UnauthorizedError } from '../UnauthorizedError';
 import { errorMessage } from '../../platform/errorMessage';
+import { log } from '../../platform/log';
 
 const DOWNLOAD_FAILED = 'Error downloading plants';
 const DETAIL_FAILED = 'Error fetching plant details';
@@ -42,7 +43,7 @@ export interface PlantListOperations {
 
 function logFailure(what: string, error: unknown): void {
   // Only the message: the catalogue's own errors carry no request headers, and nothing else is needed.
-  console.warn(`${what}:`, errorMessage(error));
+  log.warn(`${what}:`, errorMessage(error));
 }
 
 export function usePlantListOperations(input: PlantListOperationsInput): PlantListOperations {

@@ -4,6 +4,7 @@ import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
 import { getConfig } from '../config';
 import { getSessionToken } from '../sessionToken';
 import { classifyHttpFailure, withoutRequestDetails } from './failure';
+import { log } from '../log';
 
 export const backendHttp: AxiosInstance = axios.create();
 
@@ -38,6 +39,6 @@ export function summarizeHttpError(error: unknown): HttpErrorSummary {
 
 export function logHttpError(prefix: string, error: unknown): void {
   const { message, status, body } = summarizeHttpError(error);
-  if (status === undefined) console.error(prefix, message);
-  else console.error(prefix, message, { status, body });
+  if (status === undefined) log.error(prefix, message);
+  else log.error(prefix, message, { status, body });
 }

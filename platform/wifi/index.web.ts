@@ -2,6 +2,7 @@
 // Information API; desktop Chromium reports none, which counts as Wi-Fi, so the app can reach the
 // sensor's stand-in. Only "cellular" and "none" say the phone is off Wi-Fi.
 import type { NetworkState, WifiForceModule } from './types';
+import { log } from '../log';
 
 export type { NetworkState, WifiForceModule } from './types';
 
@@ -29,7 +30,7 @@ let told = false;
 function tellOnce(): void {
   if (told) return;
   told = true;
-  console.log('WifiForce: the browser routes requests itself; nothing is bound');
+  log.info('WifiForce: the browser routes requests itself; nothing is bound');
 }
 
 export const WifiForce: WifiForceModule = {
