@@ -33,6 +33,15 @@ function seamImports(...more) {
     ],
   };
 }
+// The test helpers live in test/: shipped code never imports them, so none ships in the app.
+const NO_TEST_HELPERS = {
+  group: ['**/test', '**/test/**'],
+  message: 'Test helpers live in test/ and are for tests only; shipped code may not import them.',
+};
+/** The import rule of shipped code: the given one, with the test helpers out of reach. */
+function shipped(rule) {
+  return { ...rule, patterns: [...(rule.patterns ?? []), NO_TEST_HELPERS] };
+}
 const NO_OWN_MODAL = { name: 'react-native', importNames: ['Modal'], message: 'Use DialogFrame of ui/.' };
 const SCREEN_FOLDERS = [
   'app',
@@ -153,7 +162,7 @@ module.exports = tseslint.config(
       '**/*.test.tsx',
     ],
     rules: {
-      'no-restricted-imports': ['error', seamImports(NO_OWN_MODAL)],
+      'no-restricted-imports': ['error', shipped(seamImports(NO_OWN_MODAL))],
     },
   },
   {
@@ -161,7 +170,7 @@ module.exports = tseslint.config(
     files: ['platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [NO_OWN_MODAL] }],
+      'no-restricted-imports': ['error', shipped({ paths: [NO_OWN_MODAL] })],
     },
   },
   {
@@ -171,7 +180,7 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        {
+        shipped({
           paths: [
             ...PHONE_LIBRARIES.map((name) => ({ name, message: 'Use its seam in platform/.' })),
             ICON_ROOT,
@@ -183,7 +192,7 @@ module.exports = tseslint.config(
               caseSensitive: true,
             },
           ],
-        },
+        }),
       ],
     },
   },

@@ -11,7 +11,7 @@ import { ColorSchemeOverride } from '../ui/useAppTheme';
 import type { ColorSchemeName } from '../ui/palette';
 import { AssetLocationMapOrchestrator } from './AssetLocationMapOrchestrator';
 import { PlantLocationMapModal } from './PlantLocationMapModal';
-import { rawAsset, seedAssets } from './testAssetRows';
+import { rawAsset, seedFieldAssets } from '../test/assetRows';
 
 // The Node position service and the plane map stand in for the phone's.
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
   clearAlertsForTests();
   scriptPositionService({});
   await i18n.changeLanguage('en');
-  await seedAssets([{ id: '7' }, { id: '8' }]);
+  await seedFieldAssets([{ id: '7' }, { id: '8' }]);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -7,7 +7,7 @@ import {
   type PositionScript,
 } from '../platform/location';
 import { setUpAppDatabase } from '../test/db';
-import { rawAsset as rawRow, seedAssets as seed, type AssetRow as Row } from './testAssetRows';
+import { rawAsset as rawRow, seedFieldAssets as seed, type AssetRow as Row } from '../test/assetRows';
 import { LocationRepositoryImpl } from './LocationRepositoryImpl';
 import { LocationUseCase } from './LocationUseCase';
 

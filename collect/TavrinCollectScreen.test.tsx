@@ -19,7 +19,7 @@ import type { CollectRouteParams } from '../ui/routes';
 import { MAIN_ROUTES } from '../ui/routes';
 import { resetWifiForTests } from '../platform/wifi/recorder';
 import * as settings from '../data/settings/settings';
-import { freshCollectTest, SYSTEM_ID } from './testPlant';
+import { freshCollectTest, SYSTEM_ID } from '../test/collect/testPlant';
 
 jest.mock('../platform/wifi', () => jest.requireActual('../platform/wifi/recorder'));
 // Screens of other subsystems under the stack hold maps, which have no native part here.

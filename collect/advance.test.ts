@@ -3,7 +3,7 @@ import { clearStorageForTests } from '../platform/storage';
 import { getAssetsBySystemId } from '../data/hierarchy/assetQueries';
 import { offlineAsset } from '../test/plantTree';
 import { nextPointTarget } from './advance';
-import { DEFAULT_ASSETS, point, seedCollectPlant, SYSTEM_ID } from './testPlant';
+import { DEFAULT_ASSETS, point, seedCollectPlant, SYSTEM_ID } from '../test/collect/testPlant';
 
 setUpAppDatabase();
 beforeEach(() => {

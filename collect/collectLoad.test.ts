@@ -8,8 +8,8 @@ import { DRAW_TITLES } from '../data/settings/constants';
 import { drawdata, findCollects, loadSelectedCollect } from './collectLoad';
 import { getCurrentCollect, setCurrentCollect, emptyChannels } from './collectState';
 import { conversionSteps } from './plotValuesDraw';
-import { recordingPort } from './collectRunTestPort';
-import { seedCollectPlant } from './testPlant';
+import { recordingPort } from '../test/collect/collectRunTestPort';
+import { seedCollectPlant } from '../test/collect/testPlant';
 
 setUpAppDatabase();
 beforeEach(async () => {

@@ -14,9 +14,9 @@ import { collectRequests } from '../peers/sensor/collectRequests';
 import { collectData, isCollectRunning, type RunSnapshot } from './collectRun';
 import { channelValues, InvalidSensorDataError } from './channelAnswers';
 import { getCurrentCollect } from './collectState';
-import { recordingPort } from './collectRunTestPort';
+import { recordingPort } from '../test/collect/collectRunTestPort';
 import { wifiHolders } from './wifi';
-import { freshCollectTest } from './testPlant';
+import { freshCollectTest } from '../test/collect/testPlant';
 import { captureConsole } from '../test/console';
 import { acceptDecision, saveNotesOfCollect } from './notes';
 

@@ -4,7 +4,7 @@ import { database } from '../data/db/database';
 import type { Collect, Point, Survey } from '../data/db/models';
 import { storeCollect } from '../data/collects/collectWrites';
 import { acceptDecision, createSurveyWithNotesOnly, saveNotesOfCollect, type AcceptInput } from './notes';
-import { seedCollectPlant } from './testPlant';
+import { seedCollectPlant } from '../test/collect/testPlant';
 
 const BASE: AcceptInput = {
   reportMode: false,

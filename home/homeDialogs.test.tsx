@@ -11,7 +11,7 @@ import type { PlantLocationMapModalProps } from '../asset_records/PlantLocationM
 import type { SyncModalProps } from '../sync/SyncModal';
 import type { PlantSyncController } from '../sync/usePlantSync';
 import type { SyncRunResult } from '../sync/syncTypes';
-import { syncRunResult } from '../sync/review/reviewFixtures';
+import { syncRunResult } from '../test/sync/review/reviewFixtures';
 import { clearStorageForTests, storage } from '../platform/storage';
 import { setUpBackendPeer } from '../test/backendPeer';
 import { setUpAppDatabase } from '../test/db';

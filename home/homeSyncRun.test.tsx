@@ -5,8 +5,8 @@ import type { Asset, Point } from '../data/db/models';
 import { setUpAppDatabase } from '../test/db';
 import { offlineAsset, offlinePoint } from '../test/plantTree';
 import { renderScreen } from '../test/renderScreen';
-import { addCollect, at } from '../sync/surveyFixtures';
-import { setUpSyncPeer, withPlantOne } from '../sync/syncTestPeer';
+import { addCollect, at } from '../test/sync/surveyFixtures';
+import { setUpSyncPeer, withPlantOne } from '../test/sync/syncTestPeer';
 
 // Dialogs of other subsystems are not part of this flow.
 jest.mock('../asset_records/PlantLocationMapModal', () => ({ PlantLocationMapModal: () => null }));

@@ -1,7 +1,14 @@
 import { database } from '../data/db/database';
 import { setUpAppDatabase } from '../test/db';
 import { deleteCollect, saveCollectDataSynced } from './collectWriteBack';
-import { addCollect, assetWord, at, collectRecord, pointMeasured, seedAsset } from './surveyFixtures';
+import {
+  addCollect,
+  assetWord,
+  at,
+  collectRecord,
+  pointMeasured,
+  seedAsset,
+} from '../test/sync/surveyFixtures';
 
 setUpAppDatabase();
 

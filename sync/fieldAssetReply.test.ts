@@ -13,11 +13,11 @@ import { setUpAppDatabase } from '../test/db';
 import { addPlantOne } from '../test/routeBackend';
 import { getAssetsNeedingSync } from './localAssetPending';
 import * as runJournal from './runJournal';
-import { addCollect, at, collectRecord } from './surveyFixtures';
+import { addCollect, at, collectRecord } from '../test/sync/surveyFixtures';
 import { showModalSync } from './syncGathering';
 import { handleSync } from './syncRun';
 import { createSyncStateStore, type SyncStateStore } from './syncState';
-import { setUpSyncPeer, triaxialAssetSeven, withPlantOne } from './syncTestPeer';
+import { setUpSyncPeer, triaxialAssetSeven, withPlantOne } from '../test/sync/syncTestPeer';
 import { BLOCK_POINTS_NOT_MATCHED } from './surveyTypes';
 
 setUpAppDatabase();

@@ -13,7 +13,7 @@ import {
   syncAssetImages,
 } from './imagePipeline';
 import { captureConsole } from '../test/console';
-import { setUpSyncPeer } from './syncTestPeer';
+import { setUpSyncPeer } from '../test/sync/syncTestPeer';
 import { database } from '../data/db/database';
 import { insertPlantWithAll } from '../data/hierarchy/plantStore';
 import { setUpAppDatabase } from '../test/db';

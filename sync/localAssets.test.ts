@@ -17,8 +17,8 @@ import { overrideConfig } from '../platform/config';
 import { files } from '../platform/files';
 import { journalAssetReply, readRunJournal } from './runJournal';
 import { recoverInterruptedSync } from './syncRecovery';
-import { addCollect, at } from './surveyFixtures';
-import { setUpSyncPeer, withPlantOne } from './syncTestPeer';
+import { addCollect, at } from '../test/sync/surveyFixtures';
+import { setUpSyncPeer, withPlantOne } from '../test/sync/syncTestPeer';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();

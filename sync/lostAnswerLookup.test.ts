@@ -12,7 +12,7 @@ import { addPlantOne } from '../test/routeBackend';
 import { getAssetsNeedingSync } from './localAssetPending';
 import { syncNewAsset } from './localAssetUpload';
 import { journalAssetPost, readRunJournal } from './runJournal';
-import { setUpSyncPeer, withPlantOne } from './syncTestPeer';
+import { setUpSyncPeer, withPlantOne } from '../test/sync/syncTestPeer';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();

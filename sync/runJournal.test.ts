@@ -8,12 +8,12 @@ import { getAssetsNeedingSync } from './localAssetPending';
 import { replaceFromReply } from './localAssetReplacement';
 import { syncNewAsset } from './localAssetUpload';
 import { journalAssetReply, readRunJournal, SYNC_RUN_JOURNAL_KEY } from './runJournal';
-import { addCollect, at } from './surveyFixtures';
+import { addCollect, at } from '../test/sync/surveyFixtures';
 import { showModalSync } from './syncGathering';
 import { handleSync } from './syncRun';
 import { createSyncStateStore } from './syncState';
 import { applyJournal, recoverInterruptedSync } from './syncRecovery';
-import { setUpSyncPeer, withPlantOne } from './syncTestPeer';
+import { setUpSyncPeer, withPlantOne } from '../test/sync/syncTestPeer';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();

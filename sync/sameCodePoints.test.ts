@@ -12,11 +12,11 @@ import { setUpAppDatabase } from '../test/db';
 import { offlineAsset, offlinePoint } from '../test/plantTree';
 import { addPlantOne } from '../test/routeBackend';
 import { updateAssetWithBackendResponse } from './localAssetReplacement';
-import { addCollect, at, collectRecord } from './surveyFixtures';
+import { addCollect, at, collectRecord } from '../test/sync/surveyFixtures';
 import { showModalSync } from './syncGathering';
 import { handleSync } from './syncRun';
 import { createSyncStateStore } from './syncState';
-import { setUpSyncPeer, withPlantOne } from './syncTestPeer';
+import { setUpSyncPeer, withPlantOne } from '../test/sync/syncTestPeer';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();

@@ -1,7 +1,7 @@
 import { setUpAppDatabase } from '../test/db';
 import { clearReportedErrors, getReportedErrors } from '../platform/errorReporting';
 import { buildSurveyBodiesSettled, buildSurveyBody } from './surveyBodies';
-import { addCollect, at, seedAsset } from './surveyFixtures';
+import { addCollect, at, seedAsset } from '../test/sync/surveyFixtures';
 import {
   gatherSurveyHeads,
   gatherSurveyHeadsWithSynced,

@@ -19,11 +19,11 @@ import { files } from '../platform/files';
 import { setUpAppDatabase } from '../test/db';
 import { addPlantOne, plantOne } from '../test/routeBackend';
 import { readLedger, type LedgerItems } from '../test/syncLedger';
-import { addCollect, at, seedFieldAsset } from './surveyFixtures';
+import { addCollect, at, seedFieldAsset } from '../test/sync/surveyFixtures';
 import { showModalSync } from './syncGathering';
 import { handleSync } from './syncRun';
 import { createSyncStateStore } from './syncState';
-import { setUpSyncPeer, triaxialAssetSeven } from './syncTestPeer';
+import { setUpSyncPeer, triaxialAssetSeven } from '../test/sync/syncTestPeer';
 import type { SyncRunResult } from './syncTypes';
 
 setUpAppDatabase();

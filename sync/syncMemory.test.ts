@@ -11,7 +11,7 @@ import { mapByAssetsGroup } from './surveyMapping';
 import { showModalSync } from './syncGathering';
 import { handleSync } from './syncRun';
 import { createSyncStateStore } from './syncState';
-import { setUpSyncPeer, triaxialAssetSeven, withPlantOne } from './syncTestPeer';
+import { setUpSyncPeer, triaxialAssetSeven, withPlantOne } from '../test/sync/syncTestPeer';
 
 const BOUND = 600_000;
 jest.mock('./bodyStream', () => ({ ...jest.requireActual('./bodyStream'), BODY_TEXT_IN_FLIGHT: 600_000 }));

@@ -15,13 +15,19 @@ import * as writeBatch from '../data/db/writeBatch';
 import * as collectWriteBack from './collectWriteBack';
 import { getPendingImages } from './imagePipeline';
 import * as sendModule from './sendSurvey';
-import { addCollect, addHistorySessions, at, collectRecord, seedFieldAsset } from './surveyFixtures';
+import {
+  addCollect,
+  addHistorySessions,
+  at,
+  collectRecord,
+  seedFieldAsset,
+} from '../test/sync/surveyFixtures';
 import { mapByAssetsGroup } from './surveyMapping';
 import { handleToggleShowSynced, showModalSync } from './syncGathering';
 import { readRunJournal } from './runJournal';
 import { handleSync, SyncBusyError, updatePointIdsInArray } from './syncRun';
 import { abandonSync, createSyncStateStore } from './syncState';
-import { holdHistoryReads, setUpSyncPeer, triaxialAssetSeven, withPlantOne } from './syncTestPeer';
+import { holdHistoryReads, setUpSyncPeer, triaxialAssetSeven, withPlantOne } from '../test/sync/syncTestPeer';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();

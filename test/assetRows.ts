@@ -43,3 +43,7 @@ export async function rawAsset(id: string): Promise<Record<string, unknown>> {
   const asset = await database.get<Asset>('assets').find(id);
   return { ...(asset._raw as unknown as Record<string, unknown>) };
 }
+
+/** The position screens' assets: field-made, partly measured, nothing else to send. */
+export const seedFieldAssets = (rows: AssetRow[]): Promise<void> =>
+  seedAssets(rows, { isMeasured: 'partial', isLocal: true, needsSync: false });

@@ -5,8 +5,8 @@ import { surveyUuidCounts } from '../../peers/backend/routes/surveys';
 import { setUpAppDatabase } from '../../test/db';
 import { offlineAsset, offlinePoint } from '../../test/plantTree';
 import { SyncModal } from '../SyncModal';
-import { addHistorySessions, at, collectRecord } from '../surveyFixtures';
-import { holdHistoryReads, setUpSyncPeer, withPlantOne } from '../syncTestPeer';
+import { addHistorySessions, at, collectRecord } from '../../test/sync/surveyFixtures';
+import { holdHistoryReads, setUpSyncPeer, withPlantOne } from '../../test/sync/syncTestPeer';
 import { usePlantSync } from '../usePlantSync';
 
 // The review over the real controller, as the home screen wires it: real SQLite, the loopback backend.

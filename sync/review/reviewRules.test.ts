@@ -1,7 +1,15 @@
 import { SyncDataUseCaseImpl } from './SyncDataUseCaseImpl';
 import { SyncService } from './SyncService';
 import { NO_ITEMS_SELECTED, SyncUseCaseImpl } from './SyncUseCaseImpl';
-import { blocked, image, location, newAsset, runResult, survey, T0 } from './reviewFixtures';
+import {
+  blocked,
+  image,
+  location,
+  newAsset,
+  runResult,
+  survey,
+  T0,
+} from '../../test/sync/review/reviewFixtures';
 import { selectedSyncedCount } from './reviewCounts';
 import {
   assetRows,

@@ -11,7 +11,15 @@ import type {
   SyncRunResult,
 } from '../syncTypes';
 import { SyncItemRenderer } from './SyncItemRenderer';
-import { blocked, image, location, newAsset, survey, syncRunResult, T0 } from './reviewFixtures';
+import {
+  blocked,
+  image,
+  location,
+  newAsset,
+  survey,
+  syncRunResult,
+  T0,
+} from '../../test/sync/review/reviewFixtures';
 import { reviewPalette } from './reviewPalette';
 import { itemKey, type SyncItem } from './syncItems';
 

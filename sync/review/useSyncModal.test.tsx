@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { SyncDataUseCaseImpl } from './SyncDataUseCaseImpl';
 import { SyncService, type SyncRowsCallback } from './SyncService';
 import { SyncUseCaseImpl } from './SyncUseCaseImpl';
-import { blocked, image, newAsset, runResult, survey, T0 } from './reviewFixtures';
+import { blocked, image, newAsset, runResult, survey, T0 } from '../../test/sync/review/reviewFixtures';
 import type { ReviewRunResult } from './reviewResult';
 import { itemKey, type SyncRows } from './syncItems';
 import { useSyncModal, type UseSyncModalParams } from './useSyncModal';

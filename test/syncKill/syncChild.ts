@@ -30,8 +30,7 @@ async function seed(): Promise<void> {
   const { insertPlantWithAll } =
     require('../../data/hierarchy/plantStore') as typeof import('../../data/hierarchy/plantStore');
   const { files } = require('../../platform/files') as typeof import('../../platform/files');
-  const { addCollect, at } =
-    require('../../sync/surveyFixtures') as typeof import('../../sync/surveyFixtures');
+  const { addCollect, at } = require('../sync/surveyFixtures') as typeof import('../sync/surveyFixtures');
   const { KILL_TEST_ASSETS, plantOne } = require('./killFixture') as typeof import('./killFixture');
   await insertPlantWithAll(database, [plantOne(KILL_TEST_ASSETS())]);
   await database.write(async () => {

@@ -1,14 +1,14 @@
 // The sync tests' common ground: the backend peer, signed in to before each test with empty storage
 // and the logs kept quiet, signed out after.
-import { database } from '../data/db/database';
-import type { OfflineAsset } from '../data/hierarchy/hierarchyTypes';
-import { insertPlantWithAll } from '../data/hierarchy/plantStore';
-import { clearSessionToken, setSessionToken } from '../platform/sessionToken';
-import { clearStorageForTests } from '../platform/storage';
-import { setUpBackendPeer, type BackendPeer } from '../test/backendPeer';
-import { offlineAsset, offlinePoint } from '../test/plantTree';
-import { addPlantOne, plantOne } from '../test/routeBackend';
-import * as surveyMapping from './surveyMapping';
+import { database } from '../../data/db/database';
+import type { OfflineAsset } from '../../data/hierarchy/hierarchyTypes';
+import { insertPlantWithAll } from '../../data/hierarchy/plantStore';
+import { clearSessionToken, setSessionToken } from '../../platform/sessionToken';
+import { clearStorageForTests } from '../../platform/storage';
+import { setUpBackendPeer, type BackendPeer } from '../backendPeer';
+import { offlineAsset, offlinePoint } from '../plantTree';
+import { addPlantOne, plantOne } from '../routeBackend';
+import * as surveyMapping from '../../sync/surveyMapping';
 
 export function setUpSyncPeer(): BackendPeer {
   const peer = setUpBackendPeer();

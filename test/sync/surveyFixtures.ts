@@ -1,10 +1,10 @@
 // Test fixtures: assets with points, and collects stored under survey rows with chosen times, flags
 // and columns, written straight to the database.
-import { database } from '../data/db/database';
-import { inCreationOrder } from '../data/db/creationOrder';
-import type { Asset, Collect, Point, Survey } from '../data/db/models';
-import { DATA_ARRAY_KEYS, type DataArrayKey } from '../data/settings/constants';
-import { CHANNEL_COLUMN } from '../data/collects/collectData';
+import { database } from '../../data/db/database';
+import { inCreationOrder } from '../../data/db/creationOrder';
+import type { Asset, Collect, Point, Survey } from '../../data/db/models';
+import { DATA_ARRAY_KEYS, type DataArrayKey } from '../../data/settings/constants';
+import { CHANNEL_COLUMN } from '../../data/collects/collectData';
 
 let counter = 0;
 

@@ -1,14 +1,14 @@
 // A small downloaded plant for the collection tests: one system with three assets, the last without
 // points. Point ids are chosen so that id order and creation order differ.
-import { database } from '../data/db/database';
-import { insertPlantWithAll } from '../data/hierarchy/plantStore';
-import type { OfflinePoint } from '../data/hierarchy/hierarchyTypes';
-import { clearReportedErrors } from '../platform/errorReporting';
-import { clearStorageForTests } from '../platform/storage';
-import { resetWifiForTests } from '../platform/wifi/recorder';
-import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../test/plantTree';
-import { resetCollectRunForTests } from './collectRun';
-import { resetWifiBindingForTests } from './wifi';
+import { database } from '../../data/db/database';
+import { insertPlantWithAll } from '../../data/hierarchy/plantStore';
+import type { OfflinePoint } from '../../data/hierarchy/hierarchyTypes';
+import { clearReportedErrors } from '../../platform/errorReporting';
+import { clearStorageForTests } from '../../platform/storage';
+import { resetWifiForTests } from '../../platform/wifi/recorder';
+import { offlineArea, offlineAsset, offlinePlant, offlinePoint, offlineSystem } from '../plantTree';
+import { resetCollectRunForTests } from '../../collect/collectRun';
+import { resetWifiBindingForTests } from '../../collect/wifi';
 
 const PLANT_ID = 1;
 export const SYSTEM_ID = 100;

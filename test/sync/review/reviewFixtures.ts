@@ -1,7 +1,12 @@
 // Small review rows for tests.
-import type { AssetSyncItem, ImageSyncItem, LocationSyncItem, SurveySyncItem } from './syncItems';
-import type { SyncRunResult } from '../syncTypes';
-import type { ReviewRunResult } from './reviewResult';
+import type {
+  AssetSyncItem,
+  ImageSyncItem,
+  LocationSyncItem,
+  SurveySyncItem,
+} from '../../../sync/review/syncItems';
+import type { SyncRunResult } from '../../../sync/syncTypes';
+import type { ReviewRunResult } from '../../../sync/review/reviewResult';
 
 export const T0 = Date.UTC(2026, 2, 4, 9, 30, 0, 250);
 

@@ -1,13 +1,13 @@
 // A recording stand-in for the collection screen, for tests of the run and the loads.
-import type { DataArrayKey } from '../data/settings/constants';
-import type { PlotPoint } from './plotValues';
+import type { DataArrayKey } from '../../data/settings/constants';
+import type { PlotPoint } from '../../collect/plotValues';
 import {
   INITIAL_VIEW_STATE,
   loadSelectedCollect,
   type CollectViewState,
   type Selection,
-} from './collectLoad';
-import type { CollectRunPort, RunSnapshot } from './collectRun';
+} from '../../collect/collectLoad';
+import type { CollectRunPort, RunSnapshot } from '../../collect/collectRun';
 
 export interface RecordingPort extends CollectRunPort {
   state: CollectViewState;
