@@ -119,8 +119,8 @@ const NO_COLOUR_LITERAL = {
 const PALETTES = ['**/*Palette.ts', 'ui/palette.ts'];
 const NOT_SHIPPED = ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**', 'peers/**'];
 // Shipped code logs through platform/log, which masks secrets and decides where lines go. The home
-// screen's folder, the review and the acquisition settings dialog are converted separately.
-const LOGS_ON_ITS_OWN = ['home/**', 'sync/review/**', 'collect/ConfigValuesModal.tsx'];
+// screen's folder is converted separately.
+const LOGS_ON_ITS_OWN = ['home/**'];
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'test-results/**'] },

@@ -1,6 +1,7 @@
 // Holds the host's two callbacks for the review; it decides nothing.
 import type { SyncRows } from './syncItems';
 import type { ReviewRunResult } from './reviewResult';
+import { log } from '../../platform/log';
 
 export type SyncRowsCallback = (
   surveys: SyncRows['surveys'],
@@ -31,7 +32,7 @@ export class SyncService {
     try {
       await this.onToggleShowSynced(showSynced, limit);
     } catch (error) {
-      console.error(
+      log.error(
         '❌ Synchronised history could not be switched:',
         error instanceof Error ? error.message : error,
       );

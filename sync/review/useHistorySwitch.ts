@@ -4,6 +4,7 @@ import type { SyncService } from './SyncService';
 import { isBusy, type ReviewBusy } from './reviewBusy';
 import { errorMessage } from '../../platform/errorMessage';
 import { SYNCED_HISTORY_LIMIT } from '../surveyTypes';
+import { log } from '../../platform/log';
 
 export interface HistorySwitch {
   showSyncedItems: boolean;
@@ -60,7 +61,7 @@ export function useHistorySwitch({ syncService, busy, takeIncoming }: HistorySwi
       try {
         await reload(false, 0);
       } catch (error) {
-        console.error('❌ Pending sessions could not be reloaded:', errorMessage(error));
+        log.error('❌ Pending sessions could not be reloaded:', errorMessage(error));
       }
     },
     [busy, reload, takeIncoming],
@@ -74,7 +75,7 @@ export function useHistorySwitch({ syncService, busy, takeIncoming }: HistorySwi
       try {
         await reload(true, limit);
       } catch (error) {
-        console.error('❌ Synchronised history could not be loaded:', errorMessage(error));
+        log.error('❌ Synchronised history could not be loaded:', errorMessage(error));
         setShowSyncedItems(false);
         setShowLimitPicker(false);
         setSyncedRecordsLimit(SYNCED_HISTORY_LIMIT);

@@ -6,6 +6,7 @@ import { holdsOutcomes } from './reviewResult';
 import type { ReviewLists } from './useReviewLists';
 import type { ReviewSelection } from './useReviewSelection';
 import { errorMessage } from '../../platform/errorMessage';
+import { log } from '../../platform/log';
 
 export interface SyncSummaryCounts {
   success: number;
@@ -63,7 +64,7 @@ export function useReviewRun({ syncUseCase, busy, lists, selection }: ReviewRunP
       setSyncSummary({ success: result.successCount, failed: result.failedCount });
       setSyncCompleted(true);
     } catch (error) {
-      console.error('❌ Synchronisation from the review failed:', errorMessage(error));
+      log.error('❌ Synchronisation from the review failed:', errorMessage(error));
     } finally {
       busy.running.current = false;
       setSyncing(false);
