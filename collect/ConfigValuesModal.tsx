@@ -8,7 +8,7 @@ import { DialogButtons, DialogFrame } from '../ui/DialogFrame';
 import { usePalette } from '../ui/useAppTheme';
 import { configDialogPalette, type ConfigDialogColors } from './dialogsPalette';
 import { TEXT_FIELD_LABELS, type PickerChoice, type TextField } from './configValuesForm';
-import { useConfigValuesModal, type ConfigPoint } from './useConfigValuesModal';
+import { useConfigValuesModal, type ConfigPoint, type ConfigValuesController } from './useConfigValuesModal';
 
 export interface ConfigValuesModalProps {
   visible: boolean;
@@ -35,64 +35,24 @@ function Row({
   );
 }
 
-function ChoicePicker({
-  testID,
-  label,
-  choices,
-  held,
+function TextFieldRow({
+  field,
+  value,
   onChange,
   colors,
 }: {
-  testID: string;
-  /** The row's label, also the picker's name for a screen reader. */
-  label: string;
-  choices: PickerChoice[];
-  held: number | null;
-  onChange: (value: number | null) => void;
+  field: TextField;
+  value: string;
+  onChange: (field: TextField, text: string) => void;
   colors: ConfigDialogColors;
 }) {
-  const { t } = useTranslation();
   return (
-    <View
-      style={[
-        styles.pickerFrame,
-        { borderColor: colors.inputBorder, backgroundColor: colors.inputBackground },
-      ]}
-    >
-      <Picker<string>
-        testID={testID}
-        accessibilityLabel={label}
-        mode="dropdown"
-        selectedValue={held === null ? '' : String(held)}
-        onValueChange={(value) => onChange(value === '' ? null : Number(value))}
-        style={[styles.picker, { color: colors.inputText, backgroundColor: colors.inputBackground }]}
-        dropdownIconColor={colors.inputText}
-      >
-        {choices.map(({ value, current }) => (
-          <Picker.Item
-            key={value === null ? 'empty' : String(value)}
-            value={value === null ? '' : String(value)}
-            label={value === null ? '—' : current ? t('configModal.currentValue', { value }) : String(value)}
-          />
-        ))}
-      </Picker>
-    </View>
-  );
-}
-
-export function ConfigValuesModal({ visible, onClose, point }: ConfigValuesModalProps) {
-  const { t } = useTranslation();
-  const colors = usePalette(configDialogPalette);
-  const dialog = useConfigValuesModal(visible, point, onClose);
-  const { form } = dialog;
-
-  const textField = (field: TextField) => (
     <Row label={TEXT_FIELD_LABELS[field]} colors={colors}>
       <TextInput
         testID={`configValues.${field}`}
         accessibilityLabel={TEXT_FIELD_LABELS[field]}
-        value={form[field]}
-        onChangeText={(text) => dialog.setText(field, text)}
+        value={value}
+        onChangeText={(text) => onChange(field, text)}
         placeholder={PLACEHOLDERS[field]}
         placeholderTextColor={colors.placeholder}
         keyboardType="decimal-pad"
@@ -108,7 +68,196 @@ export function ConfigValuesModal({ visible, onClose, point }: ConfigValuesModal
       />
     </Row>
   );
+}
 
+/** A labelled row with a picker of numbers; the label also names the picker for a screen reader. */
+function ChoiceRow({
+  testID,
+  label,
+  choices,
+  held,
+  onChange,
+  colors,
+}: {
+  testID: string;
+  label: string;
+  choices: PickerChoice[];
+  held: number | null;
+  onChange: (value: number | null) => void;
+  colors: ConfigDialogColors;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Row label={label} colors={colors}>
+      <View
+        style={[
+          styles.pickerFrame,
+          { borderColor: colors.inputBorder, backgroundColor: colors.inputBackground },
+        ]}
+      >
+        <Picker<string>
+          testID={testID}
+          accessibilityLabel={label}
+          mode="dropdown"
+          selectedValue={held === null ? '' : String(held)}
+          onValueChange={(value) => onChange(value === '' ? null : Number(value))}
+          style={[styles.picker, { color: colors.inputText, backgroundColor: colors.inputBackground }]}
+          dropdownIconColor={colors.inputText}
+        >
+          {choices.map(({ value, current }) => (
+            <Picker.Item
+              key={value === null ? 'empty' : String(value)}
+              value={value === null ? '' : String(value)}
+              label={
+                value === null ? '—' : current ? t('configModal.currentValue', { value }) : String(value)
+              }
+            />
+          ))}
+        </Picker>
+      </View>
+    </Row>
+  );
+}
+
+/** The whole row toggles; the box only shows the state. */
+function AutoAdvanceRow({
+  checked,
+  onToggle,
+  colors,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  colors: ConfigDialogColors;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="configValues.autoAdvance"
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={t('configModal.autoAdvance')}
+      onPress={onToggle}
+      style={styles.row}
+    >
+      <Text style={[styles.label, { color: colors.label }]}>{t('configModal.autoAdvance')}</Text>
+      <View style={styles.control}>
+        <View
+          style={[
+            styles.checkBox,
+            { borderColor: checked ? colors.checkOn : colors.checkBorder },
+            checked && { backgroundColor: colors.checkOn },
+          ]}
+        >
+          {checked && <Feather name="check" size={16} color={colors.onCheck} />}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** What the form's rows draw and change. */
+type FormFields = Pick<
+  ConfigValuesController,
+  | 'form'
+  | 'linesChoices'
+  | 'samplesChoices'
+  | 'secondsChoices'
+  | 'setText'
+  | 'setLines'
+  | 'setSamples'
+  | 'setSeconds'
+  | 'toggleAutoAdvance'
+>;
+
+/** The form's rows, in their fixed order. */
+function ConfigFields({ fields, colors }: { fields: FormFields; colors: ConfigDialogColors }) {
+  const { t } = useTranslation();
+  const { form } = fields;
+  const textField = (field: TextField) => (
+    <TextFieldRow field={field} value={form[field]} onChange={fields.setText} colors={colors} />
+  );
+  return (
+    <ScrollView
+      style={styles.form}
+      contentContainerStyle={styles.formContent}
+      keyboardShouldPersistTaps="handled"
+    >
+      {textField('rpm')}
+      {textField('fMax')}
+      <ChoiceRow
+        testID="configValues.lines"
+        label="LINES"
+        choices={fields.linesChoices}
+        held={form.lines}
+        onChange={fields.setLines}
+        colors={colors}
+      />
+      {textField('rev')}
+      <ChoiceRow
+        testID="configValues.samples"
+        label="SAMPLES"
+        choices={fields.samplesChoices}
+        held={form.samples}
+        onChange={fields.setSamples}
+        colors={colors}
+      />
+      <AutoAdvanceRow checked={form.autoAdvance} onToggle={fields.toggleAutoAdvance} colors={colors} />
+      {form.autoAdvance && (
+        <ChoiceRow
+          testID="configValues.seconds"
+          label={t('configModal.seconds')}
+          choices={fields.secondsChoices}
+          held={form.seconds}
+          onChange={fields.setSeconds}
+          colors={colors}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+/** The round save (check) and close (cross) buttons. */
+function RoundButtons({
+  canSave,
+  onSave,
+  onClose,
+  colors,
+}: {
+  canSave: boolean;
+  onSave: () => void;
+  onClose: () => void;
+  colors: ConfigDialogColors;
+}) {
+  return (
+    <DialogButtons
+      style={[styles.buttons, { borderTopColor: colors.divider }]}
+      buttons={[
+        {
+          text: '',
+          label: 'Save',
+          testID: 'configValues.save',
+          disabled: !canSave,
+          onPress: onSave,
+          style: [styles.round, { backgroundColor: colors.save }],
+          icon: <Feather name="check" size={26} color={colors.onRound} />,
+        },
+        {
+          text: '',
+          label: 'Close',
+          testID: 'configValues.close',
+          onPress: onClose,
+          style: [styles.round, { backgroundColor: colors.close }],
+          icon: <Feather name="x" size={26} color={colors.onRound} />,
+        },
+      ]}
+    />
+  );
+}
+
+export function ConfigValuesModal({ visible, onClose, point }: ConfigValuesModalProps) {
+  const { t } = useTranslation();
+  const colors = usePalette(configDialogPalette);
+  const dialog = useConfigValuesModal(visible, point, onClose);
   return (
     <DialogFrame
       visible={visible}
@@ -123,89 +272,12 @@ export function ConfigValuesModal({ visible, onClose, point }: ConfigValuesModal
       <Text role="heading" style={[styles.title, { color: colors.title, borderBottomColor: colors.divider }]}>
         {t('configModal.title')}
       </Text>
-      <ScrollView
-        style={styles.form}
-        contentContainerStyle={styles.formContent}
-        keyboardShouldPersistTaps="handled"
-      >
-        {textField('rpm')}
-        {textField('fMax')}
-        <Row label="LINES" colors={colors}>
-          <ChoicePicker
-            testID="configValues.lines"
-            label="LINES"
-            choices={dialog.linesChoices}
-            held={form.lines}
-            onChange={dialog.setLines}
-            colors={colors}
-          />
-        </Row>
-        {textField('rev')}
-        <Row label="SAMPLES" colors={colors}>
-          <ChoicePicker
-            testID="configValues.samples"
-            label="SAMPLES"
-            choices={dialog.samplesChoices}
-            held={form.samples}
-            onChange={dialog.setSamples}
-            colors={colors}
-          />
-        </Row>
-        <Pressable
-          testID="configValues.autoAdvance"
-          role="checkbox"
-          aria-checked={form.autoAdvance}
-          accessibilityLabel={t('configModal.autoAdvance')}
-          onPress={dialog.toggleAutoAdvance}
-          style={styles.row}
-        >
-          <Text style={[styles.label, { color: colors.label }]}>{t('configModal.autoAdvance')}</Text>
-          <View style={styles.control}>
-            <View
-              style={[
-                styles.checkBox,
-                { borderColor: form.autoAdvance ? colors.checkOn : colors.checkBorder },
-                form.autoAdvance && { backgroundColor: colors.checkOn },
-              ]}
-            >
-              {form.autoAdvance && <Feather name="check" size={16} color={colors.onCheck} />}
-            </View>
-          </View>
-        </Pressable>
-        {form.autoAdvance && (
-          <Row label={t('configModal.seconds')} colors={colors}>
-            <ChoicePicker
-              testID="configValues.seconds"
-              label={t('configModal.seconds')}
-              choices={dialog.secondsChoices}
-              held={form.seconds}
-              onChange={dialog.setSeconds}
-              colors={colors}
-            />
-          </Row>
-        )}
-      </ScrollView>
-      <DialogButtons
-        style={[styles.buttons, { borderTopColor: colors.divider }]}
-        buttons={[
-          {
-            text: '',
-            label: 'Save',
-            testID: 'configValues.save',
-            disabled: !dialog.canSave,
-            onPress: () => void dialog.save(),
-            style: [styles.round, { backgroundColor: colors.save }],
-            icon: <Feather name="check" size={26} color={colors.onRound} />,
-          },
-          {
-            text: '',
-            label: 'Close',
-            testID: 'configValues.close',
-            onPress: dialog.close,
-            style: [styles.round, { backgroundColor: colors.close }],
-            icon: <Feather name="x" size={26} color={colors.onRound} />,
-          },
-        ]}
+      <ConfigFields fields={dialog} colors={colors} />
+      <RoundButtons
+        canSave={dialog.canSave}
+        onSave={() => void dialog.save()}
+        onClose={dialog.close}
+        colors={colors}
       />
     </DialogFrame>
   );

@@ -14,10 +14,14 @@ const COMPRESS_FROM_BYTES = 512000;
 /** A copy is used only when it saves at least 5 %. */
 const WORTHWHILE = 0.95;
 
-export interface PendingImageItem {
+/** What a row of an asset's pending photographs carries, from the gathering to the run. */
+export interface ImageRowFields {
   assetId: number;
   assetDescription: string;
   imageCount: number;
+}
+
+export interface PendingImageItem extends ImageRowFields {
   synced: boolean | null;
   errorCode?: number;
   isBlocked?: boolean;

@@ -124,11 +124,15 @@ export interface SurveyPayload extends BodyMarks {
 }
 
 /** The review's row for one body. */
-export interface PendingSurveyItem {
+/** What a survey session's row carries, from the gathering through the review to the run. */
+export interface SurveyRowFields {
   mawoiId: number;
   assetDescription: string;
-  date: number;
   points: string[];
+}
+
+export interface PendingSurveyItem extends SurveyRowFields {
+  date: number;
   synced: boolean | null;
   errorCode?: number;
   isBlocked?: boolean;

@@ -3,15 +3,30 @@
 import type { PendingImageItem } from './imagePipeline';
 import type { PendingSurveyItem, SurveyHead } from './surveyTypes';
 
-export type { PendingImageItem } from './imagePipeline';
-export type { PendingSurveyItem } from './surveyTypes';
+export type { ImageRowFields, PendingImageItem } from './imagePipeline';
+export type { PendingSurveyItem, SurveyRowFields } from './surveyTypes';
 
-export interface PendingLocationItem {
+/** What a position row carries, from the gathering through the review to the run. */
+export interface LocationRowFields {
   /** The asset's record id. */
   assetId: string;
   assetDescription: string;
   latitude: number;
   longitude: number;
+}
+
+/** What a field-made asset's row carries, from the gathering through the review to the run. */
+export interface NewAssetRowFields {
+  assetId: string;
+  assetDescription: string;
+  assetTag: string;
+  systemId: string;
+  systemDescription: string;
+  plantId: string;
+  plantDescription: string;
+}
+
+export interface PendingLocationItem extends LocationRowFields {
   synced: boolean | null;
   errorCode?: number;
   isBlocked?: boolean;
@@ -19,7 +34,7 @@ export interface PendingLocationItem {
   [extra: string]: unknown;
 }
 
-export interface PendingAssetItem {
+export interface PendingAssetItem extends NewAssetRowFields {
   id: string;
   type: 'asset';
   description: string;
@@ -29,13 +44,6 @@ export interface PendingAssetItem {
   errorCode?: number;
   isBlocked: boolean;
   blockReason?: string;
-  assetId: string;
-  assetDescription: string;
-  assetTag: string;
-  systemId: string;
-  systemDescription: string;
-  plantId: string;
-  plantDescription: string;
   [extra: string]: unknown;
 }
 

@@ -1,6 +1,6 @@
 // The home screen's synchronisation controller: it holds the state; the gathering and the run are
 // services over it.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { handleSync as runSync } from './syncRun';
 import { SYNCED_HISTORY_LIMIT } from './surveyTypes';
 import {
@@ -8,26 +8,30 @@ import {
   refreshPendingImages as refreshImages,
   showModalSync as gather,
 } from './syncGathering';
-import { abandonSync, initialSyncState, type SyncState, type SyncStateStore } from './syncState';
+import { abandonSync, createSyncStateStore, type SyncState } from './syncState';
 import type {
   PendingAssetItem,
   PendingImageItem,
   PendingLocationItem,
   PendingSurveyItem,
-  SyncProgress,
   SyncRunResult,
 } from './syncTypes';
 import { log } from '../platform/log';
 
-export interface PlantSyncController {
-  modalSyncLoadingVisible: boolean;
-  modalSyncVisible: boolean;
-  loadingSyncVisible: boolean;
-  syncProgress: SyncProgress;
-  surveysToSync: PendingSurveyItem[];
-  imagesToSync: PendingImageItem[];
-  locationsToSync: PendingLocationItem[];
-  assetsToSync: PendingAssetItem[];
+/** The members of the state that the home screen draws. */
+type ShownState = Pick<
+  SyncState,
+  | 'modalSyncLoadingVisible'
+  | 'modalSyncVisible'
+  | 'loadingSyncVisible'
+  | 'syncProgress'
+  | 'surveysToSync'
+  | 'imagesToSync'
+  | 'locationsToSync'
+  | 'assetsToSync'
+>;
+
+export interface PlantSyncController extends ShownState {
   showModalSync: (plantId: number, unused?: unknown, alert?: (text: string) => void) => Promise<void>;
   handleSync: (
     surveys: PendingSurveyItem[],
@@ -42,21 +46,10 @@ export interface PlantSyncController {
 }
 
 export function usePlantSync(): PlantSyncController {
-  const [state, setState] = useState<SyncState>(initialSyncState);
-  // The services read and change the state current at each moment, not a render's copy.
-  const current = useRef<SyncState>(state);
-  const store = useMemo<SyncStateStore>(
-    () => ({
-      busy: false,
-      get: () => current.current,
-      set(patch) {
-        const change = typeof patch === 'function' ? patch(current.current) : patch;
-        current.current = { ...current.current, ...change };
-        setState(current.current);
-      },
-    }),
-    [],
-  );
+  // The services read and change the state current at each moment, not a render's copy: the store
+  // holds it, and each change is published for the next render (until the first, the store's own).
+  const [published, setState] = useState<SyncState | null>(null);
+  const store = useMemo(() => createSyncStateStore(setState), []);
   useEffect(() => {
     // A remount (strict mode runs effects twice) takes the store back.
     store.abandoned = false;
@@ -91,15 +84,16 @@ export function usePlantSync(): PlantSyncController {
     [store],
   );
 
+  const shown = published ?? store.get();
   return {
-    modalSyncLoadingVisible: state.modalSyncLoadingVisible,
-    modalSyncVisible: state.modalSyncVisible,
-    loadingSyncVisible: state.loadingSyncVisible,
-    syncProgress: state.syncProgress,
-    surveysToSync: state.surveysToSync,
-    imagesToSync: state.imagesToSync,
-    locationsToSync: state.locationsToSync,
-    assetsToSync: state.assetsToSync,
+    modalSyncLoadingVisible: shown.modalSyncLoadingVisible,
+    modalSyncVisible: shown.modalSyncVisible,
+    loadingSyncVisible: shown.loadingSyncVisible,
+    syncProgress: shown.syncProgress,
+    surveysToSync: shown.surveysToSync,
+    imagesToSync: shown.imagesToSync,
+    locationsToSync: shown.locationsToSync,
+    assetsToSync: shown.assetsToSync,
     showModalSync,
     handleSync,
     handleToggleShowSynced,

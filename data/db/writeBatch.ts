@@ -16,18 +16,15 @@ export async function writeAllOrNothing<T>(
   prepare: () => Promise<{ operations: Model[]; result: T }>,
   touched: readonly Model[] = [],
 ): Promise<T> {
-  return database.write(async () => {
-    let operations: Model[] = [];
-    try {
-      const prepared = await prepare();
-      operations = prepared.operations;
+  return preparedWrite(
+    database,
+    touched,
+    prepare,
+    (prepared) => prepared.operations,
+    async ({ operations }) => {
       if (operations.length > 0) await database.batch(operations);
-      return prepared.result;
-    } catch (error) {
-      await restoreAfterFailure(database, [...touched, ...operations]);
-      throw error;
-    }
-  });
+    },
+  );
 }
 
 /**
@@ -41,16 +38,38 @@ export async function writeStatementsAllOrNothing<T>(
   prepare: () => Promise<{ statements: SqlStatement[]; updated: Model[]; result: T }>,
   touched: readonly Model[] = [],
 ): Promise<T> {
-  return database.write(async () => {
-    let updated: Model[] = [];
-    try {
-      const prepared = await prepare();
-      updated = prepared.updated;
-      if (prepared.statements.length > 0) await database.adapter.unsafeExecute({ sqls: prepared.statements });
+  return preparedWrite(
+    database,
+    touched,
+    prepare,
+    (prepared) => prepared.updated,
+    async ({ statements, updated }) => {
+      if (statements.length > 0) await database.adapter.unsafeExecute({ sqls: statements });
       settlePreparedRecords(updated);
-      return prepared.result;
+    },
+  );
+}
+
+/**
+ * Prepares and commits inside one writer; a failure of either puts back as stored `touched` and the
+ * prepared records (`records`), then passes the failure on.
+ */
+function preparedWrite<P extends { result: T }, T>(
+  database: Database,
+  touched: readonly Model[],
+  prepare: () => Promise<P>,
+  records: (prepared: P) => Model[],
+  commit: (prepared: P) => Promise<void>,
+): Promise<T> {
+  return database.write(async () => {
+    let prepared: Model[] = [];
+    try {
+      const done = await prepare();
+      prepared = records(done);
+      await commit(done);
+      return done.result;
     } catch (error) {
-      await restoreAfterFailure(database, [...touched, ...updated]);
+      await restoreAfterFailure(database, [...touched, ...prepared]);
       throw error;
     }
   });

@@ -83,15 +83,7 @@ export async function getAssetsByPlantId(
           .fetch();
   const list = assets
     .filter((asset) => !isReplacedAssetRow(asset._raw))
-    .map((asset) => ({
-      id: idNumber(asset.id),
-      code: asset.code,
-      description: asset.description,
-      isMonoaxial: asset.isMonoaxial,
-      isMeasured: asset.isMeasured,
-      status: asset.status,
-      points: [],
-    }));
+    .map((asset) => ({ ...assetIdentity(asset), isMeasured: asset.isMeasured, points: [] }));
   log.info(`📦 Assets of plant ${plant.id}:`, JSON.stringify(list));
   return list;
 }

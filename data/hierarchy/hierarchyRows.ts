@@ -41,12 +41,8 @@ export function assetIdentity(asset: Asset): Omit<AssetWithPoints, 'points'> {
 
 export function toAssetSummary(asset: Asset): AssetSummary {
   return {
-    id: idNumber(asset.id),
-    code: asset.code,
-    description: asset.description,
-    isMonoaxial: asset.isMonoaxial,
+    ...assetIdentity(asset),
     isMeasured: asset.isMeasured,
-    status: asset.status,
     latitude: asset.latitude,
     longitude: asset.longitude,
     locationNeedsSync: asset.locationNeedsSync,

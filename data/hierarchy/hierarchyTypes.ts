@@ -149,14 +149,8 @@ export interface HierarchyInfo {
 }
 
 /** An asset of a plant-wide listing. */
-export interface PlantAsset {
-  id: number;
-  code: string;
-  description: string;
-  isMonoaxial: number;
+export interface PlantAsset extends AssetWithPoints {
   isMeasured: string;
-  status: string | null;
-  points: PointSummary[];
 }
 
 /** An entry of the legacy plant list, as stored. */

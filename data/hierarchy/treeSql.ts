@@ -4,7 +4,6 @@
 import { Q } from '@nozbe/watermelondb';
 import type { Database } from '@nozbe/watermelondb';
 import { sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
-import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import { statusOfCounts } from './assetCounts';
 import type { AreaSummary, CollectionStatus, PlantSummary, SystemSummary } from './hierarchyTypes';
 import { idNumber } from './recordIds';
@@ -58,26 +57,33 @@ async function childRows(db: Database, table: string, parent: string, sql: strin
 }
 
 /** The row's stored columns as a record of that table holds them. */
-function stored(db: Database, table: string, row: Row): RawRecord {
-  return sanitizedRaw(row, db.get(table).schema);
+function stored(db: Database, table: string, row: Row): Row {
+  return sanitizedRaw(row, db.get(table).schema) as unknown as Row;
 }
 
-/** An area's status: the system rule over its systems. */
-function areaStatus(row: Row): CollectionStatus {
+/** The id, code and description of a stored row. */
+function head(record: Row): { id: number; code: string; description: string } {
+  return {
+    id: idNumber(String(record.id)),
+    code: record.code as string,
+    description: record.description as string,
+  };
+}
+
+/** The status rule over the counts a statement gave under these column names. */
+function statusOf(row: Row, total: string, all: string, collected: string): CollectionStatus {
   return statusOfCounts({
-    total: Number(row.n_systems),
-    all: Number(row.n_systems_all),
-    collected: Number(row.n_systems_collected),
+    total: Number(row[total]),
+    all: Number(row[all]),
+    collected: Number(row[collected]),
   });
 }
 
 export async function sqlPlantSummaries(db: Database): Promise<PlantSummary[]> {
   return (await rows(db, 'plants', PLANTS, [])).map((row) => {
-    const plant = stored(db, 'plants', row) as unknown as Row;
+    const plant = stored(db, 'plants', row);
     return {
-      id: idNumber(String(plant.id)),
-      code: plant.code as string,
-      description: plant.description as string,
+      ...head(plant),
       latitude: plant.latitude as number | null,
       longitude: plant.longitude as number | null,
       assetCount: Number(row.n_assets),
@@ -87,31 +93,18 @@ export async function sqlPlantSummaries(db: Database): Promise<PlantSummary[]> {
 }
 
 export async function sqlAreaSummaries(db: Database, plantId: string): Promise<AreaSummary[]> {
-  return (await childRows(db, 'areas', 'plants', AREAS, plantId)).map((row) => {
-    const area = stored(db, 'areas', row) as unknown as Row;
-    return {
-      id: idNumber(String(area.id)),
-      code: area.code as string,
-      description: area.description as string,
-      collectionStatus: areaStatus(row),
-      systems: [],
-    };
-  });
+  // An area's status is the system rule over its systems.
+  return (await childRows(db, 'areas', 'plants', AREAS, plantId)).map((row) => ({
+    ...head(stored(db, 'areas', row)),
+    collectionStatus: statusOf(row, 'n_systems', 'n_systems_all', 'n_systems_collected'),
+    systems: [],
+  }));
 }
 
 export async function sqlSystemSummaries(db: Database, areaId: string): Promise<SystemSummary[]> {
-  return (await childRows(db, 'systems', 'areas', SYSTEMS, areaId)).map((row) => {
-    const system = stored(db, 'systems', row) as unknown as Row;
-    return {
-      id: idNumber(String(system.id)),
-      code: system.code as string,
-      description: system.description as string,
-      collectionStatus: statusOfCounts({
-        total: Number(row.n_assets),
-        all: Number(row.n_all),
-        collected: Number(row.n_collected),
-      }),
-      mawois: [],
-    };
-  });
+  return (await childRows(db, 'systems', 'areas', SYSTEMS, areaId)).map((row) => ({
+    ...head(stored(db, 'systems', row)),
+    collectionStatus: statusOf(row, 'n_assets', 'n_all', 'n_collected'),
+    mawois: [],
+  }));
 }

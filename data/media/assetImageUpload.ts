@@ -8,7 +8,8 @@ import { classifyHttpFailure } from '../../platform/http/failure';
 import { getAuthToken } from './authToken';
 import { assetIdSegment } from './backendIds';
 import { errorMessage } from '../../platform/errorMessage';
-import { acceptedReply, acknowledgedReply, UnacceptedReplyError } from './backendReply';
+import { acceptedReply, UnacceptedReplyError } from './backendReply';
+import { sendAcknowledged } from './acknowledgedCall';
 import { isPendingName, syncedPhotoName } from './photoFileName';
 import { log } from '../../platform/log';
 
@@ -116,23 +117,14 @@ export async function uploadImageToBackend(filePath: string): Promise<string> {
 }
 
 export async function associateImageToAsset(imageUrl: string, assetId: number | string): Promise<void> {
-  // The client attaches the token; without one nothing is sent.
-  await getAuthToken();
-  const path = `/assets/${assetIdSegment(assetId)}/add-images`;
-  try {
-    const response = await backendHttp.post(
-      path,
-      { images: [imageUrl] },
-      {
-        headers: { 'Content-Type': 'application/json' },
-        timeout: scaledTimeout(ASSOCIATE_TIMEOUT_MS),
-      },
-    );
-    acknowledgedReply(response.data, 'the photograph association');
-  } catch (error) {
-    logHttpError('❌ Error associating image to asset:', error);
-    throw error;
-  }
+  await sendAcknowledged({
+    method: 'post',
+    path: `/assets/${assetIdSegment(assetId)}/add-images`,
+    body: { images: [imageUrl] },
+    timeoutMs: ASSOCIATE_TIMEOUT_MS,
+    what: 'the photograph association',
+    failureLog: '❌ Error associating image to asset:',
+  });
 }
 
 function isInside(directory: string, path: string): boolean {

@@ -2,12 +2,9 @@
 import { Q } from '@nozbe/watermelondb';
 import { database } from '../db/database';
 import type { Asset } from '../db/models';
-import { scaledTimeout } from '../../platform/config';
-import { backendHttp, logHttpError } from '../../platform/http';
-import { getAuthToken } from './authToken';
+import { sendAcknowledged } from './acknowledgedCall';
 import { assetIdSegment } from './backendIds';
 import { errorMessage as messageOf } from '../../platform/errorMessage';
-import { acknowledgedReply } from './backendReply';
 import { log } from '../../platform/log';
 
 export const LOCATION_TIMEOUT_MS = 10000;
@@ -34,22 +31,14 @@ export async function syncAssetLocation(
   latitude: number | null,
   longitude: number | null,
 ): Promise<void> {
-  // The client attaches the token; without one nothing is sent.
-  await getAuthToken();
-  try {
-    const response = await backendHttp.patch(
-      `/assets/${assetIdSegment(assetId)}`,
-      { latitude, longitude },
-      {
-        headers: { 'Content-Type': 'application/json' },
-        timeout: scaledTimeout(LOCATION_TIMEOUT_MS),
-      },
-    );
-    acknowledgedReply(response.data, 'the position update');
-  } catch (error) {
-    logHttpError('❌ Error syncing asset location:', error);
-    throw error;
-  }
+  await sendAcknowledged({
+    method: 'patch',
+    path: `/assets/${assetIdSegment(assetId)}`,
+    body: { latitude, longitude },
+    timeoutMs: LOCATION_TIMEOUT_MS,
+    what: 'the position update',
+    failureLog: '❌ Error syncing asset location:',
+  });
 }
 
 export async function markAssetLocationAsSynced(assetId: string): Promise<void> {

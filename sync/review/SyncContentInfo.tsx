@@ -4,13 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { usePalette } from '../../ui/useAppTheme';
 import { reviewPalette } from './reviewPalette';
 import { syncedLimitText } from './SyncControls';
-import type { AssetSyncItem, ImageSyncItem, LocationSyncItem, SurveySyncItem } from './syncItems';
+import type { SyncRows } from './syncItems';
 
-export interface SyncContentInfoProps {
-  surveys: SurveySyncItem[];
-  images: ImageSyncItem[];
-  locations: LocationSyncItem[];
-  assets: AssetSyncItem[];
+/** The displayed rows of each kind, and the sizes of the selection's sets. */
+export interface SyncContentInfoProps extends SyncRows {
   selectedSurveysCount: number;
   selectedImagesCount: number;
   selectedLocationsCount: number;

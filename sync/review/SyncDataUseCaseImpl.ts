@@ -1,42 +1,12 @@
 // The review's rules over its rows: what shows, in which order, what is ticked at the opening and when
 // the history switch turns itself on.
-import {
-  itemKey,
-  type AssetSyncItem,
-  type ImageSyncItem,
-  type LocationSyncItem,
-  type SurveySyncItem,
-  type SyncItem,
-  type SyncRows,
-  type SyncSelection,
-} from './syncItems';
+import { itemKey, type SyncItem, type SyncLists, type SyncRows, type SyncSelection } from './syncItems';
 
 export interface SyncDataUseCase {
-  filterItems(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-    showSyncedItems: boolean,
-  ): SyncRows;
-  sortItemsByDate(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-  ): SyncRows;
-  getUnsyncedSelection(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-  ): SyncSelection;
-  shouldAutoEnableShowSynced(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-  ): boolean;
+  filterItems(...lists: [...SyncLists, showSyncedItems: boolean]): SyncRows;
+  sortItemsByDate(...lists: SyncLists): SyncRows;
+  getUnsyncedSelection(...lists: SyncLists): SyncSelection;
+  shouldAutoEnableShowSynced(...lists: SyncLists): boolean;
 }
 
 const shownWhenOff = (row: SyncItem) => row.synced !== true || row.recentlySynced === true;
@@ -49,13 +19,7 @@ const defaultKeys = (rows: readonly SyncItem[]) =>
   new Set(rows.filter((row) => row.synced !== true && row.isBlocked !== true).map(itemKey));
 
 export class SyncDataUseCaseImpl implements SyncDataUseCase {
-  filterItems(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-    showSyncedItems: boolean,
-  ): SyncRows {
+  filterItems(...[surveys, images, locations, assets, showSyncedItems]: [...SyncLists, boolean]): SyncRows {
     if (showSyncedItems) return { surveys, images, locations, assets };
     return {
       surveys: surveys.filter(shownWhenOff),
@@ -65,12 +29,7 @@ export class SyncDataUseCaseImpl implements SyncDataUseCase {
     };
   }
 
-  sortItemsByDate(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-  ): SyncRows {
+  sortItemsByDate(...[surveys, images, locations, assets]: SyncLists): SyncRows {
     return {
       surveys: byDateDesc(surveys),
       images: [...images].sort((a, b) => b.assetId - a.assetId),
@@ -79,12 +38,7 @@ export class SyncDataUseCaseImpl implements SyncDataUseCase {
     };
   }
 
-  getUnsyncedSelection(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-  ): SyncSelection {
+  getUnsyncedSelection(...[surveys, images, locations, assets]: SyncLists): SyncSelection {
     return {
       surveys: defaultKeys(surveys),
       images: defaultKeys(images),
@@ -93,12 +47,7 @@ export class SyncDataUseCaseImpl implements SyncDataUseCase {
     };
   }
 
-  shouldAutoEnableShowSynced(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-  ): boolean {
+  shouldAutoEnableShowSynced(...[surveys, images, locations, assets]: SyncLists): boolean {
     const allSynced = (rows: readonly SyncItem[]) => rows.every((row) => row.synced === true);
     return (
       surveys.length > 0 &&

@@ -7,11 +7,8 @@ import { DialogFrame } from '../../ui/DialogFrame';
 import { usePalette } from '../../ui/useAppTheme';
 import { SyncContentInfo } from './SyncContentInfo';
 import { SyncControls } from './SyncControls';
-import type { SyncDataUseCase } from './SyncDataUseCaseImpl';
 import { SyncItemRenderer } from './SyncItemRenderer';
-import type { SyncService } from './SyncService';
 import { SyncSummary } from './SyncSummary';
-import type { SyncUseCase } from './SyncUseCaseImpl';
 import { reviewPalette, type ReviewColors } from './reviewPalette';
 import {
   allItemsSynced,
@@ -20,29 +17,13 @@ import {
   selectedCount,
   selectedSyncedCount,
 } from './reviewCounts';
-import {
-  itemKey,
-  type AssetSyncItem,
-  type ImageSyncItem,
-  type LocationSyncItem,
-  type SurveySyncItem,
-  type SyncItem,
-  type SyncSelection,
-} from './syncItems';
-import { useSyncModal, type SyncModalActions } from './useSyncModal';
+import { itemKey, type SyncItem, type SyncSelection } from './syncItems';
+import { useSyncModal, type SyncModalActions, type UseSyncModalParams } from './useSyncModal';
 
 const SCROLL_TOP_DELAY_MS = 500;
 
-export interface SyncReviewProps {
-  visible: boolean;
+export interface SyncReviewProps extends UseSyncModalParams {
   onClose: () => void;
-  surveys: SurveySyncItem[];
-  images: ImageSyncItem[];
-  locations: LocationSyncItem[];
-  assets: AssetSyncItem[];
-  syncUseCase: SyncUseCase;
-  syncDataUseCase: SyncDataUseCase;
-  syncService: SyncService;
 }
 
 function toggleOf(actions: SyncModalActions, item: SyncItem): (key: string) => void {

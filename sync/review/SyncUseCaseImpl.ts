@@ -6,6 +6,7 @@ import {
   type LocationSyncItem,
   type SurveySyncItem,
   type SyncItem,
+  type SyncLists,
   type SyncRows,
   type SyncSelection,
 } from './syncItems';
@@ -21,28 +22,11 @@ import type { SyncService } from './SyncService';
 export const NO_ITEMS_SELECTED = 'No items selected for sync';
 
 export interface SyncUseCase {
-  executeSync(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-    selection: SyncSelection,
-  ): Promise<ReviewRunResult>;
-  getSelectedItems(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-    selection: SyncSelection,
-  ): SyncRows;
+  executeSync(...lists: [...SyncLists, selection: SyncSelection]): Promise<ReviewRunResult>;
+  getSelectedItems(...lists: [...SyncLists, selection: SyncSelection]): SyncRows;
   validateSelection(selection: SyncSelection): boolean;
   updateItemsAfterSync(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-    result: ReviewRunResult,
-    assetStateMappings: readonly ReviewAssetStateMapping[],
+    ...lists: [...SyncLists, result: ReviewRunResult, assetStateMappings: readonly ReviewAssetStateMapping[]]
   ): SyncRows;
 }
 
@@ -150,11 +134,7 @@ export class SyncUseCaseImpl implements SyncUseCase {
   constructor(private readonly service: SyncService) {}
 
   async executeSync(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-    selection: SyncSelection,
+    ...[surveys, images, locations, assets, selection]: [...SyncLists, SyncSelection]
   ): Promise<ReviewRunResult> {
     const picked = this.getSelectedItems(surveys, images, locations, assets, selection);
     const count =
@@ -164,11 +144,7 @@ export class SyncUseCaseImpl implements SyncUseCase {
   }
 
   getSelectedItems(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-    selection: SyncSelection,
+    ...[surveys, images, locations, assets, selection]: [...SyncLists, SyncSelection]
   ): SyncRows {
     return {
       surveys: pick(surveys, selection.surveys),
@@ -188,12 +164,11 @@ export class SyncUseCaseImpl implements SyncUseCase {
   }
 
   updateItemsAfterSync(
-    surveys: SurveySyncItem[],
-    images: ImageSyncItem[],
-    locations: LocationSyncItem[],
-    assets: AssetSyncItem[],
-    result: ReviewRunResult,
-    assetStateMappings: readonly ReviewAssetStateMapping[],
+    ...[surveys, images, locations, assets, result, assetStateMappings]: [
+      ...SyncLists,
+      ReviewRunResult,
+      readonly ReviewAssetStateMapping[],
+    ]
   ): SyncRows {
     const deblocks = result.surveyDeblockMappings ?? [];
     return {

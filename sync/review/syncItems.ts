@@ -2,10 +2,14 @@
 // (survey rows by asset and session start, the others by asset id), so a list that changes under a
 // selection can never make it name another row.
 import type {
+  ImageRowFields,
+  LocationRowFields,
+  NewAssetRowFields,
   PendingAssetItem,
   PendingImageItem,
   PendingLocationItem,
   PendingSurveyItem,
+  SurveyRowFields,
 } from '../syncTypes';
 
 export type SyncKind = 'survey' | 'image' | 'location' | 'asset';
@@ -20,37 +24,20 @@ interface RowState {
   recentlySynced?: boolean;
 }
 
-export interface SurveySyncItem extends RowState {
+export interface SurveySyncItem extends RowState, SurveyRowFields {
   type: 'survey';
-  mawoiId: number;
-  assetDescription: string;
-  points: string[];
 }
 
-export interface ImageSyncItem extends RowState {
+export interface ImageSyncItem extends RowState, ImageRowFields {
   type: 'image';
-  assetId: number;
-  assetDescription: string;
-  imageCount: number;
 }
 
-export interface LocationSyncItem extends RowState {
+export interface LocationSyncItem extends RowState, LocationRowFields {
   type: 'location';
-  assetId: string;
-  assetDescription: string;
-  latitude: number;
-  longitude: number;
 }
 
-export interface AssetSyncItem extends RowState {
+export interface AssetSyncItem extends RowState, NewAssetRowFields {
   type: 'asset';
-  assetId: string;
-  assetDescription: string;
-  assetTag: string;
-  systemId: string;
-  systemDescription: string;
-  plantId: string;
-  plantDescription: string;
 }
 
 export type SyncItem = SurveySyncItem | ImageSyncItem | LocationSyncItem | AssetSyncItem;
@@ -61,6 +48,14 @@ export interface SyncRows {
   locations: LocationSyncItem[];
   assets: AssetSyncItem[];
 }
+
+/** The four row lists as the use cases take them: one argument a kind, in the review's order. */
+export type SyncLists = [
+  surveys: SurveySyncItem[],
+  images: ImageSyncItem[],
+  locations: LocationSyncItem[],
+  assets: AssetSyncItem[],
+];
 
 /** Four sets of row keys; a set keeps the order in which keys entered it. */
 export interface SyncSelection {
@@ -86,55 +81,57 @@ export function itemKey(item: SyncItem): string {
   return String(item.assetId);
 }
 
-function marks(item: {
-  synced?: boolean | null;
-  errorCode?: number;
-  isBlocked?: boolean;
-  blockReason?: string;
-}): Omit<RowState, 'date'> {
-  const row: Omit<RowState, 'date'> = { synced: item.synced ?? null };
+type ItemMarks = Omit<RowState, 'date' | 'recentlySynced'>;
+
+function marks(item: ItemMarks): ItemMarks {
+  const row: ItemMarks = { synced: item.synced ?? null };
   if (item.errorCode !== undefined) row.errorCode = item.errorCode;
   if (item.isBlocked !== undefined) row.isBlocked = item.isBlocked;
   if (item.blockReason !== undefined) row.blockReason = item.blockReason;
   return row;
 }
 
+/** One row per item, in the items' order: the kind's own fields and date, then the item's marks. */
+function rowsOf<I extends ItemMarks, F extends { type: SyncKind; date: Date }>(
+  items: readonly I[],
+  fields: (item: I) => F,
+): (F & ItemMarks)[] {
+  return items.map((item) => ({ ...fields(item), ...marks(item) }));
+}
+
 export function surveyRows(items: readonly PendingSurveyItem[]): SurveySyncItem[] {
-  return items.map((item) => ({
+  return rowsOf(items, (item) => ({
     type: 'survey',
     mawoiId: item.mawoiId,
     assetDescription: item.assetDescription,
     points: [...(item.points ?? [])],
     date: new Date(item.date),
-    ...marks(item),
   }));
 }
 
 export function imageRows(items: readonly PendingImageItem[], now = new Date()): ImageSyncItem[] {
-  return items.map((item) => ({
+  return rowsOf(items, (item) => ({
     type: 'image',
     assetId: item.assetId,
     assetDescription: item.assetDescription,
     imageCount: item.imageCount,
     date: now,
-    ...marks(item),
   }));
 }
 
 export function locationRows(items: readonly PendingLocationItem[], now = new Date()): LocationSyncItem[] {
-  return items.map((item) => ({
+  return rowsOf(items, (item) => ({
     type: 'location',
     assetId: String(item.assetId),
     assetDescription: item.assetDescription,
     latitude: item.latitude,
     longitude: item.longitude,
     date: now,
-    ...marks(item),
   }));
 }
 
 export function assetRows(items: readonly PendingAssetItem[], now = new Date()): AssetSyncItem[] {
-  return items.map((item) => ({
+  return rowsOf(items, (item) => ({
     type: 'asset',
     assetId: String(item.assetId),
     assetDescription: item.assetDescription,
@@ -144,48 +141,23 @@ export function assetRows(items: readonly PendingAssetItem[], now = new Date()):
     plantId: String(item.plantId ?? ''),
     plantDescription: item.plantDescription ?? '',
     date: now,
-    ...marks(item),
   }));
 }
 
-export interface SlimSurvey {
-  mawoiId: number;
-  assetDescription: string;
+/** The outcome a slim copy carries; the review's own marks stay behind. */
+interface SlimOutcome {
+  synced: boolean | null | undefined;
+  errorCode: number | undefined;
+}
+
+export interface SlimSurvey extends SurveyRowFields, SlimOutcome {
   /** The session start as ISO 8601 text in UTC with milliseconds. */
   date: string;
-  points: string[];
-  synced: boolean | null | undefined;
-  errorCode: number | undefined;
 }
 
-export interface SlimImage {
-  assetId: number;
-  assetDescription: string;
-  imageCount: number;
-  synced: boolean | null | undefined;
-  errorCode: number | undefined;
-}
-
-export interface SlimLocation {
-  assetId: string;
-  assetDescription: string;
-  latitude: number;
-  longitude: number;
-  synced: boolean | null | undefined;
-  errorCode: number | undefined;
-}
-
-export interface SlimAsset {
-  assetId: string;
-  assetDescription: string;
-  assetTag: string;
-  systemId: string;
-  systemDescription: string;
-  plantId: string;
-  plantDescription: string;
-  synced: boolean | null | undefined;
-  errorCode: number | undefined;
-}
+export type SlimImage = ImageRowFields & SlimOutcome;
+export type SlimLocation = LocationRowFields & SlimOutcome;
+export type SlimAsset = NewAssetRowFields & SlimOutcome;
 
 export interface SlimSelection {
   surveys: SlimSurvey[];
@@ -194,42 +166,27 @@ export interface SlimSelection {
   assets: SlimAsset[];
 }
 
+/** A row's own fields and outcome, without the review's marks. */
+function slim<T extends SyncItem>(row: T): Omit<T, keyof RowState | 'type'> & SlimOutcome {
+  const {
+    type: _type,
+    date: _date,
+    synced,
+    errorCode,
+    isBlocked: _isBlocked,
+    blockReason: _blockReason,
+    recentlySynced: _recentlySynced,
+    ...fields
+  } = row;
+  return { ...fields, synced, errorCode };
+}
+
 export function slimCopies(rows: SyncRows): SlimSelection {
   return {
-    surveys: rows.surveys.map((r) => ({
-      mawoiId: r.mawoiId,
-      assetDescription: r.assetDescription,
-      date: r.date.toISOString(),
-      points: [...r.points],
-      synced: r.synced,
-      errorCode: r.errorCode,
-    })),
-    images: rows.images.map((r) => ({
-      assetId: r.assetId,
-      assetDescription: r.assetDescription,
-      imageCount: r.imageCount,
-      synced: r.synced,
-      errorCode: r.errorCode,
-    })),
-    locations: rows.locations.map((r) => ({
-      assetId: r.assetId,
-      assetDescription: r.assetDescription,
-      latitude: r.latitude,
-      longitude: r.longitude,
-      synced: r.synced,
-      errorCode: r.errorCode,
-    })),
-    assets: rows.assets.map((r) => ({
-      assetId: r.assetId,
-      assetDescription: r.assetDescription,
-      assetTag: r.assetTag,
-      systemId: r.systemId,
-      systemDescription: r.systemDescription,
-      plantId: r.plantId,
-      plantDescription: r.plantDescription,
-      synced: r.synced,
-      errorCode: r.errorCode,
-    })),
+    surveys: rows.surveys.map((r) => ({ ...slim(r), date: r.date.toISOString(), points: [...r.points] })),
+    images: rows.images.map(slim),
+    locations: rows.locations.map(slim),
+    assets: rows.assets.map(slim),
   };
 }
 

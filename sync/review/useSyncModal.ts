@@ -20,12 +20,9 @@ import { useReviewSelection } from './useReviewSelection';
 
 export type { SyncSummaryCounts };
 
-export interface UseSyncModalParams {
+/** The review's four row lists as the host's container built them, and its use cases. */
+export interface UseSyncModalParams extends SyncRows {
   visible: boolean;
-  surveys: SurveySyncItem[];
-  images: ImageSyncItem[];
-  locations: LocationSyncItem[];
-  assets: AssetSyncItem[];
   syncUseCase: SyncUseCase;
   syncDataUseCase: SyncDataUseCase;
   syncService: SyncService;
