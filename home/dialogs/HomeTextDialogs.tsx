@@ -3,7 +3,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { HomeThemeStyles } from '../homeThemes';
-import { TextDialog } from './TextDialog';
+import { TextDialog, type DialogButton } from './TextDialog';
 
 type DeleteStyles = Pick<
   HomeThemeStyles,
@@ -63,6 +63,42 @@ export function DeleteConfirmDialog({
   );
 }
 
+interface BoldTextDialogProps {
+  visible: boolean;
+  text: string;
+  themeStyles: AlertStyles;
+  testID: string;
+  textTestID?: string;
+  onBack: () => void;
+  buttons: DialogButton[];
+}
+
+/** A panel in the alert's colours holding one bold text. */
+function BoldTextDialog({
+  visible,
+  text,
+  themeStyles,
+  testID,
+  textTestID,
+  onBack,
+  buttons,
+}: BoldTextDialogProps) {
+  return (
+    <TextDialog
+      visible={visible}
+      onBack={onBack}
+      panelStyle={themeStyles.modalAlert}
+      testID={testID}
+      label={text}
+      buttons={buttons}
+    >
+      <Text style={[styles.bold, themeStyles.modalAlertText]} testID={textTestID}>
+        {text}
+      </Text>
+    </TextDialog>
+  );
+}
+
 export interface AuthCheckDialogProps {
   visible: boolean;
   themeStyles: AlertStyles;
@@ -73,19 +109,17 @@ export interface AuthCheckDialogProps {
 export function AuthCheckDialog({ visible, themeStyles, onCancel, onGoToLogin }: AuthCheckDialogProps) {
   const { t } = useTranslation();
   return (
-    <TextDialog
+    <BoldTextDialog
       visible={visible}
-      onBack={onCancel}
-      panelStyle={themeStyles.modalAlert}
+      text={t('tavrinHome.sessionExpired')}
+      themeStyles={themeStyles}
       testID="home.authCheck"
-      label={t('tavrinHome.sessionExpired')}
+      onBack={onCancel}
       buttons={[
         { text: t('tavrinHome.cancel'), onPress: onCancel, testID: 'home.authCheck.cancel' },
         { text: t('tavrinHome.goToLogin'), onPress: onGoToLogin, testID: 'home.authCheck.login' },
       ]}
-    >
-      <Text style={[styles.bold, themeStyles.modalAlertText]}>{t('tavrinHome.sessionExpired')}</Text>
-    </TextDialog>
+    />
   );
 }
 
@@ -99,18 +133,15 @@ export interface AlertDialogProps {
 export function AlertDialog({ visible, message, themeStyles, onOk }: AlertDialogProps) {
   const { t } = useTranslation();
   return (
-    <TextDialog
+    <BoldTextDialog
       visible={visible}
-      onBack={onOk}
-      panelStyle={themeStyles.modalAlert}
+      text={message}
+      themeStyles={themeStyles}
       testID="home.alert"
-      label={message}
+      textTestID="home.alert.message"
+      onBack={onOk}
       buttons={[{ text: t('tavrinHome.ok'), onPress: onOk, testID: 'home.alert.ok' }]}
-    >
-      <Text style={[styles.bold, themeStyles.modalAlertText]} testID="home.alert.message">
-        {message}
-      </Text>
-    </TextDialog>
+    />
   );
 }
 
