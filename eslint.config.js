@@ -118,9 +118,7 @@ const NO_COLOUR_LITERAL = {
 };
 const PALETTES = ['**/*Palette.ts', 'ui/palette.ts'];
 const NOT_SHIPPED = ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**', 'peers/**'];
-// Shipped code logs through platform/log, which masks secrets and decides where lines go. The home
-// screen's folder is converted separately.
-const LOGS_ON_ITS_OWN = ['home/**'];
+// Shipped code logs through platform/log, which masks secrets and decides where lines go.
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'test-results/**'] },
@@ -198,7 +196,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    ignores: [...NOT_SHIPPED, 'scripts/**', 'app.config.ts', ...LOGS_ON_ITS_OWN],
+    ignores: [...NOT_SHIPPED, 'scripts/**', 'app.config.ts'],
     rules: { 'no-console': 'error' },
   },
   {

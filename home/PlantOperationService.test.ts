@@ -163,6 +163,76 @@ describe('area press', () => {
   });
 });
 
+describe('drawing', () => {
+  // The drawing is held from "hold" to "drawn"; the tree's changes in between are drawn together.
+  const drawing = (overrides: Partial<PlantOperationDependencies> = {}) => {
+    const recorded = recorder(overrides);
+    recorded.deps.holdDraw = () => {
+      recorded.steps.push('hold');
+      let released = false;
+      return () => {
+        if (!released) recorded.steps.push('drawn');
+        released = true;
+      };
+    };
+    return recorded;
+  };
+  const LOADED = new Map([[2, []]]);
+
+  it.each([
+    ['a plant opening that loads', () => ({ id: 2 }), null, NONE, true],
+    ['a plant opening whose areas are loaded', () => ({ id: 2 }), null, LOADED, false],
+    ['a plant closing', () => ({ id: 2 }), 2, NONE, false],
+  ] as const)('%s holds: %#', async (_name, plant, visual, loaded, held) => {
+    const { steps, deps } = drawing();
+    await new PlantOperationService(deps).handlePlantPress(plant(), visual, loaded);
+    expect(steps[0] === 'hold').toBe(held);
+    expect(steps.at(-1) === 'drawn').toBe(held);
+  });
+
+  it('an opening after a switch is held only after the pause, in which the close is drawn', async () => {
+    const { steps, deps } = drawing();
+    const press = new PlantOperationService(deps).handlePlantPress({ id: 2 }, 1, NONE);
+    await jest.advanceTimersByTimeAsync(200);
+    await press;
+    expect(steps.slice(0, 3)).toEqual(['visualPlant=null', 'visualArea=null', 'hold']);
+    expect(steps.slice(-2)).toEqual(['areas 2', 'drawn']);
+  });
+
+  it('a failed selection draws the undone opening once, with its alert', async () => {
+    const { steps, deps } = drawing({
+      setPlantSelectedStore: async () => {
+        throw new Error('store full');
+      },
+    });
+    await new PlantOperationService(deps).handlePlantPress({ id: 2 }, null, NONE);
+    expect(steps[0]).toBe('hold');
+    expect(steps.slice(-2)).toEqual([`alert ${PLANT_SELECT_FAILED}`, 'drawn']);
+  });
+
+  it('an area opening draws its systems before the status cache is written', async () => {
+    const { steps, deps } = drawing();
+    await new PlantOperationService(deps).handleAreaPress({ id: 11 }, null, 1, NO_SYSTEMS);
+    expect(steps).toEqual([
+      'hold',
+      'area=11',
+      'visualArea=11',
+      'save 1,11',
+      'systems 11',
+      'drawn',
+      'cache 1_11',
+    ]);
+  });
+
+  it('an area whose systems are loaded, or a closing, draws at once', async () => {
+    const { steps, deps } = drawing();
+    const service = new PlantOperationService(deps);
+    await service.handleAreaPress({ id: 11 }, null, 1, new Map([[11, []]]));
+    await service.handleAreaPress({ id: 11 }, 11, 1, NO_SYSTEMS);
+    expect(steps).not.toContain('hold');
+  });
+});
+
 describe('deletePlant', () => {
   it('deletes through the store and raises its failure', async () => {
     const { steps, deps } = recorder();

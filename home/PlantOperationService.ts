@@ -4,6 +4,7 @@
 import { errorMessage } from '../platform/errorMessage';
 import type { AreaSummary, PlantSummary, SystemSummary } from '../data/hierarchy/hierarchyTypes';
 import { canDeletePlant, canSyncPlant, type ChildMap, type Id } from './homeTree';
+import { log } from '../platform/log';
 
 export const PLANT_SELECT_FAILED = 'This plant could not be selected. Please try again.';
 export const NO_DELETE_SERVICE = 'No delete plant service available';
@@ -52,9 +53,12 @@ export interface PlantOperationDependencies extends PlantOperationServices {
   wait?: (ms: number) => Promise<void>;
   /** Tells the user that a plant could not be selected. */
   showAlert?: (message: string) => void;
+  /** Holds the drawing of the tree until the returned release (which may be called again, to no effect). */
+  holdDraw?: () => () => void;
 }
 
 export const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const NO_HOLD = () => undefined;
 
 export class PlantOperationService {
   private readonly pressOrder: PressOrder;
@@ -134,6 +138,11 @@ export class PlantOperationService {
     this.deps.scrollToPlant?.(plantId);
   }
 
+  /** Held only for an opening that loads children, so that nothing else waits to be drawn. */
+  private holdDrawWhile(loads: boolean): () => void {
+    return (loads && this.deps.holdDraw?.()) || NO_HOLD;
+  }
+
   private startPress(level: keyof PressOrder): () => boolean {
     this.pressOrder[level] += 1;
     const mine = this.pressOrder[level];
@@ -156,20 +165,30 @@ export class PlantOperationService {
       await this.wait(PLANT_SWITCH_WAIT_MS);
       if (!isLatest()) return;
     }
+    const loads = !loadedAreas.has(plant.id);
+    const release = this.holdDrawWhile(loads);
     try {
-      await this.expandPlant(plant.id);
+      await this.openPlant(plant.id, loads);
+    } finally {
+      release();
+    }
+  }
+
+  private async openPlant(plantId: number, loads: boolean): Promise<void> {
+    try {
+      await this.expandPlant(plantId);
     } catch (error) {
       // No survey may be stamped with the plant opened before: undo the opening.
-      console.log('❌ Error selecting the plant:', errorMessage(error));
+      log.info('❌ Error selecting the plant:', errorMessage(error));
       await this.collapsePlant();
       this.deps.showAlert?.(PLANT_SELECT_FAILED);
       return;
     }
-    if (loadedAreas.has(plant.id)) return;
+    if (!loads) return;
     try {
-      await this.loadAreasForPlant(plant.id);
+      await this.loadAreasForPlant(plantId);
     } catch (error) {
-      console.log('❌ Error loading the areas of plant', plant.id, errorMessage(error));
+      log.info('❌ Error loading the areas of plant', plantId, errorMessage(error));
     }
   }
 
@@ -190,13 +209,24 @@ export class PlantOperationService {
       await this.wait(AREA_SWITCH_WAIT_MS);
       if (!isLatest()) return;
     }
-    await this.expandArea(area.id, logicalPlantId);
-    if (loadedSystems.has(area.id)) return;
+    const loads = !loadedSystems.has(area.id);
+    const release = this.holdDrawWhile(loads);
     try {
-      const systems = await this.loadSystemsForArea(area.id);
-      await this.deps.saveSystemStatusCache?.(logicalPlantId, area.id, systems);
+      await this.expandArea(area.id, logicalPlantId);
+      if (loads) await this.loadAndCacheSystems(area.id, logicalPlantId, release);
+    } finally {
+      release();
+    }
+  }
+
+  /** The systems are drawn as soon as they are there; the status cache is written after. */
+  private async loadAndCacheSystems(areaId: number, plantId: number, drawn: () => void): Promise<void> {
+    try {
+      const systems = await this.loadSystemsForArea(areaId);
+      drawn();
+      await this.deps.saveSystemStatusCache?.(plantId, areaId, systems);
     } catch (error) {
-      console.log('❌ Error loading the systems of area', area.id, errorMessage(error));
+      log.info('❌ Error loading the systems of area', areaId, errorMessage(error));
     }
   }
 }

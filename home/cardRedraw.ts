@@ -39,10 +39,17 @@ export interface PlantCardShown {
   visualExpandedAreaId: Id;
 }
 
+/** The open area matters to a card only where it draws that area: open, among its areas. */
+function sameOpenArea(prev: PlantCardShown, next: PlantCardShown): boolean {
+  if (prev.visualExpandedAreaId === next.visualExpandedAreaId || !next.isExpanded) return true;
+  return !next.areas.some(
+    (area) => area.id === prev.visualExpandedAreaId || area.id === next.visualExpandedAreaId,
+  );
+}
+
 export function samePlantCard(prev: PlantCardShown, next: PlantCardShown): boolean {
   if (!samePlant(prev.plant, next.plant) || prev.isExpanded !== next.isExpanded) return false;
-  if (prev.visualExpandedAreaId !== next.visualExpandedAreaId) return false;
-  if (!sameShownList(prev.areas, next.areas)) return false;
+  if (!sameShownList(prev.areas, next.areas) || !sameOpenArea(prev, next)) return false;
   return next.areas.every((area) =>
     sameShownList(prev.areaSystems.get(area.id), next.areaSystems.get(area.id)),
   );

@@ -9,6 +9,7 @@ import {
 } from '../data/settings/constants';
 import { storage } from '../platform/storage';
 import { parseStoredId, statusCacheMemberName, systemStatusMap, type Id, type StatusMap } from './homeTree';
+import { log } from '../platform/log';
 
 async function storeId(key: string, id: Id): Promise<void> {
   if (id === null) await storage.removeItem(key);
@@ -21,7 +22,7 @@ export async function saveExpandedStates(plantId: Id, areaId: Id): Promise<void>
     await storeId(EXPANDED_PLANT_KEY, plantId);
     await storeId(EXPANDED_AREA_KEY, areaId);
   } catch (error) {
-    console.log('❌ Error saving the expanded plant and area:', errorMessage(error));
+    log.info('❌ Error saving the expanded plant and area:', errorMessage(error));
   }
 }
 
@@ -37,7 +38,7 @@ export async function readExpandedStates(): Promise<StoredExpansion | null> {
     const areaText = await storage.getItem(EXPANDED_AREA_KEY);
     return { plantId: parseStoredId(plantText), areaId: parseStoredId(areaText) };
   } catch (error) {
-    console.log('❌ Error reading the expanded plant and area:', errorMessage(error));
+    log.info('❌ Error reading the expanded plant and area:', errorMessage(error));
     return null;
   }
 }
@@ -67,7 +68,7 @@ export function saveSystemStatusCache(
       cache[statusCacheMemberName(plantId, areaId)] = systemStatusMap(systems);
       await storage.setItem(SYSTEM_STATUS_CACHE_KEY, JSON.stringify(cache));
     } catch (error) {
-      console.log('❌ Error saving the system status cache:', errorMessage(error));
+      log.info('❌ Error saving the system status cache:', errorMessage(error));
     }
   };
   cacheQueue = cacheQueue.then(write);
@@ -80,7 +81,7 @@ export async function getSystemStatusCache(plantId: number, areaId: number): Pro
     const member = (await readCache())[statusCacheMemberName(plantId, areaId)];
     return typeof member === 'object' && member !== null ? (member as StatusMap) : null;
   } catch (error) {
-    console.log('❌ Error reading the system status cache:', errorMessage(error));
+    log.info('❌ Error reading the system status cache:', errorMessage(error));
     return null;
   }
 }

@@ -169,4 +169,19 @@ describe('plant card redraw', () => {
   ])('%s', (_name, next, same) => {
     expect(samePlantCard(shown('none', 'none'), next)).toBe(same);
   });
+
+  const openArea = (visualExpandedAreaId: number | null, isExpanded = true) => ({
+    ...shown('none', 'none'),
+    isExpanded,
+    visualExpandedAreaId,
+  });
+  it.each([
+    ["another plant's area opens", openArea(null), openArea(99), true],
+    ['its own area opens', openArea(null), openArea(10), false],
+    ['its own area closes', openArea(10), openArea(null), false],
+    ['the open area moves from another plant to it', openArea(99), openArea(10), false],
+    ['its area opens while the card is closed', openArea(null, false), openArea(10, false), true],
+  ])('the open area: %s', (_name, prev, next, same) => {
+    expect(samePlantCard(prev, next)).toBe(same);
+  });
 });

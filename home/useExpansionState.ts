@@ -9,6 +9,7 @@ import {
   saveSystemStatusCache,
 } from './expansionStore';
 import { hasSystemStatusChanged, type Id, type StatusMap } from './homeTree';
+import { DRAW_AT_ONCE, type PressDraw } from './pressDraw';
 
 export interface ExpansionState {
   expandedPlantId: Id;
@@ -33,21 +34,27 @@ export interface ExpansionState {
 }
 
 /** A state whose latest value running operations can read before the screen redraws. */
-function useMirroredId(): [Id, (id: Id) => void, { current: Id }] {
+function useMirroredId(draw: Pick<PressDraw, 'apply'>): [Id, (id: Id) => void, { current: Id }] {
   const [value, setValue] = useState<Id>(null);
   const ref = useRef<Id>(null);
-  const set = useCallback((id: Id) => {
-    ref.current = id;
-    setValue(id);
-  }, []);
+  const set = useCallback(
+    (id: Id) => {
+      // Setting the value it holds would draw the screen again for nothing.
+      if (ref.current === id) return;
+      ref.current = id;
+      draw.apply(() => setValue(id));
+    },
+    [draw],
+  );
   return [value, set, ref];
 }
 
-export function useExpansionState(): ExpansionState {
-  const [expandedPlantId, setExpandedPlantId, logicalPlant] = useMirroredId();
-  const [expandedAreaId, setExpandedAreaId, logicalArea] = useMirroredId();
-  const [visualExpandedPlantId, setVisualExpandedPlantId] = useMirroredId();
-  const [visualExpandedAreaId, setVisualExpandedAreaId] = useMirroredId();
+/** `draw` holds the changes of a press until it is drawn; without it they are drawn at once. */
+export function useExpansionState(draw: Pick<PressDraw, 'apply'> = DRAW_AT_ONCE): ExpansionState {
+  const [expandedPlantId, setExpandedPlantId, logicalPlant] = useMirroredId(draw);
+  const [expandedAreaId, setExpandedAreaId, logicalArea] = useMirroredId(draw);
+  const [visualExpandedPlantId, setVisualExpandedPlantId] = useMirroredId(draw);
+  const [visualExpandedAreaId, setVisualExpandedAreaId] = useMirroredId(draw);
 
   const loadExpandedStates = useCallback(async () => {
     const stored = await readExpandedStates();

@@ -5,6 +5,7 @@ import type { AssetSummary, SystemAssets } from '../data/hierarchy/hierarchyType
 import { useFocusLoad } from '../ui/useFocusLoad';
 import { useLatest } from '../ui/useLatest';
 import { loadSystemAssets, readSelectedPlantId } from './assetScreenData';
+import { log } from '../platform/log';
 
 export type Breadcrumb = SystemAssets['info'];
 
@@ -36,7 +37,7 @@ export function useSystemAssets(routeSystemId: number): SystemAssetsState {
       (id) => {
         if (isCurrent()) setPlantId(id);
       },
-      (error: unknown) => console.log('❌ Error reading the selected plant:', String(error)),
+      (error: unknown) => log.info('❌ Error reading the selected plant:', String(error)),
     );
   }, [plantRead]);
 
@@ -57,7 +58,7 @@ export function useSystemAssets(routeSystemId: number): SystemAssetsState {
         startPlantRead();
       },
       onError: (error) => {
-        console.log('❌ Error loading the assets of the system:', String(error));
+        log.info('❌ Error loading the assets of the system:', String(error));
         startTransition(() => {
           setAssets([]);
           setLoading(false);
@@ -73,7 +74,7 @@ export function useSystemAssets(routeSystemId: number): SystemAssetsState {
       const result = await loadSystemAssets(systemId);
       if (isCurrent()) setAssets(result.assets);
     } catch (error) {
-      console.log('❌ Error reloading the assets after a new asset:', String(error));
+      log.info('❌ Error reloading the assets after a new asset:', String(error));
     }
   }, [listRead, systemId]);
 
