@@ -4,10 +4,10 @@ import { useRef } from 'react';
 import type { PlantSyncController } from '../sync/usePlantSync';
 import { SYNCED_HISTORY_LIMIT } from '../sync/surveyTypes';
 import type {
-  PendingAssetItem,
-  PendingImageItem,
-  PendingLocationItem,
-  PendingSurveyItem,
+  SelectedAssetRow,
+  SelectedImageRow,
+  SelectedLocationRow,
+  SelectedSurveyRow,
   SyncRunResult,
 } from '../sync/syncTypes';
 import type { ExpansionState } from './useExpansionState';
@@ -18,10 +18,10 @@ import type { PlantOperations } from './usePlantOperations';
 export interface HomeSyncFlow {
   handleSyncPress: (plantId: number) => void;
   onSyncModalSync: (
-    surveys: PendingSurveyItem[],
-    images: PendingImageItem[],
-    locations?: PendingLocationItem[],
-    assets?: PendingAssetItem[],
+    surveys: SelectedSurveyRow[],
+    images: SelectedImageRow[],
+    locations?: SelectedLocationRow[],
+    assets?: SelectedAssetRow[],
   ) => Promise<SyncRunResult>;
   onSyncModalClose: () => Promise<void>;
   handleToggleShowSynced: (showSynced: boolean, limit?: number) => Promise<void>;

@@ -18,6 +18,10 @@ import type {
   PendingImageItem,
   PendingLocationItem,
   PendingSurveyItem,
+  SelectedAssetRow,
+  SelectedImageRow,
+  SelectedLocationRow,
+  SelectedSurveyRow,
   SyncProgress,
   SyncRunResult,
 } from '../sync/syncTypes';
@@ -85,10 +89,10 @@ export interface TavrinHomeController {
   locationsToSync: PendingLocationItem[];
   assetsToSync: PendingAssetItem[];
   onSyncModalSync: (
-    surveys: PendingSurveyItem[],
-    images: PendingImageItem[],
-    locations?: PendingLocationItem[],
-    assets?: PendingAssetItem[],
+    surveys: SelectedSurveyRow[],
+    images: SelectedImageRow[],
+    locations?: SelectedLocationRow[],
+    assets?: SelectedAssetRow[],
   ) => Promise<SyncRunResult>;
   onSyncModalClose: () => Promise<void>;
   handleToggleShowSynced: (showSynced: boolean, limit?: number) => Promise<void>;

@@ -2,14 +2,14 @@
 // run may upload.
 import { blockedOn, type RunItems } from './runContext';
 import type { SyncState } from './syncState';
-import type { PendingImageItem, PendingLocationItem, PendingSurveyItem } from './syncTypes';
+import type { PendingImageItem, PendingLocationItem, SelectedSurveyRow } from './syncTypes';
 import type { SurveyHead } from './surveyTypes';
 
 function sessionStart(date: unknown): unknown {
   return typeof date === 'string' ? Date.parse(date) : date;
 }
 
-function matchesSelection(head: SurveyHead, selected: readonly Partial<PendingSurveyItem>[]): boolean {
+function matchesSelection(head: SurveyHead, selected: readonly SelectedSurveyRow[]): boolean {
   // The review hands its rows on with the session start as ISO text; the heads hold it in milliseconds.
   return selected.some((row) => row.mawoiId === head.mawoiId && sessionStart(row.date) === head.date);
 }
@@ -29,7 +29,7 @@ function withBlocked<T extends { assetId: unknown; isBlocked?: boolean; blockRea
 
 export function selectRunItems(
   state: SyncState,
-  surveys: readonly Partial<PendingSurveyItem>[],
+  surveys: readonly SelectedSurveyRow[],
   images: readonly Partial<PendingImageItem>[],
   locations: readonly Partial<PendingLocationItem>[],
 ): RunItems {

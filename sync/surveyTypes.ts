@@ -123,7 +123,6 @@ export interface SurveyPayload extends BodyMarks {
   fieldNotes: SurveyFieldNotesItem[];
 }
 
-/** The review's row for one body. */
 /** What a survey session's row carries, from the gathering through the review to the run. */
 export interface SurveyRowFields {
   mawoiId: number;

@@ -15,11 +15,13 @@ import { blockTemporaryIds, retryWriteBacks, runSurveyBatches } from './runSurve
 import { applyJournal } from './syncRecovery';
 import type { SyncStateStore } from './syncState';
 import type {
-  PendingAssetItem,
   PendingImageItem,
   PendingLocationItem,
-  PendingSurveyItem,
   SyncRunResult,
+  SelectedAssetRow,
+  SelectedImageRow,
+  SelectedLocationRow,
+  SelectedSurveyRow,
 } from './syncTypes';
 import { log } from '../platform/log';
 
@@ -47,7 +49,7 @@ async function validateAuthentication(): Promise<boolean> {
 function emptyResult(
   images: Partial<PendingImageItem>[],
   locations: Partial<PendingLocationItem>[],
-  assets: Partial<PendingAssetItem>[],
+  assets: SelectedAssetRow[],
 ): SyncRunResult {
   return {
     successCount: 0,
@@ -103,10 +105,10 @@ async function finishRun(run: Run): Promise<void> {
  */
 export async function handleSync(
   store: SyncStateStore,
-  surveys: Partial<PendingSurveyItem>[] = [],
-  images: Partial<PendingImageItem>[] = [],
-  locations: Partial<PendingLocationItem>[] = [],
-  assets: Partial<PendingAssetItem>[] = [],
+  surveys: SelectedSurveyRow[] = [],
+  images: SelectedImageRow[] = [],
+  locations: SelectedLocationRow[] = [],
+  assets: SelectedAssetRow[] = [],
 ): Promise<SyncRunResult> {
   const result = emptyResult(images, locations, assets);
   if (store.busy) throw new SyncBusyError();

@@ -1,7 +1,7 @@
 // The rows a synchronisation review shows and a run uploads, and the outcome of a run. The home
 // screen hands them on unchanged.
 import type { PendingImageItem } from './imagePipeline';
-import type { PendingSurveyItem, SurveyHead } from './surveyTypes';
+import type { SurveyHead, SurveyRowFields } from './surveyTypes';
 
 export type { ImageRowFields, PendingImageItem } from './imagePipeline';
 export type { PendingSurveyItem, SurveyRowFields } from './surveyTypes';
@@ -73,7 +73,7 @@ export interface SyncRunResult {
   surveys: SurveyHead[];
   images: Partial<PendingImageItem>[];
   locations: Partial<PendingLocationItem>[];
-  assets: Partial<PendingAssetItem>[];
+  assets: SelectedAssetRow[];
   assetsSuccessCount: number;
   assetsFailedCount: number;
   assetStateMappings: AssetStateMapping[];
@@ -83,4 +83,31 @@ export interface SyncRunResult {
   [detail: string]: unknown;
 }
 
-export type SelectedSurveyRow = Partial<PendingSurveyItem>;
+/**
+ * The rows a run is handed. The review hands on its slim copies (a survey's session start as ISO
+ * text, an asset copy with only its own fields); the gathered rows themselves fit too.
+ */
+export interface SelectedSurveyRow extends Partial<SurveyRowFields> {
+  /** The session start: milliseconds, or ISO text in the review's copy. */
+  date?: number | string;
+  synced?: boolean | null;
+  errorCode?: number;
+  isBlocked?: boolean;
+  blockReason?: string;
+}
+export type SelectedImageRow = Partial<PendingImageItem>;
+export type SelectedLocationRow = Partial<PendingLocationItem>;
+export interface SelectedAssetRow extends Partial<NewAssetRowFields> {
+  synced?: boolean | null;
+  errorCode?: number;
+  isBlocked?: boolean;
+  blockReason?: string;
+}
+
+/** A run over the selected rows, in the order surveys, photographs, positions, new assets. */
+export type SyncRunCallback = (
+  surveys: SelectedSurveyRow[],
+  images: SelectedImageRow[],
+  locations: SelectedLocationRow[],
+  assets: SelectedAssetRow[],
+) => Promise<SyncRunResult>;

@@ -10,11 +10,11 @@ import {
 } from './syncGathering';
 import { abandonSync, createSyncStateStore, type SyncState } from './syncState';
 import type {
-  PendingAssetItem,
-  PendingImageItem,
-  PendingLocationItem,
-  PendingSurveyItem,
-  SyncRunResult,
+  SelectedAssetRow,
+  SelectedImageRow,
+  SelectedLocationRow,
+  SelectedSurveyRow,
+  SyncRunCallback,
 } from './syncTypes';
 import { log } from '../platform/log';
 
@@ -33,12 +33,7 @@ type ShownState = Pick<
 
 export interface PlantSyncController extends ShownState {
   showModalSync: (plantId: number, unused?: unknown, alert?: (text: string) => void) => Promise<void>;
-  handleSync: (
-    surveys: PendingSurveyItem[],
-    images: PendingImageItem[],
-    locations: PendingLocationItem[],
-    assets: PendingAssetItem[],
-  ) => Promise<SyncRunResult>;
+  handleSync: SyncRunCallback;
   handleToggleShowSynced: (showSynced: boolean, limit: number) => Promise<void>;
   refreshPendingImages: () => Promise<void>;
   setModalSyncVisible: (visible: boolean) => void;
@@ -63,10 +58,10 @@ export function usePlantSync(): PlantSyncController {
   );
   const handleSync = useCallback(
     (
-      surveys: PendingSurveyItem[],
-      images: PendingImageItem[],
-      locations: PendingLocationItem[],
-      assets: PendingAssetItem[],
+      surveys: SelectedSurveyRow[],
+      images: SelectedImageRow[],
+      locations: SelectedLocationRow[],
+      assets: SelectedAssetRow[],
     ) => runSync(store, surveys ?? [], images ?? [], locations ?? [], assets ?? []),
     [store],
   );
