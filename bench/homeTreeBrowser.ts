@@ -13,7 +13,8 @@ import { DEMO_USER } from '../peers/backend';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CHROMIUM, launchChromium, startPeers, exportWeb, serveStatic } = require('../scripts/localRun');
 
-const ROUNDS = 9;
+// Medians of fifteen: the peer's presses take a few milliseconds and swing the most.
+const ROUNDS = 15;
 const WARM_UP = 1;
 const GENERATED_ID = 77;
 const SCENARIOS = [
@@ -59,24 +60,39 @@ function timePress(page: Page, pressId: string, selector: string, count: number)
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(page: Page, appUrl: string, scenario: BrowserScenario, peer: boolean) {
-  const plant: number[] = [];
-  const area: number[] = [];
+/** One load of the home route (ours, or the peer's screen) and its two presses. */
+async function pressOnce(page: Page, appUrl: string, scenario: BrowserScenario, peer: boolean) {
   const firstArea = `${scenario.plantId * 100000 + 1}`;
+  await page.goto(`${appUrl}/${peer ? '?homePeer=1' : ''}`);
+  await page.locator(`[data-testid="home.plant.${scenario.plantId}.open"]`).waitFor({ timeout: 60000 });
+  const plant = await timePress(page, `home.plant.${scenario.plantId}.open`, AREA_ROWS, AREAS);
+  const area = await timePress(page, `home.area.${firstArea}.open`, SYSTEM_ROWS, scenario.systems);
+  // Closed again, so that the next load restores nothing.
+  await page.locator(`[data-testid="home.plant.${scenario.plantId}.open"]`).click();
+  await page.waitForTimeout(300);
+  return { plant, area };
+}
+
+/**
+ * Ours and the peer's alternately, round by round: a slow spell of the shared machine then lands
+ * on both sides alike rather than on whichever ran during it.
+ */
+async function measure(page: Page, appUrl: string, scenario: BrowserScenario) {
+  const ours = { plant: [] as number[], area: [] as number[] };
+  const peer = { plant: [] as number[], area: [] as number[] };
   for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
-    await page.goto(`${appUrl}/${peer ? '?homePeer=1' : ''}`);
-    await page.locator(`[data-testid="home.plant.${scenario.plantId}.open"]`).waitFor({ timeout: 60000 });
-    const p = await timePress(page, `home.plant.${scenario.plantId}.open`, AREA_ROWS, AREAS);
-    const a = await timePress(page, `home.area.${firstArea}.open`, SYSTEM_ROWS, scenario.systems);
-    // Closed again, so that the next load restores nothing.
-    await page.locator(`[data-testid="home.plant.${scenario.plantId}.open"]`).click();
-    await page.waitForTimeout(300);
-    if (round >= WARM_UP) {
-      plant.push(p);
-      area.push(a);
+    for (const [side, isPeer] of [
+      [ours, false],
+      [peer, true],
+    ] as const) {
+      const { plant, area } = await pressOnce(page, appUrl, scenario, isPeer);
+      if (round < WARM_UP) continue;
+      side.plant.push(plant);
+      side.area.push(area);
     }
   }
-  return { plant: median(plant), area: median(area) };
+  const medians = (side: typeof ours) => ({ plant: median(side.plant), area: median(side.area) });
+  return { ours: medians(ours), peer: medians(peer) };
 }
 
 /** The BENCH lines of the presses in Chromium, ours against the peer's screen in the same build. */
@@ -115,8 +131,7 @@ export async function browserFigures(): Promise<string[]> {
 
     const lines: string[] = [];
     for (const scenario of SCENARIOS) {
-      const ours = await measure(page, web!.url, scenario, false);
-      const peer = await measure(page, web!.url, scenario, true);
+      const { ours, peer } = await measure(page, web!.url, scenario);
       lines.push(
         `BENCH home-expand-chromium${scenario.suffix} ratio=${(ours.plant / peer.plant).toFixed(2)} ` +
           `peer=same-shell-raw-loki-rows plant_ms=${ours.plant.toFixed(1)} peer_ms=${peer.plant.toFixed(1)} ` +

@@ -41,8 +41,9 @@ jest.mock('../asset_records/AssetLocationMapOrchestrator', () => ({
 jest.mock('../asset_records/AssetImagesModal', () => ({ AssetImagesModal: () => null }));
 jest.mock('../asset_records/DuplicateAssetModal', () => ({ DuplicateAssetModal: () => null }));
 
-// Medians of nine, after one round that warms the engine up: the machine is shared.
-const ROUNDS = 9;
+// Medians of fifteen, after one round that warms the engine up: the machine is shared, and the
+// peer's presses, a few milliseconds each, swing the most from run to run.
+const ROUNDS = 15;
 const WARM_UP = 1;
 const READS = ['find', 'query', 'queryIds', 'unsafeQueryRaw', 'count'];
 const SMALL_PLANT = 101;

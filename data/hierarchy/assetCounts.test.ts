@@ -58,6 +58,13 @@ describe.each<[string, HierarchyCounter]>([['one query per level', queryCounter]
       expect((await counter.systemCounts(database, { areaId: '20' })).size).toBe(0);
     });
 
+    it('counts the systems of the listed areas only, and of none for an empty list', async () => {
+      expect(Object.fromEntries(await counter.systemCounts(database, { areaIds: ['11', '20'] }))).toEqual({
+        110: { areaId: '11', total: 2, all: 1, collected: 1 },
+      });
+      expect((await counter.systemCounts(database, { areaIds: [] })).size).toBe(0);
+    });
+
     it('counts the assets of the listed plants', async () => {
       const counts = await counter.plantCounts(database, ['1', '2']);
       expect(counts.get('1')).toEqual({ total: 5, all: 2, collected: 3 });

@@ -18,8 +18,8 @@ export interface SystemCounts extends AssetCounts {
   areaId: string;
 }
 
-/** The systems of one plant, or of one area. */
-export type SystemScope = { plantId: string } | { areaId: string };
+/** The systems of one plant, of one area, or of areas already read. */
+export type SystemScope = { plantId: string } | { areaId: string } | { areaIds: string[] };
 
 export interface HierarchyCounter {
   /** Every system of the scope (those without assets too), by system id. */
@@ -68,7 +68,9 @@ export const queryCounter: HierarchyCounter = {
     const areaIds =
       'plantId' in scope
         ? (await rawRows(db, 'areas', 'plant_id', [scope.plantId])).map((a) => a.id)
-        : [scope.areaId];
+        : 'areaIds' in scope
+          ? scope.areaIds
+          : [scope.areaId];
     const systems = await rawRows(db, 'systems', 'area_id', areaIds);
     const result = new Map<string, SystemCounts>(
       systems.map((s) => [s.id, { areaId: s.area_id as string, ...emptyCounts() }]),

@@ -67,12 +67,14 @@ export async function queryPlantSummaries(db: Database): Promise<PlantSummary[]>
 
 export async function queryAreaSummaries(db: Database, plantId: RecordId): Promise<AreaSummary[]> {
   const plant = await db.get<Plant>('plants').find(idText(plantId));
-  const areas = await db
+  // Raw rows: the list shows three columns, and the counts reuse the same areas.
+  const areas = (await db
     .get<Area>('areas')
     .query(...inCreationOrder('areas', { plant_id: plant.id }))
-    .fetch();
+    .unsafeFetchRaw()) as { id: string; code: string; description: string }[];
   const statusesByArea = new Map<string, CollectionStatus[]>();
-  for (const counts of (await queryCounter.systemCounts(db, { plantId: plant.id })).values()) {
+  const systemCounts = await queryCounter.systemCounts(db, { areaIds: areas.map((a) => a.id) });
+  for (const counts of systemCounts.values()) {
     const statuses = statusesByArea.get(counts.areaId);
     if (statuses) statuses.push(statusOfCounts(counts));
     else statusesByArea.set(counts.areaId, [statusOfCounts(counts)]);

@@ -1,8 +1,9 @@
 import { memo, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { AreaSummary, SystemSummary } from '../../data/hierarchy/hierarchyTypes';
 import { sameAreaCard } from '../cardRedraw';
-import { homePalette, statusColor } from '../homePalette';
+import { homePalette, statusColor, type HomeColors } from '../homePalette';
 import { loadingSystemsLine, STATUS_ICONS, statusKind } from '../homeTree';
 import { usePalette } from '../../ui/useAppTheme';
 import { cardIcon, type CardIconName } from './CardIcon';
@@ -27,6 +28,7 @@ function AreaCardView({
 }: AreaCardProps) {
   const colors = usePalette(homePalette);
   const color = statusColor(colors, area.collectionStatus);
+  const look = statusLook(colors, color);
 
   useEffect(() => {
     if (isExpanded) {
@@ -42,18 +44,9 @@ function AreaCardView({
         aria-expanded={isExpanded}
         onPress={() => onPress(area)}
         android_ripple={{ color: colors.ripple }}
-        style={[
-          styles.card,
-          { backgroundColor: colors.areaSurface, borderLeftColor: color },
-          isExpanded && {
-            backgroundColor: colors.openAreaSurface,
-            borderColor: colors.openAreaBorder,
-            borderWidth: 1,
-            borderLeftWidth: 4,
-          },
-        ]}
+        style={isExpanded ? look.openCard : look.card}
       >
-        <Text style={[styles.description, { color }]}>{area.description}</Text>
+        <Text style={look.description}>{area.description}</Text>
         {cardIcon({
           name: STATUS_ICONS[statusKind(area.collectionStatus)] as CardIconName,
           size: 16,
@@ -86,6 +79,38 @@ function AreaCardView({
 }
 
 export const AreaCard = memo(AreaCardView, sameAreaCard);
+
+type Look = { card: StyleProp<ViewStyle>; openCard: StyleProp<ViewStyle>; description: StyleProp<TextStyle> };
+const looks = new WeakMap<HomeColors, Map<string, Look>>();
+
+/**
+ * The card's styles for one palette and status colour, made once: fifty cards of a plant then share
+ * a few style objects, which the web renderer resolves once instead of per card and per drawing.
+ */
+function statusLook(colors: HomeColors, color: string): Look {
+  let byColor = looks.get(colors);
+  if (!byColor) looks.set(colors, (byColor = new Map()));
+  let look = byColor.get(color);
+  if (!look) {
+    const made = StyleSheet.create({
+      card: { backgroundColor: colors.areaSurface, borderLeftColor: color },
+      open: {
+        backgroundColor: colors.openAreaSurface,
+        borderColor: colors.openAreaBorder,
+        borderWidth: 1,
+        borderLeftWidth: 4,
+      },
+      description: { color },
+    });
+    look = {
+      card: [styles.card, made.card],
+      openCard: [styles.card, made.card, made.open],
+      description: [styles.description, made.description],
+    };
+    byColor.set(color, look);
+  }
+  return look;
+}
 
 const styles = StyleSheet.create({
   card: {

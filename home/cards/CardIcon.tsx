@@ -2,6 +2,7 @@
 // waits for its font per icon; drawn hundreds of times in an open tree it cost more than the cards.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isLoaded } from 'expo-font';
 
@@ -46,15 +47,23 @@ export interface CardIconProps {
   testID?: string;
 }
 
+const glyphStyles = new Map<string, StyleProp<TextStyle>>();
+
+/** One style per size and colour: the icons of a tree share them rather than each making its own. */
+function glyphStyle(size: number, color: string): StyleProp<TextStyle> {
+  const key = `${size} ${color}`;
+  let style = glyphStyles.get(key);
+  if (!style) {
+    style = [StyleSheet.create({ glyph: { fontSize: size, color } }).glyph, styles.font];
+    glyphStyles.set(key, style);
+  }
+  return style;
+}
+
 function glyphText({ name, size, color, testID }: CardIconProps) {
   const glyph = GLYPHS[name];
   return (
-    <Text
-      selectable={false}
-      allowFontScaling={false}
-      testID={testID}
-      style={[{ fontSize: size, color }, styles.font]}
-    >
+    <Text selectable={false} allowFontScaling={false} testID={testID} style={glyphStyle(size, color)}>
       {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </Text>
   );
