@@ -135,7 +135,9 @@ e2eTest(
     backend.faults.error('GET /api/offline/points/102', 500);
     await page.getByLabel('Next page').click();
     await page.getByText('11-12 of 12 items').waitFor();
-    const second = page.locator('[role="checkbox"]').first();
+    // The footer can turn before the list does: wait for the second page's own rows.
+    const second = page.locator('[role="checkbox"][aria-label^="Select GEN-"]').first();
+    await second.waitFor();
     const secondCode = ((await second.getAttribute('aria-label')) ?? '').replace('Select ', '');
     await second.click();
     await page.getByLabel('Previous page').click();
