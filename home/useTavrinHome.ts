@@ -18,12 +18,7 @@ import type {
   PendingImageItem,
   PendingLocationItem,
   PendingSurveyItem,
-  SelectedAssetRow,
-  SelectedImageRow,
-  SelectedLocationRow,
-  SelectedSurveyRow,
   SyncProgress,
-  SyncRunResult,
 } from '../sync/syncTypes';
 import type { ChildMap, Id } from './homeTree';
 import type { HomeTreeQueries } from './homeTreeQueries';
@@ -36,7 +31,7 @@ import { useExpansionState } from './useExpansionState';
 import { useHomeOperations } from './useHomeOperations';
 import { useHomeStandingRules } from './useHomeStandingRules';
 import { useHomeStartUp } from './useHomeStartUp';
-import { useHomeSyncFlow } from './useHomeSyncFlow';
+import { useHomeSyncFlow, type HomeSyncFlow } from './useHomeSyncFlow';
 import { useModalManager, type ModalManagerController } from './useModalManager';
 import { usePlantData } from './usePlantData';
 import { usePlantDeletion } from './usePlantDeletion';
@@ -88,15 +83,10 @@ export interface TavrinHomeController {
   imagesToSync: PendingImageItem[];
   locationsToSync: PendingLocationItem[];
   assetsToSync: PendingAssetItem[];
-  onSyncModalSync: (
-    surveys: SelectedSurveyRow[],
-    images: SelectedImageRow[],
-    locations?: SelectedLocationRow[],
-    assets?: SelectedAssetRow[],
-  ) => Promise<SyncRunResult>;
-  onSyncModalClose: () => Promise<void>;
-  handleToggleShowSynced: (showSynced: boolean, limit?: number) => Promise<void>;
-  refreshPendingImages: () => Promise<void>;
+  onSyncModalSync: HomeSyncFlow['onSyncModalSync'];
+  onSyncModalClose: HomeSyncFlow['onSyncModalClose'];
+  handleToggleShowSynced: HomeSyncFlow['handleToggleShowSynced'];
+  refreshPendingImages: HomeSyncFlow['refreshPendingImages'];
   setCurrentSyncPlantId: (plantId: number | null) => void;
   setModalSyncVisible: (visible: boolean) => void;
   goToLogin: () => void;

@@ -18,6 +18,7 @@ import { files } from '../platform/files';
 import { journalAssetReply, readRunJournal } from './runJournal';
 import { recoverInterruptedSync } from './syncRecovery';
 import { addCollect, at } from '../test/sync/surveyFixtures';
+import { seedFieldAsset } from '../test/sync/fieldAssetRows';
 import { setUpSyncPeer, withPlantOne } from '../test/sync/syncTestPeer';
 
 setUpAppDatabase();
@@ -26,38 +27,18 @@ withPlantOne(peer, () => [
   offlineAsset(7, [offlinePoint(11, { code: '1H' }), offlinePoint(12, { code: '1V' })]),
 ]);
 
-async function fieldAsset(id: string, fields: Partial<Record<string, unknown>> = {}, systemId = '3') {
-  await database.write(async () => {
-    await database.get<Asset>('assets').create((a) => {
-      Object.assign(a._raw, {
-        id,
-        code: `C${id}`,
-        description: `Copy ${id}`,
-        is_monoaxial: 0,
-        is_local: true,
-        needs_sync: true,
-        reference_asset_id: 7,
-        system_id: systemId,
-        ...fields,
-      });
-    });
-    for (const [suffix, code] of [
+// Three points, the third with a code no reference point has; every point in hertz.
+const fieldAsset = (id: string, fields: Record<string, unknown> = {}, systemId = '3') =>
+  seedFieldAsset(id, {
+    fields,
+    systemId,
+    points: [
       ['1', '1H'],
       ['2', '1V'],
       ['3', '9Z'],
-    ]) {
-      await database.get<Point>('points').create((p) => {
-        Object.assign(p._raw, {
-          id: `${id}${suffix}`,
-          code,
-          description: code,
-          asset_id: id,
-          frequency_units: 'HERTZ',
-        });
-      });
-    }
+    ],
+    pointFields: { frequency_units: 'HERTZ' },
   });
-}
 
 describe('readiness and blocking', () => {
   it.each([

@@ -14,6 +14,7 @@ import { handleSync } from './syncRun';
 import { createSyncStateStore } from './syncState';
 import { applyJournal, recoverInterruptedSync } from './syncRecovery';
 import { setUpSyncPeer, withPlantOne } from '../test/sync/syncTestPeer';
+import { seedFieldAsset } from '../test/sync/fieldAssetRows';
 
 setUpAppDatabase();
 const peer = setUpSyncPeer();
@@ -23,30 +24,7 @@ withPlantOne(peer, () => [
   offlineAsset(7, [offlinePoint(11, { code: '1H' }), offlinePoint(12, { code: '1V' })]),
 ]);
 
-async function fieldAsset(id: string): Promise<void> {
-  await database.write(async () => {
-    await database.get<Asset>('assets').create((a) => {
-      Object.assign(a._raw, {
-        id,
-        code: `C${id}`,
-        description: `Copy ${id}`,
-        is_monoaxial: 0,
-        is_local: true,
-        needs_sync: true,
-        reference_asset_id: 7,
-        system_id: '3',
-      });
-    });
-    for (const [suffix, code] of [
-      ['1', '1H'],
-      ['2', '1V'],
-    ]) {
-      await database.get<Point>('points').create((p) => {
-        Object.assign(p._raw, { id: `${id}${suffix}`, code, description: code, asset_id: id });
-      });
-    }
-  });
-}
+const fieldAsset = (id: string) => seedFieldAsset(id);
 
 const reply = {
   id: 900,
